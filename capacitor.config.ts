@@ -1,0 +1,15 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+// The application id is a build setting so that each distribution can sign its own.
+const config: CapacitorConfig = {
+  appId: process.env.APP_ID ?? 'app.fooddiary',
+  appName: 'Дневник питания',
+  webDir: 'dist',
+  plugins: {
+    LocalNotifications: { smallIcon: 'ic_stat_icon' },
+    PushNotifications: { presentationOptions: ['alert', 'badge', 'sound'] },
+    Keyboard: { resize: 'body' },
+  },
+};
+
+export default config;

@@ -1,0 +1,12 @@
+export { Bloc, BlocBase, BlocObserver, Cubit, type Emitter, type EventHandler } from './bloc';
+export { Equatable, deepEqual, valueEquals, type ValueEquatable } from './equality';
+export {
+  BlocProvider,
+  provide,
+  provideValue,
+  useBloc,
+  useBlocListener,
+  useBlocState,
+  type BlocProviderEntry,
+  type BlocType,
+} from './react';

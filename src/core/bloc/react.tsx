@@ -1,0 +1,152 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { BlocBase } from './bloc';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyBloc = BlocBase<any>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type BlocType<B extends AnyBloc> = abstract new (...args: any[]) => B;
+
+export interface BlocProviderEntry<B extends AnyBloc = AnyBloc> {
+  type: BlocType<B>;
+  /** Builds the instance on first read; the provider closes it when it goes away. */
+  create?: () => B;
+  /** An instance owned elsewhere; the provider never closes it. */
+  value?: B;
+}
+
+/** Typed helper so that a list of entries keeps each entry's own class. */
+export function provide<B extends AnyBloc>(type: BlocType<B>, create: () => B): BlocProviderEntry<B> {
+  return { type, create };
+}
+
+export function provideValue<B extends AnyBloc>(type: BlocType<B>, value: B): BlocProviderEntry<B> {
+  return { type, value };
+}
+
+class ProviderScope {
+  private readonly instances = new Map<BlocType<AnyBloc>, AnyBloc>();
+  private readonly owned = new Set<AnyBloc>();
+
+  constructor(
+    readonly entries: Map<BlocType<AnyBloc>, BlocProviderEntry>,
+    readonly parent: ProviderScope | null,
+  ) {}
+
+  lookup(type: BlocType<AnyBloc>): AnyBloc | undefined {
+    const entry = this.entries.get(type);
+    if (!entry) return this.parent?.lookup(type);
+    let instance = this.instances.get(type);
+    if (!instance) {
+      instance = entry.value ?? entry.create!();
+      this.instances.set(type, instance);
+      if (!entry.value) this.owned.add(instance);
+    }
+    return instance;
+  }
+
+  /** Builds an entry now instead of on first read. */
+  warm(type: BlocType<AnyBloc>): void {
+    this.lookup(type);
+  }
+
+  dispose(): void {
+    for (const bloc of this.owned) void bloc.close();
+    this.owned.clear();
+    this.instances.clear();
+  }
+}
+
+const ScopeContext = createContext<ProviderScope | null>(null);
+
+/**
+ * Provides state holders to the views below, keyed by class. Instances are built lazily, the
+ * first time a view reads their type, except those listed in `eager`.
+ */
+export function BlocProvider({
+  blocs,
+  eager = [],
+  children,
+}: {
+  blocs: BlocProviderEntry[];
+  eager?: BlocType<AnyBloc>[];
+  children: ReactNode;
+}) {
+  const parent = useContext(ScopeContext);
+  const [scope] = useState(() => {
+    const created = new ProviderScope(new Map(blocs.map((entry) => [entry.type, entry])), parent);
+    for (const type of eager) created.warm(type);
+    return created;
+  });
+  useEffect(() => () => scope.dispose(), [scope]);
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+}
+
+/** The nearest provided instance of the class. */
+export function useBloc<B extends AnyBloc>(type: BlocType<B>): B {
+  const scope = useContext(ScopeContext);
+  const instance = scope?.lookup(type as BlocType<AnyBloc>);
+  if (!instance) throw new Error(`No ${type.name} is provided above this view`);
+  return instance as B;
+}
+
+/**
+ * The state holder's current state; the view re-renders on each delivered state for which
+ * `buildWhen(previous, current)` holds.
+ */
+export function useBlocState<S>(bloc: BlocBase<S>, buildWhen?: (previous: S, current: S) => boolean): S {
+  const shown = useRef<{ bloc: BlocBase<S>; state: S } | null>(null);
+  if (shown.current === null || shown.current.bloc !== bloc) {
+    shown.current = { bloc, state: bloc.state };
+  }
+  const buildWhenRef = useRef(buildWhen);
+  useEffect(() => {
+    buildWhenRef.current = buildWhen;
+  });
+  const subscribe = useCallback(
+    (onChange: () => void) =>
+      bloc.subscribe((state) => {
+        const current = shown.current!;
+        const accept = buildWhenRef.current?.(current.state, state) ?? true;
+        if (accept) {
+          shown.current = { bloc, state };
+          onChange();
+        }
+      }),
+    [bloc],
+  );
+  return useSyncExternalStore(subscribe, () => shown.current!.state);
+}
+
+/**
+ * Runs `listener` for every state delivered while the view is mounted (not for the state it
+ * finds), for one-shot signals such as opening a dialog or changing the route.
+ */
+export function useBlocListener<S>(
+  bloc: BlocBase<S>,
+  listener: (state: S) => void,
+  listenWhen?: (previous: S, current: S) => boolean,
+): void {
+  const listenerRef = useRef(listener);
+  const listenWhenRef = useRef(listenWhen);
+  useEffect(() => {
+    listenerRef.current = listener;
+    listenWhenRef.current = listenWhen;
+  });
+  useEffect(() => {
+    let previous = bloc.state;
+    return bloc.subscribe((state) => {
+      const accept = listenWhenRef.current?.(previous, state) ?? true;
+      previous = state;
+      if (accept) listenerRef.current(state);
+    });
+  }, [bloc]);
+}

@@ -1,0 +1,51 @@
+/**
+ * Settings of the build, from `import.meta.env` (VITE_* variables). Every default is empty and
+ * harmless; production builds set them.
+ */
+const env = import.meta.env;
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+function origin(): string {
+  const configured = text(env.VITE_BACKEND_ORIGIN);
+  if (configured) return configured.replace(/\/+$/, '');
+  const host = text(env.VITE_BACKEND_HOST);
+  return host ? `https://${host}` : '';
+}
+
+export const BuildSettings: {
+  backendOrigin: string;
+  readonly analyticsKey: string;
+  readonly firebase: {
+    readonly apiKey: string;
+    readonly appId: string;
+    readonly messagingSenderId: string;
+    readonly projectId: string;
+    readonly storageBucket: string;
+  };
+  readonly isDevelopment: boolean;
+} = {
+  /** "https://" + the back end's host, or the local back end in development. */
+  backendOrigin: origin(),
+  analyticsKey: text(env.VITE_ANALYTICS_KEY),
+  firebase: {
+    apiKey: text(env.VITE_FIREBASE_API_KEY),
+    appId: text(env.VITE_FIREBASE_APP_ID),
+    messagingSenderId: text(env.VITE_FIREBASE_MESSAGING_SENDER_ID),
+    projectId: text(env.VITE_FIREBASE_PROJECT_ID),
+    storageBucket: text(env.VITE_FIREBASE_STORAGE_BUCKET),
+  },
+  isDevelopment: Boolean(env.DEV),
+};
+
+/** Points the app at another back end; tests use it to reach a back end started in-process. */
+export function setBackendOrigin(origin: string): void {
+  BuildSettings.backendOrigin = origin.replace(/\/+$/, '');
+}
+
+/** The back end's address for a method: origin + "/rest/" + the dotted method name. */
+export function restUrl(method: string): string {
+  return `${BuildSettings.backendOrigin}/rest/${method}`;
+}

@@ -1,0 +1,59 @@
+import { isAxiosError, type AxiosResponse } from 'axios';
+
+function bodyText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  if (data === undefined) return 'null';
+  try {
+    return JSON.stringify(data);
+  } catch {
+    return String(data);
+  }
+}
+
+/** The failure of a remote call; `message` is what the user is shown. */
+export class ServerException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ServerException';
+  }
+
+  static message(message: string): ServerException {
+    return new ServerException(message);
+  }
+
+  /** An answer that came but was refused by the success rule. */
+  static fromResponse(response: Pick<AxiosResponse, 'status' | 'statusText' | 'data'>): ServerException {
+    return new ServerException(
+      `Code: ${response.status}, message: ${response.statusText}, data: ${bodyText(response.data)}`,
+    );
+  }
+
+  /**
+   * A failure of the transport: the answer's "error_description" when one came with it, else
+   * "null"; any other error keeps its own text.
+   */
+  static fromException(error: unknown): ServerException {
+    if (error instanceof ServerException) return error;
+    if (isAxiosError(error)) {
+      const data: unknown = error.response?.data;
+      if (data !== null && typeof data === 'object' && !Array.isArray(data) && 'error_description' in data) {
+        return new ServerException(String((data as Record<string, unknown>).error_description));
+      }
+      return new ServerException('null');
+    }
+    return new ServerException(error instanceof Error ? error.message : String(error));
+  }
+}
+
+/** The failure of a key-value store read or write. */
+export class CacheException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'CacheException';
+  }
+
+  static from(error: unknown): CacheException {
+    if (error instanceof CacheException) return error;
+    return new CacheException(error instanceof Error ? error.message : String(error));
+  }
+}

@@ -1,0 +1,140 @@
+import { asFunction, asValue, createContainer, InjectionMode, type AwilixContainer } from 'awilix';
+import { createPlatformServices, type PlatformServices } from '@platform/index';
+import { CapacitorPreferencesBackend, SecureStorageBackend } from '@platform/preferences';
+import { Capacitor } from '@capacitor/core';
+import { RouteTracker } from '@/core/navigation/route_tracker';
+import { KeyValueStore, type StoreBackend } from '@/core/storages/key_value_store';
+import { PrefsService } from '@/core/storages/prefs_service';
+import { SECURE_STORE_KEYS } from '@/core/storages/store_keys';
+import { AppLocalDataSourceImpl, type AppLocalDataSource } from '@/data/datasource/app/app_local_data_source';
+import {
+  AuthLocalDataSourceImpl,
+  type AuthLocalDataSource,
+} from '@/data/datasource/auth/auth_local_data_source';
+import { HttpClient } from '@/data/datasource/http_client';
+import { LocalNotificationStorage } from '@/data/datasource/notification/local_notification_storage';
+import {
+  NotificationRemoteDataSourceImpl,
+  type NotificationRemoteDataSource,
+} from '@/data/datasource/notification/notification_remote_data_source';
+import { ReminderService } from '@/data/datasource/notification/reminder_service';
+import { NotificationService } from '@/data/firebase/notification_service';
+import { AuthInterceptor } from '@/data/interceptors/auth_interceptor';
+import { LoggerInterceptor } from '@/data/interceptors/logger_interceptor';
+import { AppRepositoryImpl } from '@/data/repository/app_repository_impl';
+import { AuthRepositoryImpl } from '@/data/repository/auth_repository_impl';
+import { NotificationRepositoryImpl } from '@/data/repository/notification_repository_impl';
+import type { AppRepository } from '@/domain/repository/app_repository';
+import type { AuthRepository } from '@/domain/repository/auth_repository';
+import type { NotificationRepository } from '@/domain/repository/notification_repository';
+import { AuthBloc } from '@/presentation/auth/bloc/auth_bloc';
+import { ConfirmationCodeBloc } from '@/presentation/auth/bloc/confirmation_code_bloc';
+import { TimerBloc } from '@/presentation/auth/bloc/timer_bloc';
+import { NotificationBloc } from '@/presentation/notification/bloc/notification_bloc';
+import { RemindersCubit } from '@/presentation/reminders/cubit/reminders_cubit';
+import { UpdateRemindersCubit } from '@/presentation/reminders/cubit/update_reminders_cubit';
+
+/** Every registration of the registry, named after its type. */
+export interface AppCradle {
+  platform: PlatformServices;
+  keyValueStore: KeyValueStore;
+  reminderService: ReminderService;
+  prefsService: PrefsService;
+  httpClient: HttpClient;
+  notificationRepository: NotificationRepository;
+  notificationRemoteDataSource: NotificationRemoteDataSource;
+  notificationService: NotificationService;
+  authLocalDataSource: AuthLocalDataSource;
+  appLocalDataSource: AppLocalDataSource;
+  authRepository: AuthRepository;
+  appRepository: AppRepository;
+  routeTracker: RouteTracker;
+  localNotificationStorage: LocalNotificationStorage;
+  timerBloc: TimerBloc;
+  confirmationCodeBloc: ConfirmationCodeBloc;
+  authBloc: AuthBloc;
+  remindersCubit: RemindersCubit;
+  notificationBloc: NotificationBloc;
+  updateRemindersCubit: UpdateRemindersCubit;
+}
+
+/** The app's one service registry. */
+export const getIt: AwilixContainer<AppCradle> = createContainer<AppCradle>({
+  injectionMode: InjectionMode.PROXY,
+});
+
+/** Looks a registration up by name; the registry builds it and its collaborators as registered. */
+export function inject<K extends keyof AppCradle>(name: K): AppCradle[K] {
+  return getIt.resolve(name);
+}
+
+export interface RegistryOptions {
+  platform?: PlatformServices;
+  /** Where the key-value store persists; the platform's preferences by default. */
+  storeBackend?: StoreBackend;
+  secureStoreBackend?: StoreBackend;
+}
+
+function defaultBackends(): { plain: StoreBackend; secure: StoreBackend } {
+  const plain = new CapacitorPreferencesBackend();
+  // A browser has no secure store; the token stays in the preference store there.
+  return { plain, secure: Capacitor.isNativePlatform() ? new SecureStorageBackend() : plain };
+}
+
+const single = <T>(build: (cradle: AppCradle) => T) => asFunction(build).singleton();
+const factory = <T>(build: (cradle: AppCradle) => T) => asFunction(build).transient();
+
+/** Fills the registry. Run once at start; tests run it again for a clean registry. */
+export async function registerDependencies(options: RegistryOptions = {}): Promise<void> {
+  getIt.dispose();
+  const backends = defaultBackends();
+  const keyValueStore = await KeyValueStore.load({
+    plain: options.storeBackend ?? backends.plain,
+    secure: options.secureStoreBackend ?? (options.storeBackend ? undefined : backends.secure),
+    secureKeys: SECURE_STORE_KEYS,
+  });
+  const httpClient = new HttpClient();
+
+  getIt.register({
+    platform: asValue(options.platform ?? createPlatformServices()),
+    keyValueStore: single(() => keyValueStore),
+    reminderService: single((c) => new ReminderService(c.keyValueStore)),
+    prefsService: single((c) => new PrefsService(c.keyValueStore)),
+    httpClient: single(() => httpClient),
+    notificationRepository: single((c) => new NotificationRepositoryImpl(c.notificationRemoteDataSource)),
+    notificationRemoteDataSource: single((c) => new NotificationRemoteDataSourceImpl(c.httpClient)),
+    notificationService: single(
+      (c) => new NotificationService(c.platform.push, c.platform.localNotifications),
+    ),
+    authLocalDataSource: single((c) => new AuthLocalDataSourceImpl(c.prefsService)),
+    appLocalDataSource: single((c) => new AppLocalDataSourceImpl(c.prefsService)),
+    authRepository: single((c) => new AuthRepositoryImpl(c.authLocalDataSource)),
+  });
+
+  // Everything the authorisation interceptor needs is registered above; building it now builds them.
+  httpClient.addInterceptor(
+    new AuthInterceptor(
+      getIt.resolve('authLocalDataSource'),
+      getIt.resolve('keyValueStore'),
+      getIt.resolve('authRepository'),
+    ),
+  );
+  httpClient.addInterceptor(new LoggerInterceptor());
+
+  getIt.register({
+    appRepository: single((c) => new AppRepositoryImpl(c.appLocalDataSource)),
+    routeTracker: single(() => new RouteTracker()),
+    localNotificationStorage: single(() => new LocalNotificationStorage()),
+  });
+
+  getIt.register({
+    timerBloc: factory(() => new TimerBloc()),
+    confirmationCodeBloc: factory(
+      (c) => new ConfirmationCodeBloc(c.timerBloc, c.authRepository, c.authBloc),
+    ),
+    authBloc: single((c) => new AuthBloc(c.authRepository)),
+    remindersCubit: single(() => new RemindersCubit()),
+    notificationBloc: factory((c) => new NotificationBloc(c.notificationRepository, c.reminderService)),
+    updateRemindersCubit: factory(() => new UpdateRemindersCubit()),
+  });
+}

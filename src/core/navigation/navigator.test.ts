@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { AppNavigator, withName } from './navigator';
+import { RouteTracker } from './route_tracker';
+
+function setUp() {
+  const navigator = new AppNavigator();
+  const tracker = new RouteTracker();
+  navigator.configure({ routeNames: ['/splash', '/nav', '/challenges', '/profile', '/steps'], observers: [tracker] });
+  navigator.reset('/splash');
+  const names = () => navigator.routes.map((r) => r.name ?? `<${r.kind}>`);
+  return { navigator, tracker, names };
+}
+
+describe('AppNavigator', () => {
+  it('completes a push with the popped result', async () => {
+    const { navigator, names } = setUp();
+    const result = navigator.pushNamed<string>('/nav');
+    expect(names()).toEqual(['/splash', '/nav']);
+    navigator.pop('done');
+    await expect(result).resolves.toBe('done');
+    expect(names()).toEqual(['/splash']);
+  });
+
+  it('never pops the last page', () => {
+    const { navigator, names } = setUp();
+    expect(navigator.canPop()).toBe(false);
+    navigator.pop();
+    expect(names()).toEqual(['/splash']);
+  });
+
+  it('replaces, pushes-and-removes and pops until', async () => {
+    const { navigator, names } = setUp();
+    const splash = navigator.routes[0]!;
+    void navigator.pushReplacementNamed('/nav');
+    expect(names()).toEqual(['/nav']);
+    void navigator.pushNamed('/profile');
+    void navigator.pushNamed('/steps');
+    navigator.popUntil(withName('/nav'));
+    expect(names()).toEqual(['/nav']);
+    void navigator.pushNamed('/profile');
+    void navigator.pushNamedAndRemoveUntil('/splash', () => false);
+    expect(names()).toEqual(['/splash']);
+    expect(navigator.routes[0]!.key).not.toBe(splash.key);
+  });
+
+  it('refuses unknown route names', () => {
+    const { navigator } = setUp();
+    expect(() => navigator.pushNamed('/nowhere')).toThrow(/Unknown route/);
+  });
+
+  it('completes a modal with its result however it closes', async () => {
+    const { navigator, names } = setUp();
+    let close!: (value?: number) => void;
+    const sheet = navigator.showModal<number>({ render: (ctx) => ((close = ctx.close), null) });
+    navigator.routes.at(-1)!.render!({ close: () => {} });
+    expect(names()).toEqual(['/splash', '<modal>']);
+    close(7);
+    await expect(sheet).resolves.toBe(7);
+    const dialog = navigator.showModal({ render: () => null });
+    navigator.pop();
+    await expect(dialog).resolves.toBeUndefined();
+  });
+
+  it('lets a pop handler veto the back gesture', async () => {
+    const { navigator, names } = setUp();
+    void navigator.pushNamed('/nav');
+    navigator.setPopHandler(navigator.top!, () => false);
+    await expect(navigator.maybePop()).resolves.toBe(false);
+    expect(names()).toEqual(['/splash', '/nav']);
+    navigator.setPopHandler(navigator.top!, null);
+    await expect(navigator.maybePop()).resolves.toBe(true);
+  });
+});
+
+describe('RouteTracker', () => {
+  it('follows the page on top and ignores sheets and dialogs', () => {
+    const { navigator, tracker } = setUp();
+    expect(tracker.currentRouteName).toBe('/splash');
+    void navigator.pushReplacementNamed('/nav');
+    expect(tracker.currentRouteName).toBe('/nav');
+    void navigator.pushNamed('/challenges');
+    expect(tracker.currentRouteName).toBe('/challenges');
+    void navigator.showModal({ render: () => null });
+    expect(tracker.currentRouteName).toBe('/challenges');
+    navigator.pop();
+    expect(tracker.currentRouteName).toBe('/challenges');
+    navigator.pop();
+    expect(tracker.currentRouteName).toBe('/nav');
+  });
+
+  it('names the page below a dialog when a page above it is popped', () => {
+    const { navigator, tracker } = setUp();
+    void navigator.showModal({ render: () => null });
+    void navigator.pushNamed('/profile');
+    navigator.pop();
+    expect(tracker.currentRouteName).toBe('/splash');
+  });
+
+  it('takes the new page after a push that removes the others', () => {
+    const { navigator, tracker } = setUp();
+    void navigator.pushNamed('/profile');
+    void navigator.pushNamedAndRemoveUntil('/nav', () => false);
+    expect(tracker.currentRouteName).toBe('/nav');
+  });
+});

@@ -1,0 +1,42 @@
+/** The app's named routes. */
+export const Routes = {
+  splash: '/splash',
+  start: '/start',
+  steps: '/steps',
+  loginEmail: '/auth/login/email',
+  registerEmail: '/auth/register/email',
+  code: '/auth/code',
+  nav: '/nav',
+  caloriesCalculator: '/calories_calclulator',
+  personalData: '/profile/personal_data',
+  personalAdded: '/profile/added',
+  meal: '/meal',
+  catalog: '/catalog',
+  catalogSearch: '/catalog/search',
+  myProducts: '/catalog/my_products',
+  favourites: '/favourites',
+  scan: '/scan',
+  myProductsSearch: '/catalog/my_products/search',
+  registerPhoto: '/register/photo',
+  main: '/main',
+  profile: '/profile',
+  categories: '/categories',
+  categoryDetail: '/category_detail',
+  scanFromBottom: '/scan/fromBottom',
+  recipes: '/recipes',
+  createRecipeIngredients: '/recipes/create_recipe_ingredients',
+  report: '/report',
+  articles: '/articles',
+  articlesDetail: '/articlesDetail',
+  tooltips: '/tooltips',
+  pdfViewer: '/pdf_viewer',
+  webviewPage: '/webview_page',
+  reminders: '/reminders',
+  achievements: '/achievements',
+  challenges: '/challenges',
+  tooltipsChallenges: '/tooltipsChallenges',
+} as const;
+
+export type RouteName = (typeof Routes)[keyof typeof Routes];
+
+export const initialRoute: RouteName = Routes.splash;

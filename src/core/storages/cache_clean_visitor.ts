@@ -1,0 +1,4 @@
+/** A local data source whose data the sign-out empties. */
+export interface CacheCleanVisitor {
+  cleanCache(): Promise<void>;
+}

@@ -1,0 +1,94 @@
+import axios, {
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { encodeQuery, type QueryParams } from './query_encoding';
+
+export type HttpRequestConfig = InternalAxiosRequestConfig;
+
+/**
+ * One link in the client's chain. Requests pass the interceptors in list order, answers and
+ * failures too (axios itself would run request interceptors in reverse).
+ */
+export interface HttpInterceptor {
+  onRequest?(config: HttpRequestConfig): HttpRequestConfig | Promise<HttpRequestConfig>;
+  onResponse?(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse>;
+  /** Runs for a failed request; the failure then goes on to the next interceptor unchanged. */
+  onError?(error: AxiosError | Error): void | Promise<void>;
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST' | 'DELETE' | 'PUT' | 'PATCH';
+  url: string;
+  query?: QueryParams;
+  /** A JSON value, or `FormData` for multipart posts. */
+  body?: unknown;
+  headers?: Record<string, string>;
+}
+
+/** The app's HTTP client over axios: no base address, no time-outs, JSON answers. */
+export class HttpClient {
+  readonly axios: AxiosInstance;
+  readonly interceptors: HttpInterceptor[] = [];
+
+  constructor(options: { headers?: Record<string, string> } = {}) {
+    this.axios = axios.create({
+      headers: options.headers,
+      paramsSerializer: { serialize: (params) => encodeQuery(params as QueryParams) },
+      validateStatus: (status) => status >= 200 && status < 300,
+      responseType: 'json',
+    });
+    this.axios.interceptors.request.use(async (config) => {
+      let current = config;
+      for (const interceptor of this.interceptors) {
+        if (interceptor.onRequest) current = await interceptor.onRequest(current);
+      }
+      return current;
+    });
+    this.axios.interceptors.response.use(
+      async (response) => {
+        let current = response;
+        for (const interceptor of this.interceptors) {
+          if (interceptor.onResponse) current = await interceptor.onResponse(current);
+        }
+        return current;
+      },
+      async (error: AxiosError | Error) => {
+        for (const interceptor of this.interceptors) {
+          if (interceptor.onError) await interceptor.onError(error);
+        }
+        throw error;
+      },
+    );
+  }
+
+  addInterceptor(interceptor: HttpInterceptor): void {
+    this.interceptors.push(interceptor);
+  }
+
+  request<T = unknown>(request: HttpRequest): Promise<AxiosResponse<T>> {
+    const config: AxiosRequestConfig = {
+      method: request.method,
+      url: request.url,
+      params: request.query,
+      data: request.body,
+      headers: request.headers,
+    };
+    return this.axios.request<T>(config);
+  }
+
+  get<T = unknown>(url: string, query?: QueryParams): Promise<AxiosResponse<T>> {
+    return this.request<T>({ method: 'GET', url, query });
+  }
+
+  post<T = unknown>(url: string, query?: QueryParams, body?: unknown): Promise<AxiosResponse<T>> {
+    return this.request<T>({ method: 'POST', url, query, body });
+  }
+
+  delete<T = unknown>(url: string, query?: QueryParams): Promise<AxiosResponse<T>> {
+    return this.request<T>({ method: 'DELETE', url, query });
+  }
+}

@@ -1,0 +1,41 @@
+export type QueryValue = string | number | boolean | null | undefined | readonly (string | number | boolean)[];
+export type QueryParams = Record<string, QueryValue>;
+
+/**
+ * Percent-encodes one query component as UTF-8: letters, digits and "-._~" stay, a blank becomes
+ * "+", everything else is escaped with upper-case hex ("!", "'", "(", ")", "*" included, which
+ * encodeURIComponent would leave).
+ */
+export function encodeQueryComponent(value: string): string {
+  return encodeURIComponent(value)
+    .replace(/[!'()*]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+/** Builds a query string; absent values are left out, lists repeat their key. */
+export function encodeQuery(params: QueryParams | undefined): string {
+  if (!params) return '';
+  const parts: string[] = [];
+  for (const [key, raw] of Object.entries(params)) {
+    if (raw === undefined || raw === null) continue;
+    const values = Array.isArray(raw) ? raw : [raw];
+    for (const value of values) {
+      parts.push(`${encodeQueryComponent(key)}=${encodeQueryComponent(String(value))}`);
+    }
+  }
+  return parts.join('&');
+}
+
+/** Query values that are never written to a log in the clear. */
+const SECRET_QUERY_KEYS = new Set(['accessToken', 'code', 'email']);
+
+/** The query as the log shows it: secret values written as "***". */
+export function redactedQuery(params: QueryParams | undefined): string {
+  if (!params) return '';
+  return Object.entries(params)
+    .filter(([, value]) => value !== undefined && value !== null)
+    .map(([key, value]) =>
+      SECRET_QUERY_KEYS.has(key) ? `${encodeQueryComponent(key)}=***` : encodeQuery({ [key]: value }),
+    )
+    .join('&');
+}

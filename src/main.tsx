@@ -1,0 +1,31 @@
+import { createRoot } from 'react-dom/client';
+import { MyApp, prepareNavigator } from './my_app';
+import { startUp } from './startup';
+
+function showStartFailure(root: HTMLElement, error: unknown) {
+  console.error(error);
+  root.textContent = '';
+  const box = document.createElement('div');
+  box.setAttribute('role', 'alert');
+  box.style.cssText = 'padding:32px 24px;font:16px/1.4 sans-serif;text-align:center';
+  box.textContent = 'Не удалось запустить приложение. ';
+  const retry = document.createElement('button');
+  retry.textContent = 'Повторить';
+  retry.onclick = () => window.location.reload();
+  box.append(document.createElement('br'), retry);
+  root.append(box);
+}
+
+async function main() {
+  const container = document.getElementById('root')!;
+  try {
+    await startUp();
+  } catch (error) {
+    showStartFailure(container, error);
+    return;
+  }
+  prepareNavigator();
+  createRoot(container).render(<MyApp />);
+}
+
+void main();

@@ -1,0 +1,74 @@
+import type { MouseEvent } from 'react';
+import { BlocProvider, provide, type BlocProviderEntry } from '@/core/bloc';
+import { getIt, inject } from '@/core/injection/injection';
+import { appNavigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator_view';
+import { routeTable } from '@/core/navigation/route_table';
+import { initialRoute, Routes } from '@/core/navigation/routes';
+import { AuthBloc } from '@/presentation/auth/bloc/auth_bloc';
+import {
+  GlobalNotificationBox,
+  SpaceGlobalNotificationBox,
+} from '@/presentation/global_notification/global_notification_box';
+import { NotificationBloc } from '@/presentation/notification/bloc/notification_bloc';
+import { RemindersCubit } from '@/presentation/reminders/cubit/reminders_cubit';
+import { UpdateRemindersCubit } from '@/presentation/reminders/cubit/update_reminders_cubit';
+import './my_app.css';
+
+/**
+ * The app-wide state holders, in the order they are provided. A lazy single gives the registry's
+ * shared instance; a factory type gets one instance of its own here, which is the app-wide one for
+ * every view, while a registry lookup of that type gives a new instance.
+ */
+export function appWideBlocs(): BlocProviderEntry[] {
+  return [
+    provide(AuthBloc, () => inject('authBloc')),
+    provide(UpdateRemindersCubit, () => {
+      const cubit = inject('updateRemindersCubit');
+      void cubit.getAllReminders();
+      return cubit;
+    }),
+    provide(NotificationBloc, () => inject('notificationBloc')),
+    provide(RemindersCubit, () => inject('remindersCubit')),
+  ];
+}
+
+const CONTROLS = 'input, textarea, select, button, a, label, [role="button"], [contenteditable="true"]';
+
+function isTextField(element: Element | null): boolean {
+  return (
+    element instanceof HTMLInputElement ||
+    element instanceof HTMLTextAreaElement ||
+    (element instanceof HTMLElement && element.isContentEditable)
+  );
+}
+
+/** A tap that no control takes hides the on-screen keyboard; the field keeps its focus. */
+function hideKeyboardOnOutsideTap(event: MouseEvent) {
+  const target = event.target as Element | null;
+  if (target?.closest(CONTROLS)) return;
+  if (!isTextField(document.activeElement)) return;
+  void getIt.resolve('platform').keyboard.hide();
+}
+
+/** Gives the navigator its route table, its observer and the first route. */
+export function prepareNavigator(): void {
+  appNavigator.configure({ routeNames: Object.values(Routes), observers: [inject('routeTracker')] });
+  appNavigator.reset(initialRoute);
+}
+
+export function MyApp() {
+  return (
+    <BlocProvider blocs={appWideBlocs()}>
+      <div className="my-app" dir="ltr" onClick={hideKeyboardOnOutsideTap}>
+        <div className="my-app__column">
+          <SpaceGlobalNotificationBox />
+          <NavigatorView navigator={appNavigator} routes={routeTable} />
+        </div>
+        <div className="my-app__overlay">
+          <GlobalNotificationBox />
+        </div>
+      </div>
+    </BlocProvider>
+  );
+}

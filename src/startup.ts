@@ -1,0 +1,39 @@
+import type { PushMessage } from '@platform/push';
+import { BuildSettings } from '@/core/config/build_settings';
+import { getIt, registerDependencies, type RegistryOptions } from '@/core/injection/injection';
+import { setLocalTimeZone } from '@/core/time/local_time_zone';
+import { DefaultFirebaseOptions } from '@/firebase_options';
+import { createPlatformServices } from '@platform/index';
+
+/**
+ * The start-up sequence up to the root view. Awaited steps fail the start; the others are started
+ * and left to finish on their own.
+ */
+export async function startUp(options: RegistryOptions = {}): Promise<void> {
+  const platform = options.platform ?? createPlatformServices();
+
+  await platform.push.initialize(DefaultFirebaseOptions.currentPlatform);
+  await registerDependencies({ ...options, platform });
+
+  setLocalTimeZone(await platform.timeZone.getLocalTimeZone());
+
+  void platform.analytics.activate(BuildSettings.analyticsKey).catch(() => {});
+
+  const notificationService = getIt.resolve('notificationService');
+  void notificationService.initNotification().catch((error: unknown) => {
+    console.warn('Notification set-up failed', error);
+  });
+
+  platform.push.onForegroundMessage((message: PushMessage) => {
+    console.log('Got a message whilst in the foreground!');
+    console.log('Message data: ', message.data);
+    if (message.notification) {
+      void notificationService.showNotification(message).catch(() => {});
+      console.log('Message also contained a notification: ', message.notification);
+    }
+  });
+
+  await platform.push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+
+  void platform.orientation.lockPortrait().catch(() => {});
+}

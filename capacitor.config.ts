@@ -7,7 +7,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   plugins: {
     LocalNotifications: { smallIcon: 'ic_stat_icon' },
-    PushNotifications: { presentationOptions: ['alert', 'badge', 'sound'] },
+    // Foreground pushes are shown by the app itself as local notifications; the plugin must not show them too.
+    PushNotifications: { presentationOptions: [] },
     Keyboard: { resize: 'body' },
   },
 };

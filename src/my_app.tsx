@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import { useEffect, type MouseEvent } from 'react';
 import { BlocProvider, provide, type BlocProviderEntry } from '@/core/bloc';
 import { getIt, inject } from '@/core/injection/injection';
 import { appNavigator } from '@/core/navigation/navigator';
@@ -58,6 +58,9 @@ export function prepareNavigator(): void {
 }
 
 export function MyApp() {
+  // Android's hardware back pops like the browser's back button.
+  useEffect(() => getIt.resolve('platform').backButton.onBack(() => void appNavigator.maybePop()), []);
+
   return (
     <BlocProvider blocs={appWideBlocs()}>
       <div className="my-app" dir="ltr" onClick={hideKeyboardOnOutsideTap}>

@@ -1,6 +1,6 @@
 import {
   createContext,
-  useCallback,
+  useMemo,
   useContext,
   useEffect,
   useRef,
@@ -103,27 +103,25 @@ export function useBloc<B extends AnyBloc>(type: BlocType<B>): B {
  * `buildWhen(previous, current)` holds.
  */
 export function useBlocState<S>(bloc: BlocBase<S>, buildWhen?: (previous: S, current: S) => boolean): S {
-  const shown = useRef<{ bloc: BlocBase<S>; state: S } | null>(null);
-  if (shown.current === null || shown.current.bloc !== bloc) {
-    shown.current = { bloc, state: bloc.state };
-  }
   const buildWhenRef = useRef(buildWhen);
   useEffect(() => {
     buildWhenRef.current = buildWhen;
   });
-  const subscribe = useCallback(
-    (onChange: () => void) =>
-      bloc.subscribe((state) => {
-        const current = shown.current!;
-        const accept = buildWhenRef.current?.(current.state, state) ?? true;
-        if (accept) {
-          shown.current = { bloc, state };
-          onChange();
-        }
-      }),
-    [bloc],
-  );
-  return useSyncExternalStore(subscribe, () => shown.current!.state);
+  // The state the view shows, kept per state holder so that `buildWhen` compares with it.
+  const view = useMemo(() => {
+    const shown = { state: bloc.state };
+    return {
+      subscribe: (onChange: () => void) =>
+        bloc.subscribe((state) => {
+          if (buildWhenRef.current?.(shown.state, state) ?? true) {
+            shown.state = state;
+            onChange();
+          }
+        }),
+      getSnapshot: () => shown.state,
+    };
+  }, [bloc]);
+  return useSyncExternalStore(view.subscribe, view.getSnapshot);
 }
 
 /**

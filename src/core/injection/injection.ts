@@ -86,7 +86,7 @@ const factory = <T>(build: (cradle: AppCradle) => T) => asFunction(build).transi
 
 /** Fills the registry. Run once at start; tests run it again for a clean registry. */
 export async function registerDependencies(options: RegistryOptions = {}): Promise<void> {
-  getIt.dispose();
+  getIt.cache.clear();
   const backends = defaultBackends();
   const keyValueStore = await KeyValueStore.load({
     plain: options.storeBackend ?? backends.plain,

@@ -182,16 +182,13 @@ export class AppNavigator {
   /** Opens a sheet or dialog; completes with its result when it closes, however it closes. */
   showModal<R = unknown>(options: ModalOptions<R>): Promise<R | undefined> {
     const previous = this.top;
-    let entry!: Entry;
+    const base = this.makeEntry(options.name, undefined, 'modal');
     const context: ModalContext<R> = {
       close: (result) => {
         if (this.entries.includes(entry)) this.removeRoute(entry, result);
       },
     };
-    entry = {
-      ...this.makeEntry(options.name, undefined, 'modal'),
-      render: () => options.render(context),
-    };
+    const entry: Entry = { ...base, render: () => options.render(context) };
     this.entries.push(entry);
     this.changed();
     this.notify((o) => o.didPush?.(entry, previous));

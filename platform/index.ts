@@ -1,0 +1,89 @@
+import { Capacitor } from '@capacitor/core';
+import { FakeAnalyticsService, InMemoryAnalyticsService, type AnalyticsService } from './analytics';
+import {
+  BrowserBackButtonService,
+  CapacitorBackButtonService,
+  FakeBackButtonService,
+  type BackButtonService,
+} from './back_button';
+import {
+  BrowserKeyboardService,
+  CapacitorKeyboardService,
+  FakeKeyboardService,
+  type KeyboardService,
+} from './keyboard';
+import {
+  BrowserLocalNotificationsService,
+  CapacitorLocalNotificationsService,
+  FakeLocalNotificationsService,
+  type LocalNotificationsService,
+} from './local_notifications';
+import {
+  BrowserOrientationService,
+  CapacitorOrientationService,
+  FakeOrientationService,
+  type OrientationService,
+} from './orientation';
+import { BrowserPushService, CapacitorPushService, FakePushService, type PushService } from './push';
+import {
+  BrowserTimeZoneService,
+  CapacitorTimeZoneService,
+  FakeTimeZoneService,
+  type TimeZoneService,
+} from './time_zone';
+
+export type PlatformServices = {
+  push: PushService;
+  localNotifications: LocalNotificationsService;
+  timeZone: TimeZoneService;
+  analytics: AnalyticsService;
+  orientation: OrientationService;
+  keyboard: KeyboardService;
+  backButton: BackButtonService;
+};
+
+export type FakePlatformServices = {
+  push: FakePushService;
+  localNotifications: FakeLocalNotificationsService;
+  timeZone: FakeTimeZoneService;
+  analytics: FakeAnalyticsService;
+  orientation: FakeOrientationService;
+  keyboard: FakeKeyboardService;
+  backButton: FakeBackButtonService;
+};
+
+/** The phone's plugins in the native shells, browser APIs in the web build. */
+export function createPlatformServices(): PlatformServices {
+  if (Capacitor.isNativePlatform()) {
+    return {
+      push: new CapacitorPushService(),
+      localNotifications: new CapacitorLocalNotificationsService(),
+      timeZone: new CapacitorTimeZoneService(),
+      analytics: new InMemoryAnalyticsService(),
+      orientation: new CapacitorOrientationService(),
+      keyboard: new CapacitorKeyboardService(),
+      backButton: new CapacitorBackButtonService(),
+    };
+  }
+  return {
+    push: new BrowserPushService(),
+    localNotifications: new BrowserLocalNotificationsService(),
+    timeZone: new BrowserTimeZoneService(),
+    analytics: new InMemoryAnalyticsService(),
+    orientation: new BrowserOrientationService(),
+    keyboard: new BrowserKeyboardService(),
+    backButton: new BrowserBackButtonService(),
+  };
+}
+
+export function createFakePlatformServices(): FakePlatformServices {
+  return {
+    push: new FakePushService(),
+    localNotifications: new FakeLocalNotificationsService(),
+    timeZone: new FakeTimeZoneService(),
+    analytics: new FakeAnalyticsService(),
+    orientation: new FakeOrientationService(),
+    keyboard: new FakeKeyboardService(),
+    backButton: new FakeBackButtonService(),
+  };
+}

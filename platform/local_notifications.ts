@@ -1,0 +1,193 @@
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
+
+export interface LocalNotification {
+  id: number;
+  title: string;
+  body: string;
+  payload?: string;
+}
+
+export type ScheduledLocalNotification = LocalNotification & { at: Date; timeZone: string };
+
+export interface LocalNotificationsService {
+  /** Makes the service ready; `onTap` runs when the user taps a notification the app showed. */
+  initialize(onTap: (payload: string | undefined) => void): Promise<void>;
+  show(n: LocalNotification): Promise<void>;
+  schedule(n: ScheduledLocalNotification): Promise<void>;
+  /** Cancelling an unknown id is not an error. */
+  cancel(id: number): Promise<void>;
+  pendingIds(): Promise<number[]>;
+}
+
+const CHANNEL_ID = 'default';
+/** Android's IMPORTANCE_HIGH: the notification pops up over other apps. */
+const IMPORTANCE_HIGH = 4;
+
+function payloadOf(extra: unknown): string | undefined {
+  if (extra === null || typeof extra !== 'object') return undefined;
+  const payload = (extra as { payload?: unknown }).payload;
+  return typeof payload === 'string' ? payload : undefined;
+}
+
+/** Native notifications over the Capacitor plugin; they survive the app being closed. */
+export class CapacitorLocalNotificationsService implements LocalNotificationsService {
+  private onTap: (payload: string | undefined) => void = () => {};
+  private listening: Promise<PluginListenerHandle> | null = null;
+
+  private plugin(): Promise<LocalNotificationsPlugin> {
+    return import('@capacitor/local-notifications').then((module) => module.LocalNotifications);
+  }
+
+  async initialize(onTap: (payload: string | undefined) => void): Promise<void> {
+    this.onTap = onTap;
+    const plugin = await this.plugin();
+    // Channels exist only on Android; iOS rejects the call.
+    if (Capacitor.getPlatform() === 'android') {
+      await plugin.createChannel({
+        id: CHANNEL_ID,
+        name: 'Main Channel',
+        description: 'Main channel notifications',
+        importance: IMPORTANCE_HIGH,
+      });
+    }
+    this.listening ??= plugin.addListener('localNotificationActionPerformed', ({ notification }) =>
+      this.onTap(payloadOf(notification.extra)),
+    );
+    await this.listening;
+  }
+
+  async show(n: LocalNotification): Promise<void> {
+    await (await this.plugin()).schedule({ notifications: [this.toNative(n)] });
+  }
+
+  async schedule(n: ScheduledLocalNotification): Promise<void> {
+    // The instant is absolute; the zone matters only to the caller that computed it.
+    await (
+      await this.plugin()
+    ).schedule({
+      notifications: [{ ...this.toNative(n), schedule: { at: n.at, allowWhileIdle: true } }],
+    });
+  }
+
+  async cancel(id: number): Promise<void> {
+    await (await this.plugin()).cancel({ notifications: [{ id }] });
+  }
+
+  async pendingIds(): Promise<number[]> {
+    const { notifications } = await (await this.plugin()).getPending();
+    // iOS hands the ids back as texts.
+    return notifications.map((pending) => Number(pending.id));
+  }
+
+  private toNative(n: LocalNotification) {
+    return { id: n.id, title: n.title, body: n.body, channelId: CHANNEL_ID, extra: { payload: n.payload } };
+  }
+}
+
+/** Fired on `window` when the page cannot show a system notification, so the app can show its own. */
+export const LOCAL_NOTIFICATION_EVENT = 'app-local-notification';
+
+/** setTimeout fires at once for delays beyond a signed 32-bit count of milliseconds. */
+const MAX_TIMER_DELAY = 2 ** 31 - 1;
+
+/**
+ * The web build's notifications are timers inside the page: they die with it, so the app
+ * schedules them again at every start.
+ */
+export class BrowserLocalNotificationsService implements LocalNotificationsService {
+  private onTap: (payload: string | undefined) => void = () => {};
+  private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
+
+  async initialize(onTap: (payload: string | undefined) => void): Promise<void> {
+    this.onTap = onTap;
+  }
+
+  async show(n: LocalNotification): Promise<void> {
+    if (typeof Notification !== 'undefined' && Notification.permission === 'granted') {
+      try {
+        const shown = new Notification(n.title, { body: n.body, tag: String(n.id) });
+        shown.onclick = () => {
+          window.focus();
+          shown.close();
+          this.onTap(n.payload);
+        };
+        return;
+      } catch {
+        // Chrome on Android shows notifications only through a service worker; fall through.
+      }
+    }
+    window.dispatchEvent(new CustomEvent<LocalNotification>(LOCAL_NOTIFICATION_EVENT, { detail: n }));
+  }
+
+  async schedule({ at, timeZone: _timeZone, ...n }: ScheduledLocalNotification): Promise<void> {
+    // One notification per id, as on phones: scheduling again replaces it.
+    this.clearTimer(n.id);
+    this.arm(n, at.getTime());
+  }
+
+  async cancel(id: number): Promise<void> {
+    this.clearTimer(id);
+  }
+
+  async pendingIds(): Promise<number[]> {
+    return [...this.timers.keys()];
+  }
+
+  private arm(n: LocalNotification, at: number): void {
+    const delay = Math.min(Math.max(0, at - Date.now()), MAX_TIMER_DELAY);
+    const timer = setTimeout(() => {
+      if (Date.now() < at) {
+        this.arm(n, at);
+        return;
+      }
+      this.timers.delete(n.id);
+      void this.show(n);
+    }, delay);
+    this.timers.set(n.id, timer);
+  }
+
+  private clearTimer(id: number): void {
+    const timer = this.timers.get(id);
+    if (timer === undefined) return;
+    clearTimeout(timer);
+    this.timers.delete(id);
+  }
+}
+
+export class FakeLocalNotificationsService implements LocalNotificationsService {
+  readonly shown: LocalNotification[] = [];
+  readonly scheduled: ScheduledLocalNotification[] = [];
+  readonly cancelled: number[] = [];
+  initialized = false;
+  private onTap: (payload: string | undefined) => void = () => {};
+  private readonly pending = new Set<number>();
+
+  async initialize(onTap: (payload: string | undefined) => void): Promise<void> {
+    this.initialized = true;
+    this.onTap = onTap;
+  }
+
+  async show(n: LocalNotification): Promise<void> {
+    this.shown.push(n);
+  }
+
+  async schedule(n: ScheduledLocalNotification): Promise<void> {
+    this.scheduled.push(n);
+    this.pending.add(n.id);
+  }
+
+  async cancel(id: number): Promise<void> {
+    this.cancelled.push(id);
+    this.pending.delete(id);
+  }
+
+  async pendingIds(): Promise<number[]> {
+    return [...this.pending];
+  }
+
+  /** Acts as the user tapping a notification. */
+  tap(payload?: string): void {
+    this.onTap(payload);
+  }
+}

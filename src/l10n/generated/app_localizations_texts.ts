@@ -1,0 +1,256 @@
+/**
+ * The app's texts, one member per text. Every locale of the app shows these Russian texts; the
+ * locale only changes how dates are written.
+ */
+export abstract class AppLocalizationsTexts {
+  // Common buttons and words
+  readonly next = 'Далее';
+  readonly skip = 'Пропустить';
+  readonly start = 'Начать';
+  readonly cancel = 'Отменить';
+  readonly continueButton = 'Продолжить';
+  readonly save = 'Сохранить';
+  readonly finish = 'Завершить';
+  readonly more = 'Подробнее';
+  readonly defaultUserName = 'Пользователь';
+  readonly privacyPolicy = 'Политика конфиденциальности';
+
+  // Units
+  readonly unitGram = 'г';
+  readonly unitKilogram = 'кг';
+  readonly unitKcal = 'ккал';
+  readonly unitMillilitre = 'мл';
+  readonly gramSuffix = ' г';
+  readonly kilogramSuffix = ' кг';
+  readonly kcalSuffix = ' ккал';
+  readonly centimetreSuffix = ' см';
+  readonly yearsSuffix = ' лет';
+  readonly years = 'лет';
+  readonly per100Grams = '100 г';
+  readonly proteinLetter = 'Б';
+  readonly fatLetter = 'Ж';
+  readonly carbohydrateLetter = 'У';
+  readonly seconds = 'сек';
+
+  // Dates
+  readonly todayPrefix = 'Сегодня, ';
+  readonly yesterdayPrefix = 'Вчера, ';
+  readonly todayAt = 'Сегодня в ';
+  readonly yesterdayAt = 'Вчера в ';
+
+  // Meals
+  readonly breakfast = 'Завтрак';
+  readonly lunch = 'Обед';
+  readonly dinner = 'Ужин';
+  readonly snack = 'Перекус';
+
+  // Intro pages
+  readonly introTitle1 = 'Калькулятор\nкалорий';
+  readonly introText1 = 'Рассчитайте суточную норму потребления калорий, белков, жиров и углеводов.\nИнтерфейс приложения выполнен по принципу «светофор»';
+  readonly introTitle2 = 'Дневник\nпитания';
+  readonly introText2 = 'Записывайте свои приемы пищи и отслеживайте свои привычки в удобном формате!';
+  readonly introTitle3 = 'Полезные\nрецепты';
+  readonly introText3 = 'Подробные описания рецептов с пошаговым приготовлением и подсчетом калорий';
+  readonly introTitle4 = 'Начните прямо\nсейчас';
+  readonly signInToAccount = 'Войти в свой аккаунт';
+  readonly continueWithoutRegistration = 'Продолжить без регистрации';
+
+  // Bottom navigation
+  readonly navMain = 'Главная';
+  readonly navReport = 'Отчет';
+  readonly navRecipes = 'Рецепты';
+  readonly navArticles = 'Статьи';
+
+  // First-run tour
+  readonly tourProfile = 'Заполните свои данные в личном кабинете для корректного расчета дневной нормы Ккал';
+  readonly tourCalories = 'Здесь будут отображаться калории, которые вы употребили сегодня';
+  readonly tourMeals = 'Чтобы внести продукт, выберите нужный прием пищи и воспользуйтесь поиском или отсканируйте штрих-код продукта в каталоге';
+  readonly tourScan = 'Отсканируйте штрих-код, чтобы посмотреть информацию о продукте';
+  readonly tourRecipes = 'Чтобы добавить рецепт к приему пищи, перейдите в раздел рецептов, воспользуйтесь поиском и нажмите кнопку +';
+
+  // Main screen and report
+  readonly greeting = 'Привет,';
+  readonly calories = 'Калории';
+  readonly week = 'Неделя';
+  readonly month = 'Месяц';
+  readonly year = 'Год';
+  readonly authorizationRequired = 'Необходима авторизация';
+  readonly authorizationRequiredText = 'Чтобы редактировать информацию, вам необходимо войти или зарегистрироваться в приложении';
+  readonly signInOrRegister = 'Вход / Регистрация';
+  readonly reminders = 'Напоминания';
+
+  // Products
+  readonly myProducts = 'Мои продукты';
+  readonly addNewProduct = 'Добавить новый продукт';
+  readonly myProductsEmpty = 'Здесь\u00a0будут\u00a0храниться добавленные\u00a0вами\u00a0продукты';
+  readonly products = 'Продукты';
+  readonly addedRecipesEmpty = 'Здесь будут храниться добавленные рецепты';
+
+  // Sheets and dialogs
+  readonly deletion = 'Удаление';
+  readonly confirmDeletion = 'Вы подтверждаете удаление?';
+  readonly yesDelete = 'Да, удалить';
+  readonly photo = 'Фото';
+  readonly camera = 'Камера';
+  readonly gallery = 'Галерея';
+  readonly filters = 'Фильтры';
+  readonly reset = 'Сбросить';
+  readonly apply = 'Применить';
+
+  // Profile record
+  readonly genderMale = 'Мужчина';
+  readonly genderFemale = 'Женщина';
+  readonly goalLoseWeight = 'Снизить вес';
+  readonly goalStayFit = 'Оставаться в форме';
+  readonly goalGainWeight = 'Набрать вес';
+  readonly activityVeryLow = 'Очень низкий';
+  readonly activityLow = 'Низкий';
+  readonly activityMedium = 'Средний';
+  readonly activityHigh = 'Высокий';
+  readonly bmiUnderweight = 'Дефицит массы тела';
+  readonly bmiNormal = 'Нормальная масса тела';
+  readonly bmiOverweight = 'Избыточная масса тела';
+  readonly bmiObesity1 = 'Ожирение I степени';
+  readonly bmiObesity2 = 'Ожирение II степени';
+  readonly bmiObesity3 = 'Ожирение III степени';
+
+  // Profile tab
+  readonly profile = 'Профиль';
+  readonly favourites = 'Избранное';
+  readonly added = 'Добавленное';
+  readonly deleteAccount = 'Удалить аккаунт';
+  readonly deleteAccountQuestion = 'Все ваши данные и прогресс будут\nудалены. Удалить аккаунт?';
+  readonly authorization = 'Авторизация';
+  readonly authorizationText = 'Войдите в свой аккаунт или\nзарегистрируйтесь, чтобы создавать\nрецепты и оставлять комментарии.\nПри регистрации все ваши данные\nсохранятся.';
+  readonly authorize = 'Авторизоваться';
+  readonly registration = 'Регистрация';
+  readonly continueWithVk = 'Продолжить с ВКонтакте';
+  readonly continueWithOk = 'Продолжить с Одноклассники';
+  readonly continueWithEmail = 'Продолжить с E-mail';
+  readonly signIn = 'Войти';
+  readonly notifications = 'Уведомления';
+  readonly on = 'Вкл';
+  readonly off = 'Выкл';
+  readonly achievements = 'Достижения';
+  readonly challenges = 'Испытания';
+  readonly help = 'Помощь';
+  readonly aboutApp = 'О приложении';
+  readonly signOut = 'Выйти из аккаунта';
+  readonly signOutQuestion = 'Вы уверены, что хотите выйти из\nаккаунта?';
+  readonly yesSignOut = 'Да, выйти';
+  readonly fileNotFound = 'Файл не найден';
+
+  // Sign-in
+  readonly signInTitle = 'Вход';
+  readonly invalidEmailFormat = 'Некорректный формат E-mail';
+  readonly invalidCharacters = 'Недопустимые символы';
+  readonly invalidFormat = 'Некорректный формат';
+  readonly signInWithVk = 'Войти с ВКонтакте';
+  readonly signInWithOk = 'Войти с Одноклассники';
+  readonly register = 'Зарегистрироваться';
+  readonly agreementPrefix = 'Продолжая, вы соглашаетесь с';
+  readonly agreementLink = ' Правилами и политикой конфиденциальности';
+  readonly confirmationCode = 'Проверочный код';
+  readonly codeSentTo = 'Мы отправили проверочный код на почту ';
+  readonly wrongCode = 'Введен неверный код';
+  readonly newCodeIn = 'Новый код через';
+  readonly sendNewCode = 'Отправить новый код';
+  readonly registrationPhotoTitle = 'Познакомимся поближе?';
+  readonly uploadYourPhoto = 'Загрузите ваше фото';
+  readonly deletePhoto = 'Удалить фото';
+  readonly openCamera = 'Открыть камеру';
+  readonly skipThisStep = 'Пропустить этот шаг';
+  readonly imageUploadFailed = 'Не удалось загрузить изображение';
+
+  // Questionnaire and calorie plan
+  readonly desiredAboveCurrentLose = 'Ваш желаемый вес не может быть выше текущего, если ваша цель – сбросить вес';
+  readonly desiredEqualCurrentLose = 'Ваш желаемый вес не может быть равен текущему, если ваша цель – сбросить вес';
+  readonly desiredBelowCurrentGain = 'Ваш желаемый вес не может быть ниже текущего, если ваша цель – набрать вес';
+  readonly desiredEqualCurrentGain = 'Ваш желаемый вес не может быть равен текущему, если ваша цель – набрать вес';
+  readonly desiredFarFromCurrentStayFit = 'Ваш желаемый вес не может быть сильно ниже или выше текущего, если ваша цель – оставаться в форме';
+  readonly startNow = 'Начать сейчас';
+  readonly yourNutritionPlan = 'Ваш план питания';
+  readonly dailyNorm = 'Дневная норма';
+  readonly proteins = 'Белки';
+  readonly fats = 'Жиры';
+  readonly carbohydrates = 'Углеводы';
+  readonly water1500ml = '1500 мл';
+  readonly water = 'Воды';
+  readonly recommendationDisclaimer = 'Данная информация носит рекомендательный характер. Необходима консультация специалиста.';
+  readonly yourName = 'Ваше имя';
+  readonly yourWeightKg = 'Ваш вес, кг';
+  readonly desiredWeightKg = 'Желаемый вес, кг';
+  readonly howOldAreYou = 'Сколько вам лет?';
+  readonly yourHeightCm = 'Ваш рост, см';
+  readonly specifyGender = 'Укажите ваш пол';
+  readonly whatIsYourGoal = 'Какая ваша цель?';
+  readonly whatIsYourActivity = 'Какой у вас уровень активности?';
+  readonly activityVeryLowLine1 = 'Сидячая офисная работа,';
+  readonly activityVeryLowLine2 = 'без спорта';
+  readonly activityLowLine1 = 'Небольшая активность';
+  readonly activityLowLine2 = 'в течение дня';
+  readonly activityMediumLine1 = 'Умеренное количество';
+  readonly activityMediumLine2 = 'спорта или ходьба';
+  readonly activityHighLine1 = 'Физическая работа';
+  readonly activityHighLine2 = 'и спорт';
+
+  // Personal data
+  readonly personalData = 'Личные данные';
+  readonly uploadPhoto = 'Загрузить фото';
+  readonly chooseFromGallery = 'Выбрать из галереи';
+  readonly name = 'Имя';
+  readonly gender = 'Пол';
+  readonly age = 'Возраст';
+  readonly height = 'Рост';
+  readonly activityLevel = 'Уровень активности';
+  readonly calorieNorm = 'Норма калорий';
+  readonly updateCalorieNorm = 'Обновить норму калорий';
+  readonly vk = 'ВКонтакте';
+  readonly ok = 'Одноклассники';
+  readonly weight = 'Вес';
+  readonly bmi = 'ИМТ';
+  readonly goal = 'Цель';
+  readonly desiredWeight = 'Желаемый вес';
+  readonly newDesiredWeight = 'Новый желаемый вес';
+  readonly youChangedPrefix = 'Вы изменили ';
+  readonly youChangedSuffix = ', это повлияет на расчет нормы калорий. Хотите обновить ее?';
+  readonly goalChangedText = 'Вы изменили цель, для пересчета калорий нам нужно знать ваш желаемый вес';
+  readonly congratulations = 'Поздравляем!';
+  readonly goalReachedText = 'Вы отлично поработали и достигли своей цели! Давайте выберем следующую цель.';
+  readonly done = 'Готово!';
+  readonly normUpdatedText = 'Мы обновили вашу норму калорий в соответствии с новой целью.';
+  readonly greatThanks = 'Супер, спасибо!';
+
+  // Help and about
+  readonly faq = 'Часто задаваемые вопросы';
+  readonly contactUs = 'Связаться с нами';
+  readonly writeEmail = 'Написать на почту';
+  readonly version = 'Версия';
+  readonly appNameQuoted = '<<Тарвенол>>';
+  readonly makerName = 'Кварнель';
+  readonly helpQuestion1 = 'Приложение «Тарвенол» бесплатно?';
+  readonly helpAnswer1 = 'Да, приложение «Тарвенол» бесплатное.';
+  readonly helpQuestion2 = 'Что делать, если на почту не пришел код подтверждения?';
+  readonly helpAnswer2 = 'Проверьте правильность введенных данных. Если данные введены верно, проверьте папку «Спам».';
+  readonly helpQuestion3 = 'Что делать, если я ввел неверные данные о себе?';
+  readonly helpAnswer3 = 'Вы в любое время можете изменить данные о себе в разделе «Профиль».';
+  readonly helpQuestion4 = 'Как изменить норму калорий?';
+  readonly helpAnswer4 = '• Вам необходимо зайти в «Настройки профиля».\n• Вы можете самостоятельно изменить норму калорий, нажав на соответствующую кнопку.\n\nТакже приложение предложит вам изменить норму калорий в случае, если вы измените личные данные (за исключением изменения имени).';
+  readonly helpQuestion5 = 'Как изменить личные данные?';
+  readonly helpAnswer5 = 'Вы в любое время можете изменить данные о себе в разделе «Профиль».';
+  readonly helpQuestion6 = 'Я могу удалить свой аккаунт?';
+  readonly helpAnswer6 = 'Да, удалить аккаунт можно:\n• для этого вам необходимо перейти в «Личный кабинет»;\n• выбрать пункт «Удаление аккаунта»;\n• подтвердить свое действие.\n\nВажно! Удаленные аккаунты не подлежат восстановлению.';
+  readonly helpQuestion7 = 'Будут ли добавляться новые продукты в базу?';
+  readonly helpAnswer7 = 'Да, база данных пополняется еженедельно. Пользователи так же могут самостоятельно вносить информацию о пищевых продуктах.';
+  readonly helpQuestion8 = 'Что делать, если сканер не считывает штрих-код?';
+  readonly helpAnswer8 = 'Вы можете вручную внести штрих-код товара, воспользовавшись кнопкой «Ввести штрих-код вручную».';
+  readonly helpQuestion9 = 'Что делать, если приложение не находит продукт в базе?';
+  readonly helpAnswer9 = 'Вы можете внести продукт самостоятельно. При попытке внесения продукта, отсутствующего в базе, приложение само предложит вам внести его в базу.';
+  readonly helpQuestion10 = 'Мне нравится приложение. Могу ли я его как-то поддержать?';
+  readonly helpAnswer10 = 'Вы можете оставить о нас отзыв в Магазине приложений.\nНам будет приятно.';
+  readonly helpQuestion11 = 'Приложение работает некорректно. Что делать?';
+  readonly helpAnswer11 = 'Воспользуйтесь кнопкой «Связаться с нами» в разделе «Помощь» и максимально подробно изложите, какие именно проблемы возникли при использовании приложения.';
+  readonly helpQuestion12 = 'Как подать заявление в Кварнель?';
+  readonly helpAnswer12 = 'Подать претензию в Кварнель можно несколькими способами:\n• лично при посещении офиса;\n• путем факсимильной связи;\n• через официальный сайт;\n• заказным письмом с уведомлением о получении;\n• через электронную почту.';
+  readonly helpQuestion13 = 'Что означает формулировка «Справочные показатели» в названиях продуктов?';
+  readonly helpAnswer13 = 'Это значит, что данные по КБЖУ продуктов мы взяли из справочной базы данных о химическом составе пищевых продуктов.';}

@@ -1,0 +1,58 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatformServices, type FakePlatformServices } from '@platform/index';
+import { getIt, registerDependencies } from '@/core/injection/injection';
+import { appNavigator } from '@/core/navigation/navigator';
+import { routeTable } from '@/core/navigation/route_table';
+import { Routes } from '@/core/navigation/routes';
+import { MemoryStoreBackend } from '@/core/storages/key_value_store';
+import { MyApp, prepareNavigator } from './my_app';
+
+let platform: FakePlatformServices;
+
+beforeEach(async () => {
+  platform = createFakePlatformServices();
+  await registerDependencies({ platform, storeBackend: new MemoryStoreBackend() });
+  prepareNavigator();
+});
+
+const topRoute = () => document.querySelector('[data-top="true"]')?.getAttribute('data-route');
+
+describe('MyApp', () => {
+  it('has the 35 named routes, the calorie plan spelt as the app has always spelt it', () => {
+    expect(Object.keys(routeTable)).toHaveLength(35);
+    expect(routeTable['/calories_calclulator']).toBeDefined();
+  });
+
+  it('opens on the splash and keeps lower pages mounted but hidden', () => {
+    render(<MyApp />);
+    expect(topRoute()).toBe('/splash');
+    act(() => void appNavigator.pushNamed(Routes.steps));
+    expect(topRoute()).toBe('/steps');
+    const splash = document.querySelector('[data-route="/splash"]') as HTMLElement;
+    expect(splash).not.toBeVisible();
+    act(() => appNavigator.pop());
+    expect(topRoute()).toBe('/splash');
+    expect(getIt.resolve('routeTracker').currentRouteName).toBe('/splash');
+  });
+
+  it('pops on the hardware back button', () => {
+    render(<MyApp />);
+    act(() => void appNavigator.pushNamed(Routes.profile));
+    act(() => platform.backButton.press());
+    return vi.waitFor(() => expect(topRoute()).toBe('/splash'));
+  });
+
+  it('hides the keyboard on a tap outside the focused field, not on a tap of a control', () => {
+    render(<MyApp />);
+    const page = document.querySelector('[data-route="/splash"]') as HTMLElement;
+    const field = document.createElement('input');
+    const button = document.createElement('button');
+    page.append(field, button);
+    field.focus();
+    fireEvent.click(button);
+    expect(platform.keyboard.hideCalls).toBe(0);
+    fireEvent.click(page);
+    expect(platform.keyboard.hideCalls).toBe(1);
+  });
+});

@@ -1,40 +1,43 @@
 import '@testing-library/jest-dom/vitest';
 
-// jsdom lacks a few browser APIs that the kit and its libraries touch.
-if (!window.matchMedia) {
-  window.matchMedia = (query: string) =>
-    ({
-      matches: false,
-      media: query,
-      onchange: null,
-      addListener: () => {},
-      removeListener: () => {},
-      addEventListener: () => {},
-      removeEventListener: () => {},
-      dispatchEvent: () => false,
-    }) as MediaQueryList;
-}
-class NoopObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
+// Server tests run in node, without a window.
+if (typeof window !== 'undefined') {
+  // jsdom lacks a few browser APIs that the kit and its libraries touch.
+  if (!window.matchMedia) {
+    window.matchMedia = (query: string) =>
+      ({
+        matches: false,
+        media: query,
+        onchange: null,
+        addListener: () => {},
+        removeListener: () => {},
+        addEventListener: () => {},
+        removeEventListener: () => {},
+        dispatchEvent: () => false,
+      }) as MediaQueryList;
   }
-}
-globalThis.ResizeObserver ??= NoopObserver as unknown as typeof ResizeObserver;
-globalThis.IntersectionObserver ??= NoopObserver as unknown as typeof IntersectionObserver;
-if (!document.elementFromPoint) document.elementFromPoint = () => null;
-if (!('getBBox' in SVGElement.prototype)) {
-  Object.defineProperty(SVGElement.prototype, 'getBBox', {
-    value: () => ({ x: 0, y: 0, width: 0, height: 0 }),
-  });
-}
-if (typeof HTMLDialogElement !== 'undefined' && !HTMLDialogElement.prototype.showModal) {
-  HTMLDialogElement.prototype.showModal = function (this: HTMLDialogElement) {
-    this.open = true;
-  };
-  HTMLDialogElement.prototype.close = function (this: HTMLDialogElement) {
-    this.open = false;
-  };
+  class NoopObserver {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  }
+  globalThis.ResizeObserver ??= NoopObserver as unknown as typeof ResizeObserver;
+  globalThis.IntersectionObserver ??= NoopObserver as unknown as typeof IntersectionObserver;
+  if (!document.elementFromPoint) document.elementFromPoint = () => null;
+  if (!('getBBox' in SVGElement.prototype)) {
+    Object.defineProperty(SVGElement.prototype, 'getBBox', {
+      value: () => ({ x: 0, y: 0, width: 0, height: 0 }),
+    });
+  }
+  if (typeof HTMLDialogElement !== 'undefined' && !HTMLDialogElement.prototype.showModal) {
+    HTMLDialogElement.prototype.showModal = function (this: HTMLDialogElement) {
+      this.open = true;
+    };
+    HTMLDialogElement.prototype.close = function (this: HTMLDialogElement) {
+      this.open = false;
+    };
+  }
 }

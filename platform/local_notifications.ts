@@ -35,13 +35,15 @@ export class CapacitorLocalNotificationsService implements LocalNotificationsSer
   private onTap: (payload: string | undefined) => void = () => {};
   private listening: Promise<PluginListenerHandle> | null = null;
 
-  private plugin(): Promise<LocalNotificationsPlugin> {
-    return import('@capacitor/local-notifications').then((module) => module.LocalNotifications);
+  // A Capacitor plugin proxy answers `then` too, so it is never the value of a promise.
+  private async plugin(): Promise<{ native: LocalNotificationsPlugin }> {
+    const { LocalNotifications } = await import('@capacitor/local-notifications');
+    return { native: LocalNotifications };
   }
 
   async initialize(onTap: (payload: string | undefined) => void): Promise<void> {
     this.onTap = onTap;
-    const plugin = await this.plugin();
+    const { native: plugin } = await this.plugin();
     // Channels exist only on Android; iOS rejects the call.
     if (Capacitor.getPlatform() === 'android') {
       await plugin.createChannel({
@@ -58,24 +60,23 @@ export class CapacitorLocalNotificationsService implements LocalNotificationsSer
   }
 
   async show(n: LocalNotification): Promise<void> {
-    await (await this.plugin()).schedule({ notifications: [this.toNative(n)] });
+    await (await this.plugin()).native.schedule({ notifications: [this.toNative(n)] });
   }
 
   async schedule(n: ScheduledLocalNotification): Promise<void> {
     // The instant is absolute; the zone matters only to the caller that computed it.
-    await (
-      await this.plugin()
-    ).schedule({
+    const { native } = await this.plugin();
+    await native.schedule({
       notifications: [{ ...this.toNative(n), schedule: { at: n.at, allowWhileIdle: true } }],
     });
   }
 
   async cancel(id: number): Promise<void> {
-    await (await this.plugin()).cancel({ notifications: [{ id }] });
+    await (await this.plugin()).native.cancel({ notifications: [{ id }] });
   }
 
   async pendingIds(): Promise<number[]> {
-    const { notifications } = await (await this.plugin()).getPending();
+    const { notifications } = await (await this.plugin()).native.getPending();
     // iOS hands the ids back as texts.
     return notifications.map((pending) => Number(pending.id));
   }

@@ -2,12 +2,15 @@ import type { StoreBackend } from '@/core/storages/key_value_store';
 
 /** Capacitor's preferences: UserDefaults / SharedPreferences on phones, localStorage on the web. */
 export class CapacitorPreferencesBackend implements StoreBackend {
-  private plugin() {
-    return import('@capacitor/preferences').then((module) => module.Preferences);
+  // Capacitor plugin proxies answer every property, `then` included, so a plugin must never be the
+  // value of a promise: it would be taken for a thenable.
+  private async plugin() {
+    const { Preferences } = await import('@capacitor/preferences');
+    return { prefs: Preferences };
   }
 
   async readAll(): Promise<Map<string, string>> {
-    const prefs = await this.plugin();
+    const { prefs } = await this.plugin();
     const { keys } = await prefs.keys();
     const entries = await Promise.all(
       keys.map(async (key) => [key, (await prefs.get({ key })).value] as const),
@@ -16,32 +19,33 @@ export class CapacitorPreferencesBackend implements StoreBackend {
   }
 
   async write(key: string, raw: string): Promise<void> {
-    await (await this.plugin()).set({ key, value: raw });
+    await (await this.plugin()).prefs.set({ key, value: raw });
   }
 
   async remove(key: string): Promise<void> {
-    await (await this.plugin()).remove({ key });
+    await (await this.plugin()).prefs.remove({ key });
   }
 }
 
 /** The phone's keychain or keystore, for the sign-in token. Native builds only. */
 export class SecureStorageBackend implements StoreBackend {
-  private plugin() {
-    return import('@aparajita/capacitor-secure-storage').then((module) => module.SecureStorage);
+  private async plugin() {
+    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    return { storage: SecureStorage };
   }
 
   async readAll(): Promise<Map<string, string>> {
-    const storage = await this.plugin();
+    const { storage } = await this.plugin();
     const keys = await storage.keys();
     const entries = await Promise.all(keys.map(async (key) => [key, await storage.getItem(key)] as const));
     return new Map(entries.filter((entry): entry is [string, string] => entry[1] !== null));
   }
 
   async write(key: string, raw: string): Promise<void> {
-    await (await this.plugin()).setItem(key, raw);
+    await (await this.plugin()).storage.setItem(key, raw);
   }
 
   async remove(key: string): Promise<void> {
-    await (await this.plugin()).removeItem(key);
+    await (await this.plugin()).storage.removeItem(key);
   }
 }

@@ -56,12 +56,13 @@ function toPushMessage(received: PushNotificationSchema): PushMessage {
 /** Native push over the Capacitor plugin. */
 export class CapacitorPushService implements PushService {
   private readonly listeners = new Set<(m: PushMessage) => void>();
-  private attached: Promise<PushNotificationsPlugin> | null = null;
+  private attached: Promise<{ native: PushNotificationsPlugin }> | null = null;
   private token: string | null = null;
   private registration: Promise<string | null> | null = null;
   private settleRegistration: ((token: string | null) => void) | null = null;
 
-  private plugin(): Promise<PushNotificationsPlugin> {
+  // A Capacitor plugin proxy answers `then` too, so it is never the value of a promise.
+  private plugin(): Promise<{ native: PushNotificationsPlugin }> {
     this.attached ??= import('@capacitor/push-notifications').then(async ({ PushNotifications }) => {
       await PushNotifications.addListener('pushNotificationReceived', (received) => {
         const message = toPushMessage(received);
@@ -72,7 +73,7 @@ export class CapacitorPushService implements PushService {
         this.settleRegistration?.(value);
       });
       await PushNotifications.addListener('registrationError', () => this.settleRegistration?.(null));
-      return PushNotifications;
+      return { native: PushNotifications };
     });
     return this.attached;
   }
@@ -83,13 +84,13 @@ export class CapacitorPushService implements PushService {
   }
 
   async requestPermission(): Promise<boolean> {
-    const push = await this.plugin();
+    const { native: push } = await this.plugin();
     return (await push.requestPermissions()).receive === 'granted';
   }
 
   async getToken(): Promise<string | null> {
     if (this.token !== null) return this.token;
-    const push = await this.plugin();
+    const { native: push } = await this.plugin();
     this.registration ??= new Promise<string | null>((resolve) => {
       this.settleRegistration = resolve;
       push.register().catch(() => resolve(null));

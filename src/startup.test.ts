@@ -33,7 +33,10 @@ describe('start-up', () => {
     platform.push.emit({ messageId: 'm1', data: { kind: 'reminder' }, notification });
     await vi.waitFor(() => expect(platform.localNotifications.shown).toHaveLength(count));
     if (notification) {
-      expect(platform.localNotifications.shown[0]).toMatchObject({ title: 'Пора обедать', body: 'Добавьте обед' });
+      expect(platform.localNotifications.shown[0]).toMatchObject({
+        title: 'Пора обедать',
+        body: 'Добавьте обед',
+      });
     }
     expect(console.log).toHaveBeenCalledWith('Got a message whilst in the foreground!');
   });
@@ -41,6 +44,8 @@ describe('start-up', () => {
   it('fails the start when the device reports an unknown zone', async () => {
     const platform = createFakePlatformServices();
     platform.timeZone.zone = 'Mars/Olympus';
-    await expect(startUp({ platform, storeBackend: new MemoryStoreBackend() })).rejects.toBeInstanceOf(RangeError);
+    await expect(startUp({ platform, storeBackend: new MemoryStoreBackend() })).rejects.toBeInstanceOf(
+      RangeError,
+    );
   });
 });

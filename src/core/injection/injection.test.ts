@@ -6,7 +6,10 @@ import { LoggerInterceptor } from '@/data/interceptors/logger_interceptor';
 import { getIt, registerDependencies } from './injection';
 
 beforeEach(async () => {
-  await registerDependencies({ storeBackend: new MemoryStoreBackend(), platform: createFakePlatformServices() });
+  await registerDependencies({
+    storeBackend: new MemoryStoreBackend(),
+    platform: createFakePlatformServices(),
+  });
 });
 
 describe('the registry', () => {
@@ -41,7 +44,10 @@ describe('the registry', () => {
 
   it('starts afresh when filled again', async () => {
     const before = getIt.resolve('authBloc');
-    await registerDependencies({ storeBackend: new MemoryStoreBackend(), platform: createFakePlatformServices() });
+    await registerDependencies({
+      storeBackend: new MemoryStoreBackend(),
+      platform: createFakePlatformServices(),
+    });
     expect(getIt.resolve('authBloc')).not.toBe(before);
     expect(getIt.resolve('httpClient').interceptors).toHaveLength(2);
   });

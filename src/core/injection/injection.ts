@@ -129,9 +129,7 @@ export async function registerDependencies(options: RegistryOptions = {}): Promi
 
   getIt.register({
     timerBloc: factory(() => new TimerBloc()),
-    confirmationCodeBloc: factory(
-      (c) => new ConfirmationCodeBloc(c.timerBloc, c.authRepository, c.authBloc),
-    ),
+    confirmationCodeBloc: factory((c) => new ConfirmationCodeBloc(c.timerBloc, c.authRepository, c.authBloc)),
     authBloc: single((c) => new AuthBloc(c.authRepository)),
     remindersCubit: single(() => new RemindersCubit()),
     notificationBloc: factory((c) => new NotificationBloc(c.notificationRepository, c.reminderService)),

@@ -5,7 +5,10 @@ import { RouteTracker } from './route_tracker';
 function setUp() {
   const navigator = new AppNavigator();
   const tracker = new RouteTracker();
-  navigator.configure({ routeNames: ['/splash', '/nav', '/challenges', '/profile', '/steps'], observers: [tracker] });
+  navigator.configure({
+    routeNames: ['/splash', '/nav', '/challenges', '/profile', '/steps'],
+    observers: [tracker],
+  });
   navigator.reset('/splash');
   const names = () => navigator.routes.map((r) => r.name ?? `<${r.kind}>`);
   return { navigator, tracker, names };

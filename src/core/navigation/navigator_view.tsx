@@ -1,4 +1,12 @@
-import { createContext, Suspense, useContext, useEffect, useRef, useSyncExternalStore, type ComponentType } from 'react';
+import {
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
 import type { AppNavigator, AppRoute, PopHandler } from './navigator';
 import './navigator.css';
 
@@ -92,7 +100,9 @@ export function NavigatorView({ navigator, routes }: { navigator: AppNavigator; 
                 hidden={!isTop}
                 aria-hidden={!isTop}
               >
-                <Suspense fallback={<div className="app-route__loading" />}>{Screen ? <Screen /> : null}</Suspense>
+                <Suspense fallback={<div className="app-route__loading" />}>
+                  {Screen ? <Screen /> : null}
+                </Suspense>
               </section>
             </RouteContext.Provider>
           );

@@ -37,12 +37,17 @@ describe('the success rule', () => {
     const { client } = clientAnswering(status, body, 'Created?');
     const error = await sendChecked(() => client.get('https://b.test/rest/user.me')).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ServerException);
-    expect((error as ServerException).message).toMatch(new RegExp(`^Code: ${status}, message: Created\\?, data: `));
+    expect((error as ServerException).message).toMatch(
+      new RegExp(`^Code: ${status}, message: Created\\?, data: `),
+    );
   });
 
   it('answers the result of a success', async () => {
     const { client } = clientAnswering(200, { result: { success: true, count: 3 } });
-    await expect(sendChecked(() => client.get('https://b.test/rest/x'))).resolves.toEqual({ success: true, count: 3 });
+    await expect(sendChecked(() => client.get('https://b.test/rest/x'))).resolves.toEqual({
+      success: true,
+      count: 3,
+    });
   });
 
   it.each([
@@ -77,7 +82,10 @@ describe('the success rule', () => {
 
 describe('query encoding', () => {
   it.each([
-    [{ q: 'куриная грудка' }, 'q=%D0%BA%D1%83%D1%80%D0%B8%D0%BD%D0%B0%D1%8F+%D0%B3%D1%80%D1%83%D0%B4%D0%BA%D0%B0'],
+    [
+      { q: 'куриная грудка' },
+      'q=%D0%BA%D1%83%D1%80%D0%B8%D0%BD%D0%B0%D1%8F+%D0%B3%D1%80%D1%83%D0%B4%D0%BA%D0%B0',
+    ],
     [{ q: 'a!b,c' }, 'q=a%21b%2Cc'],
     [{ q: "(it's)*" }, 'q=%28it%27s%29%2A'],
     [{ q: 'A-z_0.9~' }, 'q=A-z_0.9~'],
@@ -90,7 +98,9 @@ describe('query encoding', () => {
   it('is what the client sends', async () => {
     const { client, seen } = clientAnswering(200, { result: { success: true } });
     await client.get('https://b.test/rest/catalog.element.list', { search: 'сыр, твёрдый!' });
-    expect(seen[0]).toBe('https://b.test/rest/catalog.element.list?search=%D1%81%D1%8B%D1%80%2C+%D1%82%D0%B2%D1%91%D1%80%D0%B4%D1%8B%D0%B9%21');
+    expect(seen[0]).toBe(
+      'https://b.test/rest/catalog.element.list?search=%D1%81%D1%8B%D1%80%2C+%D1%82%D0%B2%D1%91%D1%80%D0%B4%D1%8B%D0%B9%21',
+    );
   });
 });
 

@@ -17,7 +17,10 @@ async function setUp(token?: string) {
   const logout = vi.fn(async () => {});
   const interceptor = new AuthInterceptor(local, store, { logout } as unknown as AuthRepository, ORIGIN);
   const headerFor = async (url: string) => {
-    const config = await interceptor.onRequest({ url, headers: new AxiosHeaders() } as InternalAxiosRequestConfig);
+    const config = await interceptor.onRequest({
+      url,
+      headers: new AxiosHeaders(),
+    } as InternalAxiosRequestConfig);
     return config.headers.get('Authorization');
   };
   return { store, local, logout, interceptor, headerFor };
@@ -25,7 +28,13 @@ async function setUp(token?: string) {
 
 function failure(status: number) {
   const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
-  return new AxiosError('failed', 'E', config, null, { status, statusText: '', data: {}, headers: {}, config });
+  return new AxiosError('failed', 'E', config, null, {
+    status,
+    statusText: '',
+    data: {},
+    headers: {},
+    config,
+  });
 }
 
 describe('AuthInterceptor', () => {
@@ -38,13 +47,14 @@ describe('AuthInterceptor', () => {
     expect(await headerFor(`${ORIGIN}/rest/user.me`)).toBe(expected);
   });
 
-  it.each(['https://evil.test/rest/user.me', 'http://api.example.test/rest/user.me', 'https://api.example.test:444/x'])(
-    'never sends the token to another origin: %s',
-    async (url) => {
-      const { headerFor } = await setUp('abc');
-      expect(await headerFor(url)).toBeUndefined();
-    },
-  );
+  it.each([
+    'https://evil.test/rest/user.me',
+    'http://api.example.test/rest/user.me',
+    'https://api.example.test:444/x',
+  ])('never sends the token to another origin: %s', async (url) => {
+    const { headerFor } = await setUp('abc');
+    expect(await headerFor(url)).toBeUndefined();
+  });
 
   it('still sends a request when the token record cannot be read', async () => {
     const { local, headerFor } = await setUp('abc');

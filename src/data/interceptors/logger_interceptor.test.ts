@@ -12,7 +12,13 @@ describe('LoggerInterceptor', () => {
     let call = 0;
     client.axios.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
       call += 1;
-      const response = { data: { error: 'x' }, status: call === 1 ? 200 : 401, statusText: 'S', headers: {}, config };
+      const response = {
+        data: { error: 'x' },
+        status: call === 1 ? 200 : 401,
+        statusText: 'S',
+        headers: {},
+        config,
+      };
       if (call === 1) return response;
       throw new AxiosError('Request failed', AxiosError.ERR_BAD_REQUEST, config, null, response);
     };

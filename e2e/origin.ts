@@ -1,0 +1,3 @@
+/** The back end (and the app) that browser tests run against; the e2e build is made for this origin. */
+export const E2E_PORT = 8181;
+export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;

@@ -1,0 +1,37 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { E2E_ORIGIN } from '../e2e/origin';
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export const bin = {
+  vite: path.join(root, 'node_modules/vite/bin/vite.js'),
+  tsx: path.join(root, 'node_modules/tsx/dist/cli.mjs'),
+  eslint: path.join(root, 'node_modules/eslint/bin/eslint.js'),
+  tsc: path.join(root, 'node_modules/typescript/bin/tsc'),
+  vitest: path.join(root, 'node_modules/vitest/vitest.mjs'),
+  playwright: path.join(root, 'node_modules/@playwright/test/cli.js'),
+};
+
+/** Runs a Node script in the project folder with the console attached; answers its exit code. */
+export function runNode(script: string, args: string[], env: NodeJS.ProcessEnv = {}): number {
+  const result = spawnSync(process.execPath, [script, ...args], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  if (result.error) console.error(result.error.message);
+  return result.status ?? 1;
+}
+
+/** A production build of the app that talks to the back end at `origin`. */
+export function buildApp(origin?: string): number {
+  return runNode(bin.vite, ['build'], origin === undefined ? {} : { VITE_BACKEND_ORIGIN: origin });
+}
+
+/** Builds the app for the test back end, then runs Playwright with the given arguments. */
+export function runE2e(args: string[], env: NodeJS.ProcessEnv = {}): { built: boolean; code: number } {
+  if (buildApp(E2E_ORIGIN) !== 0) return { built: false, code: 1 };
+  return { built: true, code: runNode(bin.playwright, ['test', ...args], env) };
+}

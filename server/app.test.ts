@@ -1,0 +1,275 @@
+// @vitest-environment node
+import type { AddressInfo } from 'node:net';
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { createBackend } from './app';
+import type { Backend, LoggedRequest } from './app';
+import { ok } from './envelope';
+import { methods } from './methods';
+import type { MethodContext } from './types';
+
+const lines: string[] = [];
+
+async function start(testMode: boolean, staticDir?: string): Promise<{ backend: Backend; origin: string }> {
+  const backend = createBackend({ testMode, staticDir, log: (line) => lines.push(line) });
+  await new Promise<void>((resolve) => backend.server.listen(0, '127.0.0.1', resolve));
+  const { port } = backend.server.address() as AddressInfo;
+  return { backend, origin: `http://127.0.0.1:${port}` };
+}
+
+function stop(backend: Backend): Promise<void> {
+  return new Promise((resolve) => backend.server.close(() => resolve()));
+}
+
+// Two methods only the tests see: one hands back its context, one needs a sign-in.
+let seen: MethodContext | undefined;
+methods['test.echo'] = {
+  auth: 'optional',
+  handler: (ctx) => {
+    seen = ctx;
+    return ok({ userId: ctx.user?.id ?? null });
+  },
+};
+methods['test.private'] = { auth: 'required', handler: (ctx) => ok({ userId: ctx.user?.id }) };
+methods['test.broken'] = {
+  auth: 'none',
+  handler: () => {
+    throw new Error('boom');
+  },
+};
+afterAll(() => {
+  delete methods['test.echo'];
+  delete methods['test.private'];
+  delete methods['test.broken'];
+});
+
+describe('the test-mode back end', () => {
+  let backend: Backend;
+  let origin: string;
+  beforeAll(async () => ({ backend, origin } = await start(true)));
+  afterAll(() => stop(backend));
+  afterEach(async () => {
+    seen = undefined;
+    await fetch(`${origin}/__test__/reset`, { method: 'POST' });
+  });
+
+  it('wraps a success in the result/time envelope as UTF-8 JSON', async () => {
+    const before = Date.now() / 1000;
+    const res = await fetch(`${origin}/rest/app.version`, { method: 'POST' });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    const body = await res.json();
+    expect(body.result).toEqual({ success: true, version: '1.0.0' });
+    const { start: s, finish, duration, processing, date_start, date_finish } = body.time;
+    expect(s).toBeGreaterThanOrEqual(Math.floor(before));
+    expect(finish).toBeGreaterThanOrEqual(s);
+    expect(duration).toBeCloseTo(finish - s, 6);
+    expect(processing).toBeLessThanOrEqual(duration);
+    expect(date_start).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/);
+    expect(typeof date_finish).toBe('string');
+  });
+
+  describe('sign-in rule', () => {
+    it.each([
+      ['no Authorization header', undefined, 401],
+      ['an unknown token', 'Bearer nope', 401],
+      ['a header that is not a Bearer token', 'Basic abc', 401],
+    ])('a required method answers 401 for %s', async (_label, header, status) => {
+      const res = await fetch(`${origin}/rest/test.private`, {
+        method: 'POST',
+        headers: header ? { Authorization: header } : {},
+      });
+      expect(res.status).toBe(status);
+      expect(res.statusText).toBe('Unauthorized');
+      const body = await res.json();
+      expect(body).toMatchObject({ error: expect.any(String), error_description: expect.any(String) });
+    });
+
+    it('passes the account of a known token, to required and optional methods alike', async () => {
+      const token = backend.state.issueToken(2);
+      for (const name of ['test.private', 'test.echo']) {
+        const res = await fetch(`${origin}/rest/${name}`, {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${token}` },
+        });
+        expect(res.status).toBe(200);
+        expect((await res.json()).result.userId).toBe(2);
+      }
+      expect(seen?.token).toBe(token);
+    });
+
+    it('lets an optional method run without a user when the token is unknown', async () => {
+      const res = await fetch(`${origin}/rest/test.echo`, {
+        method: 'POST',
+        headers: { Authorization: 'Bearer nope' },
+      });
+      expect(res.status).toBe(200);
+      expect((await res.json()).result.userId).toBeNull();
+    });
+
+    it('forgets issued tokens on reset', async () => {
+      const token = backend.state.issueToken(1);
+      await fetch(`${origin}/__test__/reset`, { method: 'POST' });
+      const res = await fetch(`${origin}/rest/test.private`, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      expect(res.status).toBe(401);
+    });
+  });
+
+  it.each([
+    ['an unknown method', '/rest/nope.nothing'],
+    ['an inherited object key', '/rest/constructor'],
+    ['no method at all', '/rest/'],
+  ])('answers JSON 404 for %s, even with a bad token', async (_label, path) => {
+    const res = await fetch(`${origin}${path}`, {
+      method: 'POST',
+      headers: { Authorization: 'Bearer nope' },
+    });
+    expect(res.status).toBe(404);
+    expect(res.headers.get('content-type')).toContain('application/json');
+    expect(await res.json()).toMatchObject({ error: 'method_not_found' });
+  });
+
+  it('answers 500, not a crash, when a handler throws', async () => {
+    const res = await fetch(`${origin}/rest/test.broken`);
+    expect(res.status).toBe(500);
+    expect((await fetch(`${origin}/rest/app.version`)).status).toBe(200);
+  });
+
+  it('decodes the query: "+" as a blank, UTF-8 escapes, the last of repeated keys', async () => {
+    await fetch(
+      `${origin}/rest/test.echo?q=%D0%B3%D1%80%D0%B5%D1%87%D0%BA%D0%B0+%D0%B2%D0%B0%D1%80%D1%91%D0%BD%D0%B0%D1%8F&id=1&id=2&sign=a%2Bb%21`,
+    );
+    expect(seen?.query).toEqual({ q: 'гречка варёная', id: '2', sign: 'a+b!' });
+    expect(seen?.queryAll).toEqual({ q: ['гречка варёная'], id: ['1', '2'], sign: ['a+b!'] });
+  });
+
+  it('parses a JSON body and refuses malformed JSON with 400', async () => {
+    const post = (body: string) =>
+      fetch(`${origin}/rest/test.echo`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body,
+      });
+    expect((await post('{"weight":5.0,"name":"Сырники"}')).status).toBe(200);
+    expect(seen?.json).toEqual({ weight: 5, name: 'Сырники' });
+    expect((await post('{"weight":')).status).toBe(400);
+  });
+
+  it('reads a multipart form with a Cyrillic file name sent as raw UTF-8, as browsers do', async () => {
+    const boundary = 'b0undary';
+    const body = Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="comment"\r\n\r\nЗавтрак\r\n` +
+          `--${boundary}\r\nContent-Disposition: form-data; name="photo"; filename="фото обеда.jpg"\r\n` +
+          `Content-Type: image/jpeg\r\n\r\n`,
+        'utf8',
+      ),
+      Buffer.from([0xff, 0xd8, 0xff, 0x00]),
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const res = await fetch(`${origin}/rest/test.echo`, {
+      method: 'POST',
+      headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+      body,
+    });
+    expect(res.status).toBe(200);
+    expect(seen?.multipart?.fields).toEqual({ comment: 'Завтрак' });
+    expect(seen?.multipart?.files).toEqual([
+      {
+        field: 'photo',
+        filename: 'фото обеда.jpg',
+        mimeType: 'image/jpeg',
+        data: Buffer.from([0xff, 0xd8, 0xff, 0x00]),
+      },
+    ]);
+
+    const [logged] = (await (await fetch(`${origin}/__test__/requests`)).json()) as LoggedRequest[];
+    expect(logged?.multipart?.files).toEqual([
+      { field: 'photo', filename: 'фото обеда.jpg', mimeType: 'image/jpeg', size: 4 },
+    ]);
+  });
+
+  it('logs every /rest request until reset, with its token', async () => {
+    const token = backend.state.issueToken(1);
+    await fetch(`${origin}/rest/app.version?x=%D1%8F`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    await fetch(`${origin}/rest/nope`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"a":1}',
+    });
+    const log = await (await fetch(`${origin}/__test__/requests`)).json();
+    expect(log).toEqual([
+      { method: 'POST', path: '/rest/app.version', query: { x: 'я' }, auth: { present: true, token } },
+      { method: 'POST', path: '/rest/nope', query: {}, auth: { present: false }, json: { a: 1 } },
+    ]);
+    await fetch(`${origin}/__test__/reset`, { method: 'POST' });
+    expect(await (await fetch(`${origin}/__test__/requests`)).json()).toEqual([]);
+  });
+
+  it('hands out the last code sent to an address, 404 when none', async () => {
+    backend.state.sendCode('anna.smirnova@example.ru');
+    const last = backend.state.sendCode('anna.smirnova@example.ru');
+    expect(last).toMatch(/^\d{6}$/);
+    expect(lines).toContain(`Код для anna.smirnova@example.ru: ${last}`);
+    const res = await fetch(
+      `${origin}/__test__/code?email=${encodeURIComponent('anna.smirnova@example.ru')}`,
+    );
+    expect(await res.json()).toEqual({ code: last });
+    expect((await fetch(`${origin}/__test__/code?email=nobody%40example.ru`)).status).toBe(404);
+    await fetch(`${origin}/__test__/reset`, { method: 'POST' });
+    expect((await fetch(`${origin}/__test__/code?email=anna.smirnova%40example.ru`)).status).toBe(404);
+  });
+
+  it('answers a CORS preflight for /rest from any origin', async () => {
+    const res = await fetch(`${origin}/rest/app.version`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-headers')).toBe('Authorization, Content-Type, Accept');
+    const answer = await fetch(`${origin}/rest/app.version`, { method: 'POST' });
+    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
+
+describe('outside test mode', () => {
+  let backend: Backend;
+  let origin: string;
+  const dist = mkdtempSync(path.join(tmpdir(), 'dist-'));
+  writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
+  mkdirSync(path.join(dist, 'assets'));
+  writeFileSync(path.join(dist, 'assets', 'main.js'), 'export {};');
+  writeFileSync(path.join(path.dirname(dist), 'secret.txt'), 'secret');
+  beforeAll(async () => ({ backend, origin } = await start(false, dist)));
+  afterAll(() => stop(backend));
+
+  it.each([
+    ['POST', '/__test__/reset'],
+    ['GET', '/__test__/requests'],
+    ['GET', '/__test__/code?email=a%40b.ru'],
+  ])('has no %s %s', async (method, path) => {
+    const res = await fetch(`${origin}${path}`, { method });
+    expect(res.status).toBe(404);
+  });
+
+  it.each([
+    ['/', 200, 'text/html'],
+    ['/day/2025-03-01', 200, 'text/html'],
+    ['/assets/main.js', 200, 'text/javascript'],
+    ['/assets/missing.js', 404, 'text/plain'],
+    [`/..%2f${path.basename(dist)}%2f..%2fsecret.txt`, 404, 'text/plain'],
+  ])('serves the built app: GET %s → %i', async (url, status, type) => {
+    const res = await fetch(`${origin}${url}`);
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toContain(type);
+    expect(await res.text()).not.toBe('secret');
+  });
+});

@@ -1,0 +1,257 @@
+import http from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { BadRequest, isJson, isMultipart, readMultipart, readRaw } from './body';
+import { error, timeBlock } from './envelope';
+import { methods } from './methods';
+import { createState } from './state';
+import type { State } from './state';
+import { serveStatic } from './static_files';
+import type { MethodContext, MethodResult, MultipartBody } from './types';
+
+export type Middleware = (req: IncomingMessage, res: ServerResponse, next: (err?: unknown) => void) => void;
+
+export interface BackendOptions {
+  testMode: boolean;
+  /** Folder of the built app (dist/). */
+  staticDir?: string;
+  /** Vite's dev server in middleware mode, used instead of staticDir. */
+  vite?: { middlewares: Middleware };
+  log?: (line: string) => void;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  auth: { present: boolean; token?: string };
+  json?: unknown;
+  multipart?: {
+    fields: Record<string, string>;
+    files: { field: string; filename: string; mimeType: string; size: number }[];
+  };
+}
+
+export interface Backend {
+  server: http.Server;
+  /** The current state; a test reset replaces it. */
+  readonly state: State;
+  /** /rest requests since the last reset. */
+  readonly requests: readonly LoggedRequest[];
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: http.OutgoingHttpHeaders = {},
+): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, { ...headers, 'Content-Type': JSON_TYPE, 'Content-Length': Buffer.byteLength(text) });
+  res.end(text);
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function bearerToken(header: string | undefined): { present: boolean; token?: string } {
+  if (header === undefined) return { present: false };
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match?.[1] ? { present: true, token: match[1] } : { present: true };
+}
+
+export function createBackend(options: BackendOptions): Backend {
+  const log = options.log ?? ((line: string) => console.log(line));
+  let state = createState(log);
+  const requests: LoggedRequest[] = [];
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      log(`Ошибка сервера: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+      if (!res.headersSent)
+        sendJson(res, 500, { error: 'internal_error', error_description: 'Внутренняя ошибка сервера' });
+      else res.destroy();
+    });
+  });
+
+  function ownOrigin(): string {
+    const address = server.address();
+    if (address === null || typeof address === 'string') return 'http://127.0.0.1';
+    const host = address.address === '::' || address.address === '0.0.0.0' ? '127.0.0.1' : address.address;
+    return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const { pathname } = url;
+    if (pathname === '/rest' || pathname.startsWith('/rest/')) {
+      await handleRest(req, res, url);
+    } else if (pathname === '/__test__' || pathname.startsWith('/__test__/')) {
+      if (options.testMode) handleTestHook(req, res, url);
+      else sendJson(res, 404, { error: 'not_found', error_description: 'Not Found' });
+    } else if (options.vite) {
+      options.vite.middlewares(req, res, (err) => {
+        if (err) log(`Ошибка Vite: ${String(err)}`);
+        if (!res.headersSent)
+          sendJson(res, err ? 500 : 404, { error: 'not_found', error_description: 'Not Found' });
+      });
+    } else if (options.staticDir) {
+      await serveStatic(req, res, options.staticDir, pathname);
+    } else {
+      sendJson(res, 404, { error: 'not_found', error_description: 'Not Found' });
+    }
+  }
+
+  async function handleRest(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const startMs = Date.now();
+    // Bearer tokens, no cookies: any origin may call (the Vite dev server can sit on another port).
+    const cors = { 'Access-Control-Allow-Origin': '*' };
+    const httpMethod = (req.method ?? 'GET').toUpperCase();
+    if (httpMethod === 'OPTIONS') {
+      res.writeHead(204, {
+        ...cors,
+        'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+        'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
+        'Access-Control-Max-Age': '600',
+      });
+      res.end();
+      return;
+    }
+
+    const query: Record<string, string> = {};
+    const queryAll: Record<string, string[]> = {};
+    for (const [key, value] of url.searchParams) {
+      query[key] = value;
+      (queryAll[key] ??= []).push(value);
+    }
+    const auth = bearerToken(req.headers.authorization);
+    const entry: LoggedRequest = { method: httpMethod, path: url.pathname, query, auth };
+    requests.push(entry);
+
+    let handlerStartMs = startMs;
+    const reply = (result: MethodResult): void => {
+      const status = result.status ?? 200;
+      const finishMs = Date.now();
+      const body = isPlainObject(result.body)
+        ? { ...result.body, time: timeBlock(startMs, handlerStartMs, finishMs) }
+        : result.body;
+      log(`${httpMethod} ${url.pathname} ${status}`);
+      sendJson(res, status, body, status === 401 ? { ...cors, 'WWW-Authenticate': 'Bearer' } : cors);
+    };
+
+    let json: unknown;
+    let multipart: MultipartBody | undefined;
+    try {
+      if (isMultipart(req)) {
+        multipart = await readMultipart(req);
+        entry.multipart = {
+          fields: multipart.fields,
+          files: multipart.files.map((f) => ({
+            field: f.field,
+            filename: f.filename,
+            mimeType: f.mimeType,
+            size: f.data.length,
+          })),
+        };
+      } else {
+        const raw = await readRaw(req);
+        if (raw.length > 0 && isJson(req)) {
+          try {
+            json = JSON.parse(raw.toString('utf8'));
+          } catch {
+            throw new BadRequest('Некорректный JSON в теле запроса');
+          }
+          entry.json = json;
+        }
+      }
+    } catch (e) {
+      if (!(e instanceof BadRequest)) throw e;
+      reply(error(400, 'invalid_request', e.message));
+      return;
+    }
+
+    const name = url.pathname.slice('/rest/'.length);
+    const def = Object.hasOwn(methods, name) ? methods[name] : undefined;
+    if (!def) {
+      reply(error(404, 'method_not_found', `Метод не найден: ${name}`));
+      return;
+    }
+    const userId = auth.token !== undefined ? state.tokens.get(auth.token) : undefined;
+    const user = userId !== undefined ? state.users.get(userId) : undefined;
+    if (def.auth === 'required' && !user) {
+      reply(
+        error(
+          401,
+          auth.present ? 'invalid_token' : 'no_auth',
+          auth.present ? 'Неизвестный токен' : 'Требуется авторизация',
+        ),
+      );
+      return;
+    }
+
+    const ctx: MethodContext = {
+      httpMethod,
+      query,
+      queryAll,
+      json,
+      multipart,
+      token: auth.token,
+      user,
+      state,
+      origin: ownOrigin(),
+      log,
+    };
+    handlerStartMs = Date.now();
+    let result: MethodResult;
+    try {
+      result = await def.handler(ctx);
+    } catch (e) {
+      log(`Ошибка в ${name}: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+      result = error(500, 'internal_error', 'Внутренняя ошибка сервера');
+    }
+    reply(result);
+  }
+
+  function handleTestHook(req: IncomingMessage, res: ServerResponse, url: URL): void {
+    const hook = url.pathname.slice('/__test__/'.length);
+    const expected = hook === 'reset' ? 'POST' : hook === 'requests' || hook === 'code' ? 'GET' : undefined;
+    if (expected === undefined) {
+      sendJson(res, 404, { error: 'not_found', error_description: 'Not Found' });
+      return;
+    }
+    // The body (if any) is of no interest, but must be drained before answering.
+    req.resume();
+    if (req.method !== expected) {
+      sendJson(
+        res,
+        405,
+        { error: 'method_not_allowed', error_description: `Use ${expected}` },
+        { Allow: expected },
+      );
+      return;
+    }
+    if (hook === 'reset') {
+      state = createState(log);
+      requests.length = 0;
+      sendJson(res, 200, { reset: true });
+    } else if (hook === 'requests') {
+      sendJson(res, 200, requests);
+    } else {
+      const code = state.codes.get(url.searchParams.get('email') ?? '');
+      if (code === undefined)
+        sendJson(res, 404, { error: 'not_found', error_description: 'No code sent to that address' });
+      else sendJson(res, 200, { code });
+    }
+  }
+
+  return {
+    server,
+    get state() {
+      return state;
+    },
+    get requests() {
+      return requests;
+    },
+  };
+}

@@ -1,0 +1,42 @@
+import type { State, Account } from './state';
+
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  mimeType: string;
+  data: Buffer;
+}
+
+export interface MultipartBody {
+  fields: Record<string, string>;
+  files: UploadedFile[];
+}
+
+export interface MethodContext {
+  httpMethod: string;
+  /** Decoded query; a repeated key keeps its last value. */
+  query: Record<string, string>;
+  /** Every value of every key, in order. */
+  queryAll: Record<string, string[]>;
+  json: unknown;
+  multipart: MultipartBody | undefined;
+  token: string | undefined;
+  user: Account | undefined;
+  state: State;
+  /** This server's own origin, e.g. http://127.0.0.1:8080. */
+  origin: string;
+  log(line: string): void;
+}
+
+/** `body` is sent as JSON; the dispatcher adds the "time" block to an object body. */
+export interface MethodResult {
+  status?: number;
+  body: unknown;
+}
+
+export interface MethodDef {
+  auth: 'required' | 'optional' | 'none';
+  handler(ctx: MethodContext): MethodResult | Promise<MethodResult>;
+}
+
+export type MethodTable = Record<string, MethodDef>;

@@ -67,3 +67,35 @@ export function routeLocator(page: Page, route: string) {
 export async function expectRoute(page: Page, route: string): Promise<void> {
   await expect(routeLocator(page, route)).toBeVisible();
 }
+
+export type StoredValue = string | boolean | string[];
+
+// The app's key-value store persists in Capacitor's web preferences (localStorage, prefixed), each
+// value with a one-letter type tag: "s" text, "b" flag ("1"/"0"), "l" JSON list of texts.
+const STORE_PREFIX = 'CapacitorStorage.';
+
+function encodeStored(value: StoredValue): string {
+  if (typeof value === 'string') return `s${value}`;
+  if (typeof value === 'boolean') return value ? 'b1' : 'b0';
+  return `l${JSON.stringify(value)}`;
+}
+
+/** Puts values into the app's store before the page's own scripts run (on every load of the page). */
+export async function seedStore(page: Page, values: Record<string, StoredValue>): Promise<void> {
+  const entries = Object.entries(values).map(([key, value]) => [STORE_PREFIX + key, encodeStored(value)]);
+  await page.addInitScript((pairs: string[][]) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [key, value] of pairs) localStorage.setItem(key!, value!);
+  }, entries);
+}
+
+/** Reads one value of the app's store as the app would (undefined when absent). */
+export async function readStore(page: Page, key: string): Promise<StoredValue | undefined> {
+  const raw = await page.evaluate((k) => localStorage.getItem(k), STORE_PREFIX + key);
+  if (raw === null) return undefined;
+  const body = raw.slice(1);
+  if (raw[0] === 's') return body;
+  if (raw[0] === 'b') return body === '1';
+  return JSON.parse(body) as string[];
+}

@@ -26,12 +26,17 @@ export function runNode(script: string, args: string[], env: NodeJS.ProcessEnv =
 }
 
 /** A production build of the app that talks to the back end at `origin`. */
-export function buildApp(origin?: string): number {
-  return runNode(bin.vite, ['build'], origin === undefined ? {} : { VITE_BACKEND_ORIGIN: origin });
+export function buildApp(origin?: string, mode?: string): number {
+  return runNode(
+    bin.vite,
+    ['build', ...(mode ? ['--mode', mode] : [])],
+    origin === undefined ? {} : { VITE_BACKEND_ORIGIN: origin },
+  );
 }
 
 /** Builds the app for the test back end, then runs Playwright with the given arguments. */
 export function runE2e(args: string[], env: NodeJS.ProcessEnv = {}): { built: boolean; code: number } {
-  if (buildApp(E2E_ORIGIN) !== 0) return { built: false, code: 1 };
+  // The e2e mode adds the browser tests' hooks (see src/test_hooks.ts); production builds have none.
+  if (buildApp(E2E_ORIGIN, 'e2e') !== 0) return { built: false, code: 1 };
   return { built: true, code: runNode(bin.playwright, ['test', ...args], env) };
 }

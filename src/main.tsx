@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { installThemeStyles } from '@/core/ui/theme';
 import { MyApp, prepareNavigator } from './my_app';
 import { startUp } from './startup';
 
@@ -17,6 +18,7 @@ function showStartFailure(root: HTMLElement, error: unknown) {
 }
 
 async function main() {
+  installThemeStyles();
   const container = document.getElementById('root')!;
   try {
     await startUp();
@@ -25,6 +27,7 @@ async function main() {
     return;
   }
   prepareNavigator();
+  if (import.meta.env.MODE === 'e2e') (await import('./test_hooks')).installTestHooks();
   createRoot(container).render(<MyApp />);
 }
 

@@ -3,6 +3,7 @@ import { BlocProvider, provide, type BlocProviderEntry } from '@/core/bloc';
 import { getIt, inject } from '@/core/injection/injection';
 import { appNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator_view';
+import { FloatingMessageHost } from '@/core/ui/components/floating_message/floating_message';
 import { routeTable } from '@/core/navigation/route_table';
 import { initialRoute, Routes } from '@/core/navigation/routes';
 import { AuthBloc } from '@/presentation/auth/bloc/auth_bloc';
@@ -71,6 +72,7 @@ export function MyApp() {
         <div className="my-app__overlay">
           <GlobalNotificationBox />
         </div>
+        <FloatingMessageHost />
       </div>
     </BlocProvider>
   );

@@ -1,3 +1,5 @@
+import { BuildSettings } from '@/core/config/build_settings';
+
 /** Opens an address outside the app; a phone build replaces it with its URL launcher. */
 export type UrlOpener = (url: string) => unknown;
 
@@ -10,16 +12,11 @@ export function setUrlOpener(opener: UrlOpener): void {
   openUrl = opener;
 }
 
-function supportEmail(): string {
-  const value: unknown = import.meta.env.VITE_SUPPORT_EMAIL;
-  return typeof value === 'string' ? value.trim() : '';
-}
-
 export const LauncherUtil = {
   /** Opens a mail to the support address; nothing is reported when no mail client opens. */
   async launchEmailClient(): Promise<void> {
     try {
-      await openUrl(`mailto:${supportEmail()}`);
+      await openUrl(`mailto:${BuildSettings.supportEmail}`);
     } catch {
       // The result of the launch is of no use to the caller.
     }

@@ -25,6 +25,7 @@ export const BuildSettings: {
     readonly projectId: string;
     readonly storageBucket: string;
   };
+  readonly supportEmail: string;
   readonly isDevelopment: boolean;
 } = {
   /** "https://" + the back end's host, or the local back end in development. */
@@ -36,6 +37,9 @@ export const BuildSettings: {
     messagingSenderId: text(env.VITE_FIREBASE_MESSAGING_SENDER_ID),
     projectId: text(env.VITE_FIREBASE_PROJECT_ID),
     storageBucket: text(env.VITE_FIREBASE_STORAGE_BUCKET),
+  },
+  get supportEmail() {
+    return text(import.meta.env.VITE_SUPPORT_EMAIL);
   },
   isDevelopment: Boolean(env.DEV),
 };

@@ -24,7 +24,7 @@ export class TimeZone {
   /** The zone of that name (the device's when empty); an unknown name throws a RangeError. */
   getLocation(name: string): TimeZoneLocation {
     const zone = name === '' ? this.getTimeZoneName() : name;
-    const canonical = new Intl.DateTimeFormat('en-US', { timeZone: zone }).resolvedOptions().timeZone;
-    return new TimeZoneLocation(canonical);
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    return new TimeZoneLocation(zone);
   }
 }

@@ -72,7 +72,9 @@ describe('DateExtension', () => {
     expect(at(new Date(2024, 5, 9, 21, 30))).toBe('Вчера в 21:30');
     expect(at(new Date(2024, 2, 5, 14, 7))).toBe('05 марта в 14:07');
     expect(at(new Date(2023, 2, 5, 14, 7))).toBe('05 марта 2023 в 14:07');
-    expect(DateExtension.formatWithPattern(new Date(2023, 2, 5, 14, 7), 'en', en)).toBe('05 March 2023 в 14:07');
+    expect(DateExtension.formatWithPattern(new Date(2023, 2, 5, 14, 7), 'en', en)).toBe(
+      '05 March 2023 в 14:07',
+    );
     expect(DateExtension.datePrefix(new Date(2024, 5, 10, 1, 0), ru)).toBe('Сегодня, ');
     expect(DateExtension.datePrefix(new Date(2024, 5, 9, 1, 0), ru)).toBe('Вчера, ');
     expect(DateExtension.datePrefix(new Date(2024, 5, 8, 1, 0), ru)).toBe('');

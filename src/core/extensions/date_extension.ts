@@ -110,7 +110,8 @@ export const DateExtension = {
     const locale = dateFnsLocale(localeName);
     if (isToday(date)) return `${l10n.todayAt}${format(date, 'HH:mm', { locale })}`;
     if (isYesterday(date)) return `${l10n.yesterdayAt}${format(date, 'HH:mm', { locale })}`;
-    const pattern = date.getFullYear() === new Date().getFullYear() ? 'dd MMMM в HH:mm' : 'dd MMMM yyyy в HH:mm';
+    const pattern =
+      date.getFullYear() === new Date().getFullYear() ? 'dd MMMM в HH:mm' : 'dd MMMM yyyy в HH:mm';
     return format(date, pattern, { locale });
   },
 };

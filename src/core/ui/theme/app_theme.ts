@@ -12,19 +12,21 @@ export interface AppTextTheme {
 }
 
 export interface AppTheme {
-  readonly useMaterial3: false;
   readonly appBarBackground: Color;
   /** The page background when a screen sets none. */
   readonly scaffoldBackground: Color;
   readonly textTheme: AppTextTheme;
 }
 
-const role = (fontSize: number, fontWeight: TextStyle['fontWeight'], height: number, color: Color): TextStyle =>
-  Object.freeze({ fontFamily: APP_FONT_FAMILY, fontSize, fontWeight, height, color });
+const role = (
+  fontSize: number,
+  fontWeight: TextStyle['fontWeight'],
+  height: number,
+  color: Color,
+): TextStyle => Object.freeze({ fontFamily: APP_FONT_FAMILY, fontSize, fontWeight, height, color });
 
 // These factors (1.17, 1.3) are rounder than the type scale's on purpose; both sets are in use.
 const theme: AppTheme = Object.freeze({
-  useMaterial3: false,
   appBarBackground: 0xfffafafa,
   scaffoldBackground: 0xfffafafa,
   textTheme: Object.freeze({

@@ -8,7 +8,10 @@ export type ColorSwatch = { readonly value: Color } & { readonly [S in Shade]: C
 
 export const SHADES: readonly Shade[] = [100, 200, 300, 400, 500, 600];
 
-function swatch(shades: readonly [Color, Color, Color, Color, Color, Color], primary: Shade = 600): ColorSwatch {
+function swatch(
+  shades: readonly [Color, Color, Color, Color, Color, Color],
+  primary: Shade = 600,
+): ColorSwatch {
   const [s100, s200, s300, s400, s500, s600] = shades;
   const byShade = { 100: s100, 200: s200, 300: s300, 400: s400, 500: s500, 600: s600 };
   return Object.freeze({ ...byShade, value: byShade[primary] });

@@ -32,9 +32,24 @@ describe('AppTypography', () => {
   it('has the eighteen styles of the scale', () => {
     expect(Object.keys(AppTypography).sort()).toEqual(
       [
-        'heading1', 'heading2', 'heading4', 'heading5', 'heading6', 'heading7', 'heading8', 'heading9',
-        'caption2', 'caption5', 'caption7', 'caption8', 'caption9', 'caption10',
-        'paragraph7', 'paragraph8', 'paragraph9', 'paragraph10',
+        'heading1',
+        'heading2',
+        'heading4',
+        'heading5',
+        'heading6',
+        'heading7',
+        'heading8',
+        'heading9',
+        'caption2',
+        'caption5',
+        'caption7',
+        'caption8',
+        'caption9',
+        'caption10',
+        'paragraph7',
+        'paragraph8',
+        'paragraph9',
+        'paragraph10',
       ].sort(),
     );
   });
@@ -66,7 +81,8 @@ describe('installThemeStyles', () => {
   it('names every swatch shade', () => {
     const names = Object.keys(themeVariables());
     for (const swatch of ['green', 'gray', 'red', 'yellow', 'cyan']) {
-      for (const shade of [100, 200, 300, 400, 500, 600]) expect(names).toContain(`--color-${swatch}-${shade}`);
+      for (const shade of [100, 200, 300, 400, 500, 600])
+        expect(names).toContain(`--color-${swatch}-${shade}`);
     }
   });
 });

@@ -12,7 +12,8 @@ export const FLOATING_MESSAGE_Z_INDEX = 2147483000;
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
-const font = (style: TextStyle) => `${style.fontWeight} ${style.fontSize}px/${lineHeightPx(style)}px ${APP_FONT_STACK}`;
+const font = (style: TextStyle) =>
+  `${style.fontWeight} ${style.fontSize}px/${lineHeightPx(style)}px ${APP_FONT_STACK}`;
 
 /** Every custom property, generated from the same values the TS code reads. */
 export function themeVariables(): Record<string, string> {

@@ -26,7 +26,10 @@ describe('floating messages', () => {
     expect(box).toHaveStyle({ backgroundColor: background });
     expect(box.querySelector('img')).toHaveAttribute('src', icon);
     expect(box).toHaveTextContent('Введен неверный код');
-    expect(box.querySelector('.floating-message__text')).toHaveStyle({ color: 'rgb(255, 255, 255)', fontSize: '14px' });
+    expect(box.querySelector('.floating-message__text')).toHaveStyle({
+      color: 'rgb(255, 255, 255)',
+      fontSize: '14px',
+    });
   });
 
   it('draws above everything, in the body rather than where the host is mounted', () => {

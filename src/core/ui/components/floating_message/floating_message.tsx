@@ -135,7 +135,12 @@ export function FloatingMessage({
       onTouchStart={stop}
       onTouchEnd={stop}
     >
-      <img className="floating-message__icon" src={`${import.meta.env.BASE_URL}${content.icon}`} alt="" draggable={false} />
+      <img
+        className="floating-message__icon"
+        src={`${import.meta.env.BASE_URL}${content.icon}`}
+        alt=""
+        draggable={false}
+      />
       <span className="floating-message__text" style={textStyle}>
         {content.text}
       </span>

@@ -11,7 +11,8 @@ export const elasticOut: Curve = (t) => {
 
 /** A cubic Bézier easing through (0,0) and (1,1), solved for x by bisection. */
 function cubic(x1: number, y1: number, x2: number, y2: number): Curve {
-  const at = (a: number, b: number, m: number) => 3 * a * (1 - m) ** 2 * m + 3 * b * (1 - m) * m ** 2 + m ** 3;
+  const at = (a: number, b: number, m: number) =>
+    3 * a * (1 - m) ** 2 * m + 3 * b * (1 - m) * m ** 2 + m ** 3;
   return (t) => {
     if (t <= 0) return 0;
     if (t >= 1) return 1;

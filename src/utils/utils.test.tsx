@@ -1,0 +1,90 @@
+import { render } from '@testing-library/react';
+import { useEffect } from 'react';
+import { AppLocalizationsRu } from '@/l10n/generated/app_localizations';
+import { Debouncer, useDebouncer } from './debouncer';
+import { LauncherUtil, setUrlOpener } from './launcher_util';
+import { MealTypeUtils } from './meal_type_utils';
+import { RegExpUtil } from './reg_exp_util';
+import { TimeZone } from './time_zone';
+
+afterEach(() => vi.useRealTimers());
+
+describe('Debouncer', () => {
+  it('runs only the last of three quick calls, 500 ms after it', () => {
+    vi.useFakeTimers();
+    const debouncer = new Debouncer();
+    const calls: string[] = [];
+    debouncer.debounce(() => calls.push('a'));
+    vi.advanceTimersByTime(200);
+    debouncer.debounce(() => calls.push('b'));
+    vi.advanceTimersByTime(200);
+    debouncer.debounce(() => calls.push('c'));
+    vi.advanceTimersByTime(499);
+    expect(calls).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(calls).toEqual(['c']);
+  });
+
+  it('drops the pending action when its view goes away', () => {
+    vi.useFakeTimers();
+    const action = vi.fn();
+    function Search() {
+      const debouncer = useDebouncer();
+      useEffect(() => debouncer.debounce(action), [debouncer]);
+      return null;
+    }
+    const view = render(<Search />);
+    view.unmount();
+    vi.advanceTimersByTime(1000);
+    expect(action).not.toHaveBeenCalled();
+  });
+});
+
+describe('RegExpUtil.emailRegExp', () => {
+  it.each([
+    ['user@mail.ru', true],
+    ['first,last@mail.ru', true],
+    ['user@mail.ru and more words', true],
+    ['user@mailru', false],
+    ['user@my-mail.ru', false],
+    ['User@Mail.RU', true],
+    ['@mail.ru', false],
+  ])('%j → %s', (text, expected) => {
+    expect(RegExpUtil.emailRegExp.test(text)).toBe(expected);
+  });
+});
+
+describe('MealTypeUtils.toTitle', () => {
+  it.each([
+    ['breakfast', 'Завтрак'],
+    ['lunch', 'Обед'],
+    ['dinner', 'Ужин'],
+    ['snack', 'Перекус'],
+  ])('%s → %s', (type, title) => {
+    expect(MealTypeUtils.toTitle(type, new AppLocalizationsRu())).toBe(title);
+  });
+});
+
+describe('TimeZone', () => {
+  it('falls back to the device zone and refuses unknown names', () => {
+    const zones = new TimeZone();
+    expect(zones.getLocation('').name).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
+    const moscow = zones.getLocation('Europe/Moscow');
+    expect(moscow.at(2024, 2, 5, 0, 30).toISOString()).toBe('2024-03-05T00:30:00.000+03:00');
+    expect(() => zones.getLocation('Mars/Olympus')).toThrow(RangeError);
+  });
+});
+
+describe('LauncherUtil.launchEmailClient', () => {
+  it('opens a mailto address and swallows a failed launch', async () => {
+    vi.stubEnv('VITE_SUPPORT_EMAIL', 'help@example.com');
+    const opened: string[] = [];
+    setUrlOpener((url) => {
+      opened.push(url);
+      throw new Error('no mail client');
+    });
+    await expect(LauncherUtil.launchEmailClient()).resolves.toBeUndefined();
+    expect(opened).toEqual(['mailto:help@example.com']);
+    vi.unstubAllEnvs();
+  });
+});

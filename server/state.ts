@@ -1,10 +1,38 @@
 import { randomBytes, randomInt } from 'node:crypto';
+import seedMedia from './fixtures/media.json';
 import seedUsers from './fixtures/users.json';
+
+export type GenderCode = 'M' | 'F';
+export type Target = 'down_weight' | 'stay_weight' | 'up_weight';
+export type ActivityLevel = 'veryLow' | 'low' | 'medium' | 'high';
 
 export interface Account {
   id: number;
   email: string;
+  login: string;
+  /** A guest account made by "user.temporal". */
+  isTemp: boolean;
+  name: string | null;
+  age: number | null;
+  gender: GenderCode | null;
+  target: Target | null;
+  height: number | null;
+  weight: number | null;
+  desiredWeight: number | null;
+  activityLevel: ActivityLevel | null;
+  timeZone: string;
+  notification: boolean;
+  /** A picture address, or null for none. */
+  photo: string | null;
+  /** When the profile last changed, ms since the epoch. */
+  timestampX: number;
+}
+
+export interface MediaElement {
+  id: string;
   name: string;
+  /** An address on this server, such as "/assets/docs/privacy_policy.pdf". */
+  path: string;
 }
 
 export interface State {
@@ -13,20 +41,52 @@ export interface State {
   tokens: Map<string, number>;
   /** e-mail → the last code sent there */
   codes: Map<string, string>;
+  /** media collection id → its files */
+  media: Map<string, MediaElement[]>;
   issueToken(userId: number): string;
   /** Makes a six-digit code for the address, keeps it and writes it to the log. */
   sendCode(email: string): string;
+  /** A new account with an empty profile. */
+  createAccount(fields: Partial<Omit<Account, 'id'>>): Account;
+  /** Removes the account and every token it has. */
+  deleteAccount(userId: number): void;
+}
+
+type SeedUser = (typeof seedUsers)[number];
+
+const GENDERS: readonly string[] = ['M', 'F'];
+const TARGETS: readonly string[] = ['down_weight', 'stay_weight', 'up_weight'];
+const LEVELS: readonly string[] = ['veryLow', 'low', 'medium', 'high'];
+
+function oneOf<T extends string>(allowed: readonly string[], value: string | null): T | null {
+  return value !== null && allowed.includes(value) ? (value as T) : null;
+}
+
+function accountFromSeed(seed: SeedUser): Account {
+  return {
+    ...seed,
+    isTemp: false,
+    gender: oneOf<GenderCode>(GENDERS, seed.gender),
+    target: oneOf<Target>(TARGETS, seed.target),
+    activityLevel: oneOf<ActivityLevel>(LEVELS, seed.activityLevel),
+    timestampX: new Date(seed.timestampX).getTime(),
+  };
 }
 
 export function createState(log: (line: string) => void = console.log): State {
-  // Deep copies, so that a test changing an account never leaks into the next fresh state.
-  const users = new Map<number, Account>(seedUsers.map((u) => [u.id, { ...u }]));
+  // Fresh copies, so that a test changing an account never leaks into the next fresh state.
+  const users = new Map<number, Account>(seedUsers.map((u) => [u.id, accountFromSeed(u)]));
   const tokens = new Map<string, number>();
   const codes = new Map<string, string>();
+  const media = new Map<string, MediaElement[]>(
+    seedMedia.map((collection) => [collection.collectionId, collection.elementList.map((e) => ({ ...e }))]),
+  );
+  let nextUserId = Math.max(0, ...users.keys()) + 1;
   return {
     users,
     tokens,
     codes,
+    media,
     issueToken(userId) {
       const token = randomBytes(32).toString('hex');
       tokens.set(token, userId);
@@ -37,6 +97,34 @@ export function createState(log: (line: string) => void = console.log): State {
       codes.set(email, code);
       log(`Код для ${email}: ${code}`);
       return code;
+    },
+    createAccount(fields) {
+      const id = nextUserId++;
+      const account: Account = {
+        email: '',
+        login: `user${id}`,
+        isTemp: false,
+        name: null,
+        age: null,
+        gender: null,
+        target: null,
+        height: null,
+        weight: null,
+        desiredWeight: null,
+        activityLevel: null,
+        timeZone: 'Europe/Moscow',
+        notification: true,
+        photo: null,
+        timestampX: Date.now(),
+        ...fields,
+        id,
+      };
+      users.set(id, account);
+      return account;
+    },
+    deleteAccount(userId) {
+      users.delete(userId);
+      for (const [token, owner] of tokens) if (owner === userId) tokens.delete(token);
     },
   };
 }

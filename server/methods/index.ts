@@ -1,7 +1,11 @@
 import type { MethodTable } from '../types';
 import { appMethods } from './app';
+import { mediaMethods } from './media';
+import { userMethods } from './user';
 
 // One file per module; add its table here.
 export const methods: MethodTable = {
   ...appMethods,
+  ...userMethods,
+  ...mediaMethods,
 };

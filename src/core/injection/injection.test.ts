@@ -13,14 +13,20 @@ beforeEach(async () => {
 });
 
 describe('the registry', () => {
-  it.each(['httpClient', 'authRepository', 'keyValueStore', 'authBloc', 'routeTracker'] as const)(
-    'gives one instance of the lazy single %s',
-    (name) => {
-      expect(getIt.resolve(name)).toBe(getIt.resolve(name));
-    },
-  );
+  it.each([
+    'httpClient',
+    'authRepository',
+    'keyValueStore',
+    'authBloc',
+    'routeTracker',
+    'profileRepository',
+    'dayMealBloc',
+    'mainRouteBloc',
+  ] as const)('gives one instance of the lazy single %s', (name) => {
+    expect(getIt.resolve(name)).toBe(getIt.resolve(name));
+  });
 
-  it.each(['timerBloc', 'notificationBloc', 'updateRemindersCubit'] as const)(
+  it.each(['timerBloc', 'notificationBloc', 'updateRemindersCubit', 'calendarBloc'] as const)(
     'gives a new instance of the factory %s on each lookup',
     (name) => {
       expect(getIt.resolve(name)).not.toBe(getIt.resolve(name));

@@ -11,6 +11,10 @@ import {
   AuthLocalDataSourceImpl,
   type AuthLocalDataSource,
 } from '@/data/datasource/auth/auth_local_data_source';
+import {
+  AuthRemoteDataSourceImpl,
+  type AuthRemoteDataSource,
+} from '@/data/datasource/auth/auth_remote_data_source';
 import { HttpClient } from '@/data/datasource/http_client';
 import { LocalNotificationStorage } from '@/data/datasource/notification/local_notification_storage';
 import {
@@ -18,21 +22,43 @@ import {
   type NotificationRemoteDataSource,
 } from '@/data/datasource/notification/notification_remote_data_source';
 import { ReminderService } from '@/data/datasource/notification/reminder_service';
+import {
+  MediaRemoteDataSourceImpl,
+  type MediaRemoteDataSource,
+} from '@/data/datasource/media/media_remote_data_source';
+import {
+  ProductLocalDataSourceImpl,
+  type ProductLocalDataSource,
+} from '@/data/datasource/product/product_local_data_source';
+import {
+  ProfileLocalDataSourceImpl,
+  type ProfileLocalDataSource,
+} from '@/data/datasource/profile/profile_local_data_source';
+import {
+  ProfileRemoteDataSourceImpl,
+  type ProfileRemoteDataSource,
+} from '@/data/datasource/profile/profile_remote_data_source';
 import { NotificationService } from '@/data/firebase/notification_service';
 import { AuthInterceptor } from '@/data/interceptors/auth_interceptor';
 import { LoggerInterceptor } from '@/data/interceptors/logger_interceptor';
 import { AppRepositoryImpl } from '@/data/repository/app_repository_impl';
 import { AuthRepositoryImpl } from '@/data/repository/auth_repository_impl';
 import { NotificationRepositoryImpl } from '@/data/repository/notification_repository_impl';
+import { ProfileRepositoryImpl } from '@/data/repository/profile_repository_impl';
 import type { AppRepository } from '@/domain/repository/app_repository';
 import type { AuthRepository } from '@/domain/repository/auth_repository';
 import type { NotificationRepository } from '@/domain/repository/notification_repository';
+import type { ProfileRepository } from '@/domain/repository/profile_repository';
 import { AuthBloc } from '@/presentation/auth/bloc/auth_bloc';
 import { ConfirmationCodeBloc } from '@/presentation/auth/bloc/confirmation_code_bloc';
 import { TimerBloc } from '@/presentation/auth/bloc/timer_bloc';
+import { CalendarBloc } from '@/presentation/calendar/bloc/calendar_bloc';
+import { MainRouteBloc } from '@/presentation/main/bloc/main_route_bloc';
+import { DayMealBloc } from '@/presentation/meal/bloc/day_meal_bloc';
 import { NotificationBloc } from '@/presentation/notification/bloc/notification_bloc';
 import { RemindersCubit } from '@/presentation/reminders/cubit/reminders_cubit';
 import { UpdateRemindersCubit } from '@/presentation/reminders/cubit/update_reminders_cubit';
+import { InitAppBloc } from '@/presentation/splash/bloc/init_app_bloc';
 
 /** Every registration of the registry, named after its type. */
 export interface AppCradle {
@@ -46,14 +72,24 @@ export interface AppCradle {
   notificationService: NotificationService;
   authLocalDataSource: AuthLocalDataSource;
   appLocalDataSource: AppLocalDataSource;
+  authRemoteDataSource: AuthRemoteDataSource;
+  productLocalDataSource: ProductLocalDataSource;
   authRepository: AuthRepository;
+  profileLocalDataSource: ProfileLocalDataSource;
+  profileRemoteDataSource: ProfileRemoteDataSource;
+  mediaRemoteDataSource: MediaRemoteDataSource;
   appRepository: AppRepository;
+  profileRepository: ProfileRepository;
   routeTracker: RouteTracker;
   localNotificationStorage: LocalNotificationStorage;
   timerBloc: TimerBloc;
   confirmationCodeBloc: ConfirmationCodeBloc;
   authBloc: AuthBloc;
   remindersCubit: RemindersCubit;
+  calendarBloc: CalendarBloc;
+  dayMealBloc: DayMealBloc;
+  mainRouteBloc: MainRouteBloc;
+  initAppBloc: InitAppBloc;
   notificationBloc: NotificationBloc;
   updateRemindersCubit: UpdateRemindersCubit;
 }
@@ -108,7 +144,9 @@ export async function registerDependencies(options: RegistryOptions = {}): Promi
     ),
     authLocalDataSource: single((c) => new AuthLocalDataSourceImpl(c.prefsService)),
     appLocalDataSource: single((c) => new AppLocalDataSourceImpl(c.prefsService)),
-    authRepository: single((c) => new AuthRepositoryImpl(c.authLocalDataSource)),
+    authRemoteDataSource: single((c) => new AuthRemoteDataSourceImpl(c.httpClient)),
+    productLocalDataSource: single((c) => new ProductLocalDataSourceImpl(c.prefsService)),
+    authRepository: single((c) => new AuthRepositoryImpl(c.authLocalDataSource, c.authRemoteDataSource)),
   });
 
   // Everything the authorisation interceptor needs is registered above; building it now builds them.
@@ -122,7 +160,13 @@ export async function registerDependencies(options: RegistryOptions = {}): Promi
   httpClient.addInterceptor(new LoggerInterceptor());
 
   getIt.register({
+    profileLocalDataSource: single((c) => new ProfileLocalDataSourceImpl(c.prefsService)),
+    profileRemoteDataSource: single((c) => new ProfileRemoteDataSourceImpl(c.httpClient)),
+    mediaRemoteDataSource: single((c) => new MediaRemoteDataSourceImpl(c.httpClient)),
     appRepository: single((c) => new AppRepositoryImpl(c.appLocalDataSource)),
+    profileRepository: single(
+      (c) => new ProfileRepositoryImpl(c.profileLocalDataSource, c.profileRemoteDataSource),
+    ),
     routeTracker: single(() => new RouteTracker()),
     localNotificationStorage: single(() => new LocalNotificationStorage()),
   });
@@ -130,8 +174,12 @@ export async function registerDependencies(options: RegistryOptions = {}): Promi
   getIt.register({
     timerBloc: factory(() => new TimerBloc()),
     confirmationCodeBloc: factory((c) => new ConfirmationCodeBloc(c.timerBloc, c.authRepository, c.authBloc)),
-    authBloc: single((c) => new AuthBloc(c.authRepository)),
+    authBloc: single((c) => new AuthBloc(c.authRepository, c.profileRepository)),
     remindersCubit: single(() => new RemindersCubit()),
+    calendarBloc: factory((c) => new CalendarBloc(c.dayMealBloc)),
+    dayMealBloc: single(() => new DayMealBloc()),
+    mainRouteBloc: single((c) => new MainRouteBloc(c.appRepository)),
+    initAppBloc: factory((c) => new InitAppBloc(c.appRepository, c.profileRepository, c.authRepository)),
     notificationBloc: factory((c) => new NotificationBloc(c.notificationRepository, c.reminderService)),
     updateRemindersCubit: factory(() => new UpdateRemindersCubit()),
   });

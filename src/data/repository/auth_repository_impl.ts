@@ -1,33 +1,103 @@
+import { CacheException, ServerException } from '@/core/exception/exceptions';
+import { showFloatingMessageError } from '@/core/ui/components/floating_message';
 import type { AuthLocalDataSource } from '@/data/datasource/auth/auth_local_data_source';
+import type { AuthRemoteDataSource } from '@/data/datasource/auth/auth_remote_data_source';
+import { CacheCleaner } from '@/data/datasource/cache_cleaner';
 import type { AuthData } from '@/domain/auth/entity/auth_data';
 import type { AuthRepository } from '@/domain/repository/auth_repository';
 
-const notYet = (): never => {
-  throw new Error('not available yet');
-};
+const isShown = (error: unknown): error is ServerException | CacheException =>
+  error instanceof ServerException || error instanceof CacheException;
 
+/**
+ * The sign-in token and the guest flag "is_temp". The flag turns false only once a registered
+ * account's token is kept: asking for a code or checking one leaves a guest a guest.
+ */
 export class AuthRepositoryImpl implements AuthRepository {
-  constructor(readonly authLocalDataSource: AuthLocalDataSource) {}
+  constructor(
+    private readonly authLocalDataSource: AuthLocalDataSource,
+    private readonly authRemoteDataSource: AuthRemoteDataSource,
+  ) {}
 
-  auth = notYet;
-  register = notYet;
-  confirmCode = notYet;
-  handleOAuthRedirect = notYet;
-  getTokenForTempUser = notYet;
+  auth(email: string): Promise<void> {
+    return this.authRemoteDataSource.auth(email);
+  }
+
+  register(email: string): Promise<void> {
+    return this.authRemoteDataSource.register(email);
+  }
+
+  async confirmCode(email: string, code: string): Promise<AuthData | undefined> {
+    try {
+      return await this.authRemoteDataSource.confirmCode(email, code);
+    } catch (error) {
+      if (!(error instanceof ServerException)) throw error;
+      showFloatingMessageError(error.message);
+      return undefined;
+    }
+  }
+
+  handleOAuthRedirect(url: string): Promise<AuthData | undefined> {
+    return this.authRemoteDataSource.handleOAuthRedirect(url);
+  }
+
+  async getTokenForTempUser(): Promise<void> {
+    const authData = await this.authRemoteDataSource.getTokenForTempUser();
+    if (!authData) return;
+    try {
+      await this.authLocalDataSource.setAuthData(authData);
+      await this.authLocalDataSource.setIsTempBool(true);
+    } catch (error) {
+      throw ServerException.fromException(error);
+    }
+  }
 
   async isTokenExists(): Promise<boolean> {
-    return !!(await this.authLocalDataSource.getAuthData())?.token;
+    try {
+      const authData = await this.authLocalDataSource.getAuthData();
+      return authData !== undefined && authData.token !== '';
+    } catch (error) {
+      if (!(error instanceof CacheException)) throw error;
+      showFloatingMessageError(error.message);
+      return false;
+    }
   }
 
-  setAuthData(authData: AuthData): Promise<void> {
-    return this.authLocalDataSource.setAuthData(authData);
+  isTempUser(): Promise<boolean> {
+    return this.authLocalDataSource.getIsTempBool();
   }
 
-  clearAuthData(): Promise<void> {
-    return this.authLocalDataSource.clearAuthData();
+  async setAuthData(authData: AuthData): Promise<void> {
+    try {
+      await this.authLocalDataSource.setAuthData(authData);
+    } catch (error) {
+      if (!(error instanceof CacheException)) throw error;
+      showFloatingMessageError(error.message);
+      return;
+    }
+    await this.authLocalDataSource.setIsTempBool(false);
   }
 
-  logout(): Promise<void> {
-    return this.authLocalDataSource.cleanCache();
+  async clearAuthData(): Promise<void> {
+    try {
+      await this.authLocalDataSource.clearAuthData();
+    } catch (error) {
+      if (!(error instanceof CacheException)) throw error;
+      showFloatingMessageError(error.message);
+    }
+  }
+
+  async logout(): Promise<void> {
+    let failure: unknown;
+    try {
+      const authData = await this.authLocalDataSource.getAuthData();
+      if (authData) await this.authRemoteDataSource.logout(authData);
+    } catch (error) {
+      if (isShown(error)) showFloatingMessageError(error.message);
+      else failure = error;
+    }
+    // The phone is emptied whatever the server said.
+    await new CacheCleaner().cleanAllCaches();
+    if (failure !== undefined) throw failure;
   }
 }

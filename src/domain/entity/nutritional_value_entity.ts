@@ -112,7 +112,8 @@ export class NutritionalValueEntity extends Equatable {
   /** The element-list form [{"element_id": 24, "value": 120}, …]; the first element of an id wins. */
   static fromRequestMap(list: unknown): NutritionalValueEntity {
     const elements = Array.isArray(list) ? list.filter(isObject) : [];
-    const valueOf = (id: number) => parseReal(elements.find((element) => element.element_id === id)?.value) ?? 0;
+    const valueOf = (id: number) =>
+      parseReal(elements.find((element) => element.element_id === id)?.value) ?? 0;
     return new NutritionalValueEntity({
       calories: valueOf(ELEMENT_IDS.calories),
       proteins: valueOf(ELEMENT_IDS.proteins),
@@ -137,7 +138,12 @@ export class NutritionalValueEntity extends Equatable {
     };
   }
 
-  copyWith(changes: { calories: number; proteins?: number; fats?: number; carbs?: number }): NutritionalValueEntity {
+  copyWith(changes: {
+    calories: number;
+    proteins?: number;
+    fats?: number;
+    carbs?: number;
+  }): NutritionalValueEntity {
     return new NutritionalValueEntity({
       ...this.values(),
       calories: changes.calories,

@@ -42,7 +42,9 @@ const OAUTH_METHODS = new Set(['/rest/user.auth.vk', '/rest/user.auth.ok']);
 function isOAuthRedirect(url: string): boolean {
   try {
     const target = new URL(url);
-    return target.origin === new URL(BuildSettings.backendOrigin).origin && OAUTH_METHODS.has(target.pathname);
+    return (
+      target.origin === new URL(BuildSettings.backendOrigin).origin && OAUTH_METHODS.has(target.pathname)
+    );
   } catch {
     return false;
   }
@@ -65,7 +67,11 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
       response = await this.client.get(restUrl('user.confirm'), { email, code });
     } catch (error) {
       // A wrong code is an answer of its own, not a failure.
-      if (isAxiosError(error) && isObject(error.response?.data) && error.response.data.error === 'ERROR_CORE') {
+      if (
+        isAxiosError(error) &&
+        isObject(error.response?.data) &&
+        error.response.data.error === 'ERROR_CORE'
+      ) {
         return undefined;
       }
       throw ServerException.fromException(error);
@@ -88,7 +94,9 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
 
   async logout(authData: AuthData): Promise<void> {
     // The back end signs out the token named here; the request logger never writes its value.
-    requireOk(await sendRequest(() => this.client.get(restUrl('user.logout'), { accessToken: authData.token })));
+    requireOk(
+      await sendRequest(() => this.client.get(restUrl('user.logout'), { accessToken: authData.token })),
+    );
   }
 
   async handleOAuthRedirect(url: string): Promise<AuthData> {

@@ -20,8 +20,7 @@ export class MediaRemoteDataSourceImpl implements MediaRemoteDataSource {
     const elements = Array.isArray(result.elementList) ? result.elementList : [];
     // Ids are compared as texts: an element whose id is a JSON number is not the file asked for.
     const match = elements.find((element) => isObject(element) && element.id === fileId) as
-      | Record<string, unknown>
-      | undefined;
+      Record<string, unknown> | undefined;
     return typeof match?.path === 'string' ? match.path : undefined;
   }
 }

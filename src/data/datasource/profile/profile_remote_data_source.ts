@@ -103,7 +103,9 @@ export class ProfileRemoteDataSourceImpl implements ProfileRemoteDataSource {
       form.append('photo', new Blob([file], { type: 'image/jpeg' }), fileName(path));
     }
     return userOf(
-      await sendRequest(() => this.client.request({ method: 'POST', url: restUrl('user.update'), body: form })),
+      await sendRequest(() =>
+        this.client.request({ method: 'POST', url: restUrl('user.update'), body: form }),
+      ),
     );
   }
 }

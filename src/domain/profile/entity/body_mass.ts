@@ -1,4 +1,6 @@
 import { Equatable } from '@/core/bloc';
+import { AppLocalizations } from '@/l10n/generated/app_localizations';
+import type { AppLocalizationsTexts } from '@/l10n/generated/app_localizations_texts';
 
 export const BodyMassStatus = {
   underWeight: 'underWeight',
@@ -10,14 +12,22 @@ export const BodyMassStatus = {
 } as const;
 export type BodyMassStatus = (typeof BodyMassStatus)[keyof typeof BodyMassStatus];
 
-export const BodyMassStatusText: Readonly<Record<BodyMassStatus, string>> = {
-  underWeight: 'Дефицит массы тела',
-  normalWeight: 'Нормальная масса тела',
-  overWeight: 'Избыточная масса тела',
-  obesity1: 'Ожирение I степени',
-  obesity2: 'Ожирение II степени',
-  obesity3: 'Ожирение III степени',
-};
+export function bodyMassStatusText(status: BodyMassStatus, texts: AppLocalizationsTexts): string {
+  switch (status) {
+    case BodyMassStatus.underWeight:
+      return texts.bmiUnderweight;
+    case BodyMassStatus.normalWeight:
+      return texts.bmiNormal;
+    case BodyMassStatus.overWeight:
+      return texts.bmiOverweight;
+    case BodyMassStatus.obesity1:
+      return texts.bmiObesity1;
+    case BodyMassStatus.obesity2:
+      return texts.bmiObesity2;
+    case BodyMassStatus.obesity3:
+      return texts.bmiObesity3;
+  }
+}
 
 function statusOf(x: number): BodyMassStatus {
   if (x < 18.5) return BodyMassStatus.underWeight;
@@ -51,7 +61,7 @@ export class BodyMass extends Equatable {
   }
 
   /** The category's text; absent when there is no index. */
-  status(): string | undefined {
-    return this.category === undefined ? undefined : BodyMassStatusText[this.category];
+  status(texts: AppLocalizationsTexts = AppLocalizations.current): string | undefined {
+    return this.category === undefined ? undefined : bodyMassStatusText(this.category, texts);
   }
 }

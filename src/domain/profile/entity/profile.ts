@@ -1,28 +1,49 @@
 import { deepEqual } from '@/core/bloc';
 import { NutritionalValueEntity, type NutritionalValueMap } from '@/domain/entity/nutritional_value_entity';
+import { AppLocalizations } from '@/l10n/generated/app_localizations';
+import type { AppLocalizationsTexts } from '@/l10n/generated/app_localizations_texts';
+import { TimeZone } from '@/utils/time_zone';
 import { BodyMass } from './body_mass';
-import { deviceTimeZone } from './device_time_zone';
 
 export const Gender = { male: 'male', female: 'female' } as const;
 export type Gender = (typeof Gender)[keyof typeof Gender];
-export const GenderText: Readonly<Record<Gender, string>> = { male: 'Мужчина', female: 'Женщина' };
 
 export const Goal = { loose: 'loose', stay: 'stay', increase: 'increase' } as const;
 export type Goal = (typeof Goal)[keyof typeof Goal];
-export const GoalText: Readonly<Record<Goal, string>> = {
-  loose: 'Снизить вес',
-  stay: 'Оставаться в форме',
-  increase: 'Набрать вес',
-};
 
 export const ActivityLevel = { veryLow: 'veryLow', low: 'low', medium: 'medium', high: 'high' } as const;
 export type ActivityLevel = (typeof ActivityLevel)[keyof typeof ActivityLevel];
-export const ActivityLevelText: Readonly<Record<ActivityLevel, string>> = {
-  veryLow: 'Очень низкий',
-  low: 'Низкий',
-  medium: 'Средний',
-  high: 'Высокий',
-};
+
+export function genderText(gender: Gender, texts: AppLocalizationsTexts = AppLocalizations.current): string {
+  return gender === Gender.male ? texts.genderMale : texts.genderFemale;
+}
+
+export function goalText(goal: Goal, texts: AppLocalizationsTexts = AppLocalizations.current): string {
+  switch (goal) {
+    case Goal.loose:
+      return texts.goalLoseWeight;
+    case Goal.stay:
+      return texts.goalStayFit;
+    case Goal.increase:
+      return texts.goalGainWeight;
+  }
+}
+
+export function activityLevelText(
+  level: ActivityLevel,
+  texts: AppLocalizationsTexts = AppLocalizations.current,
+): string {
+  switch (level) {
+    case ActivityLevel.veryLow:
+      return texts.activityVeryLow;
+    case ActivityLevel.low:
+      return texts.activityLow;
+    case ActivityLevel.medium:
+      return texts.activityMedium;
+    case ActivityLevel.high:
+      return texts.activityHigh;
+  }
+}
 
 const GOAL_WIRE: Readonly<Record<Goal, string>> = {
   loose: 'down_weight',
@@ -169,7 +190,14 @@ function formatLocal(date: Date): string {
 const LOCAL_DATE_TIME = /^(\d{4,})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?$/;
 
 function localDate(parts: string[], fraction = ''): Date {
-  const [year, month, day, hours, minutes, seconds] = parts.map(Number) as [number, number, number, number, number, number];
+  const [year, month, day, hours, minutes, seconds] = parts.map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
   const ms = fraction ? Math.floor(Number(fraction.padEnd(6, '0')) / 1000) : 0;
   const date = new Date(2000, 0, 1);
   date.setFullYear(year, month - 1, day);
@@ -246,7 +274,7 @@ export class Profile {
     this.baseNutritionalValue = fields.baseNutritionalValue ?? NutritionalValueEntity.zero;
     this.photo = fields.photo ?? '';
     // A copy made on the phone keeps the user's own zone, so a save never moves the server's.
-    this.timeZone = fields.timeZone ?? deviceTimeZone();
+    this.timeZone = fields.timeZone ?? new TimeZone().getTimeZoneName();
     this.timestampX = fields.timestampX ? new Date(fields.timestampX.getTime()) : new Date();
     this.notification = fields.notification ?? true;
     this.isTempUser = fields.isTempUser ?? false;
@@ -334,7 +362,8 @@ export class Profile {
   /** The user object of the back end's answers ("result" → "user"). */
   static fromMapRequest(map: unknown): Profile {
     if (!isObject(map)) throw new TypeError('user is not an object');
-    const gender = typeof map.gender === 'string' ? (map.gender === 'M' ? Gender.male : Gender.female) : undefined;
+    const gender =
+      typeof map.gender === 'string' ? (map.gender === 'M' ? Gender.male : Gender.female) : undefined;
     const goal =
       typeof map.target === 'string'
         ? map.target === 'down_weight'
@@ -347,7 +376,8 @@ export class Profile {
     if (timestamp !== undefined && timestamp !== null && typeof timestamp !== 'string') {
       throw new TypeError('profile "timestampX" is not a text');
     }
-    if (!isObject(map.baseNutritionalValue)) throw new TypeError('profile "baseNutritionalValue" is not an object');
+    if (!isObject(map.baseNutritionalValue))
+      throw new TypeError('profile "baseNutritionalValue" is not an object');
     return new Profile({
       id: integerOf(map.id, 'id'),
       email: requiredText(map, 'email'),
@@ -410,7 +440,8 @@ export class Profile {
 
   static fromMap(map: unknown): Profile {
     if (!isObject(map)) throw new TypeError('stored profile is not an object');
-    if (!isObject(map.baseNutritionalValue)) throw new TypeError('profile "baseNutritionalValue" is not an object');
+    if (!isObject(map.baseNutritionalValue))
+      throw new TypeError('profile "baseNutritionalValue" is not an object');
     const timestamp = map.timestampX;
     return new Profile({
       id: integerOf(map.id, 'id'),
@@ -426,7 +457,8 @@ export class Profile {
       activityLevel: memberOf(ActivityLevel, map.activity_level, 'activity_level'),
       baseNutritionalValue: NutritionalValueEntity.fromMap(map.baseNutritionalValue),
       photo: photoOf(map.photo),
-      timestampX: timestamp === undefined || timestamp === null ? epoch() : parseStoredDate(String(timestamp)),
+      timestampX:
+        timestamp === undefined || timestamp === null ? epoch() : parseStoredDate(String(timestamp)),
       timeZone: typeof map.timeZone === 'string' ? map.timeZone : '',
       notification: typeof map.notification === 'boolean' ? map.notification : true,
       isTempUser: typeof map.isTempUser === 'boolean' ? map.isTempUser : false,

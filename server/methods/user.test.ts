@@ -1,0 +1,105 @@
+// @vitest-environment node
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { createBackend, type Backend } from '../app';
+import { dailyNorm } from '../norm';
+
+let backend: Backend;
+let origin: string;
+const lines: string[] = [];
+
+beforeAll(async () => {
+  backend = createBackend({ testMode: true, log: (line) => lines.push(line) });
+  await new Promise<void>((resolve) => backend.server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(backend.server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((resolve) => backend.server.close(() => resolve())));
+afterEach(async () => {
+  await fetch(`${origin}/__test__/reset`, { method: 'POST' });
+  lines.length = 0;
+});
+
+async function call(
+  method: string,
+  init: { query?: Record<string, string>; token?: string; json?: unknown; post?: boolean } = {},
+) {
+  const url = `${origin}/rest/${method}?${new URLSearchParams(init.query ?? {})}`;
+  const headers: Record<string, string> = {};
+  if (init.token) headers.Authorization = `Bearer ${init.token}`;
+  if (init.json !== undefined) headers['Content-Type'] = 'application/json';
+  const res = await fetch(url, {
+    method: init.post || init.json !== undefined ? 'POST' : 'GET',
+    headers,
+    body: init.json === undefined ? undefined : JSON.stringify(init.json),
+  });
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read by path in the assertions
+  return { status: res.status, body: (await res.json()) as Record<string, any> };
+}
+
+describe('registration by code', () => {
+  it('sends a six-digit code to the console, takes it once, and refuses a wrong one without a 401', async () => {
+    const email = 'new.user@example.ru';
+    expect((await call('user.register', { query: { email } })).status).toBe(200);
+    const code = backend.state.codes.get(email)!;
+    expect(code).toMatch(/^\d{6}$/);
+    expect(lines).toContain(`Код для ${email}: ${code}`);
+
+    const wrong = await call('user.confirm', {
+      query: { email, code: code === '000000' ? '000001' : '000000' },
+    });
+    expect(wrong).toMatchObject({ status: 400, body: { error: 'ERROR_CORE' } });
+
+    const right = await call('user.confirm', { query: { email, code } });
+    expect(right.status).toBe(200);
+    expect(right.body.result.user).toMatchObject({ email, login: email, name: null });
+    const me = await call('user.me', { token: right.body.result.user.auth_token });
+    expect(me.body.result.user.email).toBe(email);
+
+    expect((await call('user.confirm', { query: { email, code } })).status).toBe(400);
+  });
+});
+
+describe('user.update', () => {
+  it('takes whole numbers only, ignores the e-mail and recomputes the norm', async () => {
+    const token = backend.state.issueToken(1);
+    const refused = await call('user.update', { token, json: { weight: 72.5, name: 'Аня' } });
+    expect(refused).toMatchObject({ status: 400, body: { error: 'ERROR_CORE' } });
+    expect(backend.state.users.get(1)).toMatchObject({ weight: 72, name: 'Анна Смирнова' });
+
+    const saved = await call('user.update', {
+      token,
+      json: { weight: 80, desired_weight: 70, activity_level: 'high', email: 'other@example.ru' },
+    });
+    expect(saved.body.result.user).toMatchObject({
+      email: 'anna.smirnova@example.ru',
+      weight: 80,
+      desiredWeight: 70,
+      activityLevel: 'high',
+      baseNutritionalValue: dailyNorm(backend.state.users.get(1)!),
+    });
+    expect(saved.body.result.user.timestampX).toMatch(/^\d{2}\.\d{2}\.\d{4} \d{2}:\d{2}:\d{2}$/);
+  });
+});
+
+it('deletes the account with its tokens', async () => {
+  const token = backend.state.issueToken(2);
+  expect((await call('user.delete', { token })).status).toBe(200);
+  expect((await call('user.me', { token })).status).toBe(401);
+});
+
+describe('the daily norm', () => {
+  it('follows the profile and stays zero until weight, height and age are known', () => {
+    expect(dailyNorm(backend.state.users.get(1)!)).toEqual({
+      calories: 1916,
+      proteins: 144,
+      fats: 64,
+      carbohydrates: 192,
+    });
+    expect(dailyNorm({ ...backend.state.users.get(1)!, height: 0 })).toEqual({
+      calories: 0,
+      proteins: 0,
+      fats: 0,
+      carbohydrates: 0,
+    });
+  });
+});

@@ -1,0 +1,93 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { appNavigator } from '@/core/navigation/navigator';
+import { showAppBottomSheet, showCustomBottomSheet } from './bottom_sheet';
+import { showConfirmDeleteBottomSheet } from './confirm_delete_bottom_sheet';
+import { showPhotoBottomSheet } from './photo_bottom_sheet';
+import { closed, modals, opened, renderApp, user } from './modal_test_utils';
+
+describe('bottom sheets', () => {
+  beforeEach(renderApp);
+
+  it.each([
+    [{}, 'Удаление', 'Вы подтверждаете удаление?'],
+    [{ title: 'Удалить продукт' }, 'Удалить продукт', 'Вы подтверждаете удаление?'],
+    [{ title: 'Удалить фото', description: 'Фото будет удалено' }, 'Удалить фото', 'Фото будет удалено'],
+  ])('the deletion sheet with %j asks "%s" / "%s"', async (texts, title, description) => {
+    await opened(() => showConfirmDeleteBottomSheet({ onConfirm: () => {}, ...texts }));
+    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+    expect(screen.getByText(description)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Да, удалить' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Отменить' })).toBeInTheDocument();
+  });
+
+  it('"Да, удалить" runs the callback once and closes only the deletion sheet', async () => {
+    const onConfirm = vi.fn(() => {
+      void showCustomBottomSheet(<p>Следующий шаг</p>);
+    });
+    const sheet = await opened(() => showConfirmDeleteBottomSheet({ onConfirm }));
+    await user().click(screen.getByRole('button', { name: 'Да, удалить' }));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+
+    await waitFor(() => expect(sheet.done).toBe(true), closed);
+    expect(screen.queryByText('Вы подтверждаете удаление?')).not.toBeInTheDocument();
+    expect(screen.getByText('Следующий шаг')).toBeInTheDocument();
+    expect(modals()).toHaveLength(1);
+  });
+
+  it.each([
+    ['the close button', () => user().click(screen.getByRole('button', { name: 'Закрыть' }))],
+    ['"Отменить"', () => user().click(screen.getByRole('button', { name: 'Отменить' }))],
+    [
+      'a tap outside',
+      () => user().pointer({ keys: '[MouseLeft]', target: document.querySelector('.app-sheet-overlay')! }),
+    ],
+    ['Escape', () => user().keyboard('{Escape}')],
+    ['the back button', () => act(async () => void (await appNavigator.maybePop()))],
+  ])('closing by %s completes the open call and removes the sheet', async (_way, closeIt) => {
+    const onConfirm = vi.fn();
+    const sheet = await opened(() => showConfirmDeleteBottomSheet({ onConfirm }));
+    await closeIt();
+    await waitFor(() => expect(sheet.done).toBe(true), closed);
+    expect(modals()).toHaveLength(0);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it('stays below the floating messages and the banner', async () => {
+    await opened(() => showCustomBottomSheet(<p>Содержимое</p>));
+    const sheet = screen.getByRole('dialog');
+    expect(Number(sheet.style.zIndex)).toBeLessThan(2147482000);
+    expect(sheet).toHaveStyle({ borderRadius: '32px 32px 0 0' });
+    expect(screen.getByText('Содержимое')).toBeInTheDocument();
+  });
+
+  it('lifts the titled sheet’s content above the keyboard', async () => {
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+    vi.stubGlobal('visualViewport', viewport);
+    await opened(() => showAppBottomSheet(<input aria-label="Название" />, 'Новый продукт'));
+    const body = screen
+      .getByRole('heading', { name: 'Новый продукт' })
+      .closest<HTMLElement>('.app-titled-sheet')!;
+    expect(body).toHaveStyle({ padding: '16px 16px 24px' });
+
+    act(() => {
+      viewport.height = window.innerHeight - 300;
+      viewport.dispatchEvent(new Event('resize'));
+    });
+    expect(body).toHaveStyle({ paddingBottom: '324px' });
+    vi.unstubAllGlobals();
+  });
+
+  it('the photo sheet hands each row to its callback and leaves closing to it', async () => {
+    const onCamera = vi.fn();
+    const onGallery = vi.fn();
+    const sheet = await opened(() => showPhotoBottomSheet({ onCamera, onGallery }));
+    expect(screen.getByRole('heading', { name: 'Фото' })).toBeInTheDocument();
+    await user().click(screen.getByRole('button', { name: 'Камера' }));
+    await user().click(screen.getByRole('button', { name: 'Галерея' }));
+    expect(onCamera).toHaveBeenCalledTimes(1);
+    expect(onGallery).toHaveBeenCalledTimes(1);
+    expect(sheet.done).toBe(false);
+    expect(modals()).toHaveLength(1);
+  });
+});

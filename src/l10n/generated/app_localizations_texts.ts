@@ -55,6 +55,7 @@ export abstract class AppLocalizationsTexts {
   readonly introTitle4 = 'Начните прямо\nсейчас';
   readonly signInToAccount = 'Войти в свой аккаунт';
   readonly continueWithoutRegistration = 'Продолжить без регистрации';
+  readonly guestAccountFailed = 'Не удалось создать гостевой аккаунт';
 
   // Bottom navigation
   readonly navMain = 'Главная';
@@ -144,6 +145,7 @@ export abstract class AppLocalizationsTexts {
   readonly signOutQuestion = 'Вы уверены, что хотите выйти из\nаккаунта?';
   readonly yesSignOut = 'Да, выйти';
   readonly fileNotFound = 'Файл не найден';
+  readonly documentLoadFailed = 'Не удалось загрузить документ';
 
   // Sign-in
   readonly signInTitle = 'Вход';

@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import seedMedia from './fixtures/media.json';
 import seedUsers from './fixtures/users.json';
+import type { Norm } from './norm';
 
 export type GenderCode = 'M' | 'F';
 export type Target = 'down_weight' | 'stay_weight' | 'up_weight';
@@ -43,6 +44,8 @@ export interface State {
   codes: Map<string, string>;
   /** media collection id → its files */
   media: Map<string, MediaElement[]>;
+  /** user id → day ("2024-03-05") → the norm values the user set by hand for that day */
+  normOverrides: Map<number, Map<string, Partial<Norm>>>;
   issueToken(userId: number): string;
   /** Makes a six-digit code for the address, keeps it and writes it to the log. */
   sendCode(email: string): string;
@@ -81,12 +84,14 @@ export function createState(log: (line: string) => void = console.log): State {
   const media = new Map<string, MediaElement[]>(
     seedMedia.map((collection) => [collection.collectionId, collection.elementList.map((e) => ({ ...e }))]),
   );
+  const normOverrides = new Map<number, Map<string, Partial<Norm>>>();
   let nextUserId = Math.max(0, ...users.keys()) + 1;
   return {
     users,
     tokens,
     codes,
     media,
+    normOverrides,
     issueToken(userId) {
       const token = randomBytes(32).toString('hex');
       tokens.set(token, userId);
@@ -124,6 +129,7 @@ export function createState(log: (line: string) => void = console.log): State {
     },
     deleteAccount(userId) {
       users.delete(userId);
+      normOverrides.delete(userId);
       for (const [token, owner] of tokens) if (owner === userId) tokens.delete(token);
     },
   };

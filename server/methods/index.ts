@@ -1,6 +1,7 @@
 import type { MethodTable } from '../types';
 import { appMethods } from './app';
 import { mediaMethods } from './media';
+import { nutritionalMethods } from './nutritional';
 import { userMethods } from './user';
 
 // One file per module; add its table here.
@@ -8,4 +9,5 @@ export const methods: MethodTable = {
   ...appMethods,
   ...userMethods,
   ...mediaMethods,
+  ...nutritionalMethods,
 };

@@ -1,11 +1,18 @@
 import { Capacitor } from '@capacitor/core';
 import { FakeAnalyticsService, InMemoryAnalyticsService, type AnalyticsService } from './analytics';
 import {
+  BrowserAppInfoService,
+  CapacitorAppInfoService,
+  FakeAppInfoService,
+  type AppInfoService,
+} from './app_info';
+import {
   BrowserBackButtonService,
   CapacitorBackButtonService,
   FakeBackButtonService,
   type BackButtonService,
 } from './back_button';
+import { FakeImagePickerService, FileInputImagePickerService, type ImagePickerService } from './image_picker';
 import {
   BrowserKeyboardService,
   CapacitorKeyboardService,
@@ -31,6 +38,12 @@ import {
   FakeTimeZoneService,
   type TimeZoneService,
 } from './time_zone';
+import {
+  BrowserWebViewService,
+  CapacitorWebViewService,
+  FakeWebViewService,
+  type WebViewService,
+} from './web_view';
 
 export type PlatformServices = {
   push: PushService;
@@ -40,6 +53,9 @@ export type PlatformServices = {
   orientation: OrientationService;
   keyboard: KeyboardService;
   backButton: BackButtonService;
+  appInfo: AppInfoService;
+  webView: WebViewService;
+  imagePicker: ImagePickerService;
 };
 
 export type FakePlatformServices = {
@@ -50,6 +66,9 @@ export type FakePlatformServices = {
   orientation: FakeOrientationService;
   keyboard: FakeKeyboardService;
   backButton: FakeBackButtonService;
+  appInfo: FakeAppInfoService;
+  webView: FakeWebViewService;
+  imagePicker: FakeImagePickerService;
 };
 
 /** The phone's plugins in the native shells, browser APIs in the web build. */
@@ -63,6 +82,9 @@ export function createPlatformServices(): PlatformServices {
       orientation: new CapacitorOrientationService(),
       keyboard: new CapacitorKeyboardService(),
       backButton: new CapacitorBackButtonService(),
+      appInfo: new CapacitorAppInfoService(),
+      webView: new CapacitorWebViewService(),
+      imagePicker: new FileInputImagePickerService(),
     };
   }
   return {
@@ -73,6 +95,9 @@ export function createPlatformServices(): PlatformServices {
     orientation: new BrowserOrientationService(),
     keyboard: new BrowserKeyboardService(),
     backButton: new BrowserBackButtonService(),
+    appInfo: new BrowserAppInfoService(),
+    webView: new BrowserWebViewService(),
+    imagePicker: new FileInputImagePickerService(),
   };
 }
 
@@ -85,5 +110,8 @@ export function createFakePlatformServices(): FakePlatformServices {
     orientation: new FakeOrientationService(),
     keyboard: new FakeKeyboardService(),
     backButton: new FakeBackButtonService(),
+    appInfo: new FakeAppInfoService(),
+    webView: new FakeWebViewService(),
+    imagePicker: new FakeImagePickerService(),
   };
 }

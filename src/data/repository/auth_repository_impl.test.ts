@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { ServerException } from '@/core/exception/exceptions';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatformServices } from '@platform/index';
 import { getIt, registerDependencies } from '@/core/injection/injection';
@@ -94,11 +95,13 @@ describe('checking a code', () => {
     expect(showFloatingMessageError).not.toHaveBeenCalled();
   });
 
-  it('shows any other refusal in red and answers nothing', async () => {
+  it('passes any other refusal to the caller without showing it itself', async () => {
     test.answer('user.confirm', 500, { error_description: 'Внутренняя ошибка сервера' });
     const { repository } = await registry();
-    await expect(repository.confirmCode('anna.smirnova@example.ru', '123456')).resolves.toBeUndefined();
-    expect(showFloatingMessageError).toHaveBeenCalledWith('Внутренняя ошибка сервера');
+    await expect(repository.confirmCode('anna.smirnova@example.ru', '123456')).rejects.toEqual(
+      new ServerException('Внутренняя ошибка сервера'),
+    );
+    expect(showFloatingMessageError).not.toHaveBeenCalled();
   });
 });
 

@@ -27,14 +27,10 @@ export class AuthRepositoryImpl implements AuthRepository {
     return this.authRemoteDataSource.register(email);
   }
 
-  async confirmCode(email: string, code: string): Promise<AuthData | undefined> {
-    try {
-      return await this.authRemoteDataSource.confirmCode(email, code);
-    } catch (error) {
-      if (!(error instanceof ServerException)) throw error;
-      showFloatingMessageError(error.message);
-      return undefined;
-    }
+  // A failure other than the wrong code reaches the code page, which shows it once; the page
+  // alone says "wrong code" for an absent token.
+  confirmCode(email: string, code: string): Promise<AuthData | undefined> {
+    return this.authRemoteDataSource.confirmCode(email, code);
   }
 
   handleOAuthRedirect(url: string): Promise<AuthData | undefined> {

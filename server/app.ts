@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { BadRequest, isJson, isMultipart, readMultipart, readRaw } from './body';
 import { error, timeBlock } from './envelope';
 import { methods } from './methods';
+import { isOAuthPage, serveOAuthPage } from './oauth';
 import { createState } from './state';
 import type { State } from './state';
 import { serveStatic } from './static_files';
@@ -90,6 +91,8 @@ export function createBackend(options: BackendOptions): Backend {
     } else if (pathname === '/__test__' || pathname.startsWith('/__test__/')) {
       if (options.testMode) handleTestHook(req, res, url);
       else sendJson(res, 404, { error: 'not_found', error_description: 'Not Found' });
+    } else if (isOAuthPage(pathname)) {
+      serveOAuthPage(req, res, url, ownOrigin());
     } else if (options.vite) {
       options.vite.middlewares(req, res, (err) => {
         if (err) log(`Ошибка Vite: ${String(err)}`);

@@ -1,5 +1,8 @@
 /// <reference types="vite/client" />
 
+/** The version of package.json, put in by the build (vite.config.ts). */
+declare const __APP_VERSION__: string;
+
 interface ImportMetaEnv {
   readonly VITE_BACKEND_ORIGIN?: string;
   readonly VITE_BACKEND_HOST?: string;
@@ -10,4 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_PROJECT_ID?: string;
   readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
   readonly VITE_SUPPORT_EMAIL?: string;
+  readonly VITE_VK_AUTH_HOST?: string;
+  readonly VITE_VK_CLIENT_ID?: string;
+  readonly VITE_OK_AUTH_HOST?: string;
+  readonly VITE_OK_CLIENT_ID?: string;
 }

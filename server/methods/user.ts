@@ -1,5 +1,6 @@
 import { error, ok } from '../envelope';
 import { dailyNorm } from '../norm';
+import { standInPersonName } from '../oauth';
 import type { Account, ActivityLevel, GenderCode, State, Target } from '../state';
 import type { MethodContext, MethodResult, MethodTable } from '../types';
 
@@ -151,9 +152,11 @@ function oauth(prefix: 'VKuser' | 'OKuser'): MethodTable[string] {
       const code = query.code;
       if (!code || query.error) return refuse('Вход отменён');
       const login = `${prefix}${code.replace(/[^\w-]/g, '').slice(0, 32)}`;
+      // A new account gets the name the network shares, as a real back end would.
+      const name = standInPersonName(prefix === 'VKuser' ? 'vk' : 'ok', code);
       const account =
         [...state.users.values()].find((a) => a.login === login) ??
-        state.createAccount({ login, isTemp: false });
+        state.createAccount({ login, isTemp: false, name });
       return ok({ token: state.issueToken(account.id) });
     },
   };

@@ -15,6 +15,33 @@ function origin(): string {
   return host ? `https://${host}` : '';
 }
 
+/** A network's sign-in pages: where they are and the app's id there. */
+export interface OAuthProviderSettings {
+  /**
+   * Origins of the network's sign-in pages, the authorise page's first. Development and e2e
+   * builds without any use the local back end, which serves stand-in pages.
+   */
+  readonly origins: readonly string[];
+  readonly clientId: string;
+}
+
+const usesLocalStandIns = Boolean(env.DEV) || env.MODE === 'e2e';
+
+function oauthProvider(hosts: unknown, clientId: unknown): OAuthProviderSettings {
+  const configured = text(hosts)
+    .split(',')
+    .map((host) => host.trim())
+    .filter((host) => host !== '')
+    .map((host) => `https://${host}`);
+  return {
+    get origins() {
+      if (configured.length > 0 || !usesLocalStandIns || !BuildSettings.backendOrigin) return configured;
+      return [new URL(BuildSettings.backendOrigin).origin];
+    },
+    clientId: text(clientId),
+  };
+}
+
 export const BuildSettings: {
   backendOrigin: string;
   readonly analyticsKey: string;
@@ -27,6 +54,8 @@ export const BuildSettings: {
   };
   readonly supportEmail: string;
   readonly isDevelopment: boolean;
+  readonly vkOAuth: OAuthProviderSettings;
+  readonly okOAuth: OAuthProviderSettings;
 } = {
   /** "https://" + the back end's host, or the local back end in development. */
   backendOrigin: origin(),
@@ -42,6 +71,8 @@ export const BuildSettings: {
     return text(import.meta.env.VITE_SUPPORT_EMAIL);
   },
   isDevelopment: Boolean(env.DEV),
+  vkOAuth: oauthProvider(env.VITE_VK_AUTH_HOST, env.VITE_VK_CLIENT_ID),
+  okOAuth: oauthProvider(env.VITE_OK_AUTH_HOST, env.VITE_OK_CLIENT_ID),
 };
 
 /** Points the app at another back end; tests use it to reach a back end started in-process. */

@@ -6,7 +6,15 @@ import { RouteTracker } from '@/core/navigation/route_tracker';
 import { KeyValueStore, type StoreBackend } from '@/core/storages/key_value_store';
 import { PrefsService } from '@/core/storages/prefs_service';
 import { SECURE_STORE_KEYS } from '@/core/storages/store_keys';
+import {
+  AchievementRemoteDataSourceImpl,
+  type AchievementRemoteDataSource,
+} from '@/data/datasource/achievement/achievement_remote_data_source';
 import { AppLocalDataSourceImpl, type AppLocalDataSource } from '@/data/datasource/app/app_local_data_source';
+import {
+  ArticlesLocalDataSourceImpl,
+  type ArticlesLocalDataSource,
+} from '@/data/datasource/articles/articles_local_data_source';
 import {
   AuthLocalDataSourceImpl,
   type AuthLocalDataSource,
@@ -16,6 +24,7 @@ import {
   type AuthRemoteDataSource,
 } from '@/data/datasource/auth/auth_remote_data_source';
 import { HttpClient } from '@/data/datasource/http_client';
+import { MainService } from '@/data/datasource/main/main_service';
 import { LocalNotificationStorage } from '@/data/datasource/notification/local_notification_storage';
 import {
   NotificationRemoteDataSourceImpl,
@@ -38,27 +47,63 @@ import {
   ProfileRemoteDataSourceImpl,
   type ProfileRemoteDataSource,
 } from '@/data/datasource/profile/profile_remote_data_source';
+import {
+  RecipeLocalDataSourceImpl,
+  type RecipeLocalDataSource,
+} from '@/data/datasource/recipe/recipe_local_data_source';
+import {
+  RecipeRemoteDataModifierImpl,
+  type RecipeRemoteDataModifier,
+} from '@/data/datasource/recipe/recipe_remote_data_modifier';
+import {
+  RecipeRemoteDataSourceImpl,
+  type RecipeRemoteDataSource,
+} from '@/data/datasource/recipe/recipe_remote_data_source';
 import { NotificationService } from '@/data/firebase/notification_service';
 import { AuthInterceptor } from '@/data/interceptors/auth_interceptor';
 import { LoggerInterceptor } from '@/data/interceptors/logger_interceptor';
 import { AppRepositoryImpl } from '@/data/repository/app_repository_impl';
+import { ArticlesRepositoryImpl } from '@/data/repository/articles_repository_impl';
 import { AuthRepositoryImpl } from '@/data/repository/auth_repository_impl';
+import { MainRepositoryImpl } from '@/data/repository/main_repository_impl';
 import { NotificationRepositoryImpl } from '@/data/repository/notification_repository_impl';
+import { MediaRepositoryImpl } from '@/data/repository/media_repository_impl';
 import { ProfileRepositoryImpl } from '@/data/repository/profile_repository_impl';
+import { RecipeRepositoryImpl } from '@/data/repository/recipe_repository_impl';
 import type { AppRepository } from '@/domain/repository/app_repository';
+import type { ArticlesRepository } from '@/domain/repository/articles_repository';
 import type { AuthRepository } from '@/domain/repository/auth_repository';
+import type { MainRepository } from '@/domain/repository/main_repository';
+import type { MediaRepository } from '@/domain/repository/media_repository';
 import type { NotificationRepository } from '@/domain/repository/notification_repository';
 import type { ProfileRepository } from '@/domain/repository/profile_repository';
+import type { RecipeRepository } from '@/domain/repository/recipe_repository';
+import { AchievementsBloc } from '@/presentation/achievements/bloc/achievements_bloc';
+import { ArticlesBloc } from '@/presentation/articles/bloc/articles_bloc';
 import { AuthBloc } from '@/presentation/auth/bloc/auth_bloc';
 import { ConfirmationCodeBloc } from '@/presentation/auth/bloc/confirmation_code_bloc';
+import { EmailBloc } from '@/presentation/auth/bloc/email_bloc';
+import { OAuthBloc } from '@/presentation/auth/bloc/oauth_bloc';
 import { TimerBloc } from '@/presentation/auth/bloc/timer_bloc';
 import { CalendarBloc } from '@/presentation/calendar/bloc/calendar_bloc';
+import { ChallengesBloc } from '@/presentation/challenge/bloc/challenges_bloc';
+import { GlobalNotificationBloc } from '@/presentation/global_notification/bloc/global_notification_bloc';
 import { MainRouteBloc } from '@/presentation/main/bloc/main_route_bloc';
+import { MediaBloc } from '@/presentation/media/bloc/media_bloc';
 import { DayMealBloc } from '@/presentation/meal/bloc/day_meal_bloc';
+import { NavBarBloc } from '@/presentation/navbar/bloc/nav_bar_bloc';
 import { NotificationBloc } from '@/presentation/notification/bloc/notification_bloc';
+import { CreateRecipeBloc } from '@/presentation/recipes/bloc/create_recipe_bloc';
+import { RecipeBloc } from '@/presentation/recipes/bloc/recipe_bloc';
+import { RecipeCatalogBloc } from '@/presentation/recipes/bloc/recipe_catalog_bloc';
+import { RecipeDetailBloc } from '@/presentation/recipes/bloc/recipe_detail_bloc';
+import { RecipeFilterBloc } from '@/presentation/recipes/bloc/recipe_filter_bloc';
+import { RecipeSearchCubit } from '@/presentation/recipes/bloc/recipe_search_cubit';
+import { PersonalInfoBloc } from '@/presentation/personal_data/bloc/personal_info_bloc';
 import { RemindersCubit } from '@/presentation/reminders/cubit/reminders_cubit';
 import { UpdateRemindersCubit } from '@/presentation/reminders/cubit/update_reminders_cubit';
 import { InitAppBloc } from '@/presentation/splash/bloc/init_app_bloc';
+import { StepsBloc } from '@/presentation/steps/bloc/steps_bloc';
 
 /** Every registration of the registry, named after its type. */
 export interface AppCradle {
@@ -69,6 +114,8 @@ export interface AppCradle {
   httpClient: HttpClient;
   notificationRepository: NotificationRepository;
   notificationRemoteDataSource: NotificationRemoteDataSource;
+  achievementRemoteDataSource: AchievementRemoteDataSource;
+  recipeRemoteDataModifier: RecipeRemoteDataModifier;
   notificationService: NotificationService;
   authLocalDataSource: AuthLocalDataSource;
   appLocalDataSource: AppLocalDataSource;
@@ -76,22 +123,46 @@ export interface AppCradle {
   productLocalDataSource: ProductLocalDataSource;
   authRepository: AuthRepository;
   profileLocalDataSource: ProfileLocalDataSource;
+  mainService: MainService;
   profileRemoteDataSource: ProfileRemoteDataSource;
   mediaRemoteDataSource: MediaRemoteDataSource;
+  recipeRemoteDataSource: RecipeRemoteDataSource;
+  recipeLocalDataSource: RecipeLocalDataSource;
   appRepository: AppRepository;
   profileRepository: ProfileRepository;
+  articlesRepository: ArticlesRepository;
+  articlesLocalDataSource: ArticlesLocalDataSource;
+  mediaRepository: MediaRepository;
+  recipeRepository: RecipeRepository;
+  mainRepository: MainRepository;
   routeTracker: RouteTracker;
   localNotificationStorage: LocalNotificationStorage;
   timerBloc: TimerBloc;
   confirmationCodeBloc: ConfirmationCodeBloc;
+  emailBloc: EmailBloc;
   authBloc: AuthBloc;
   remindersCubit: RemindersCubit;
   calendarBloc: CalendarBloc;
+  articlesBloc: ArticlesBloc;
   dayMealBloc: DayMealBloc;
   mainRouteBloc: MainRouteBloc;
+  personalInfoBloc: PersonalInfoBloc;
   initAppBloc: InitAppBloc;
+  stepsBloc: StepsBloc;
+  navBarBloc: NavBarBloc;
+  mediaBloc: MediaBloc;
+  recipeBloc: RecipeBloc;
+  recipeCatalogBloc: RecipeCatalogBloc;
+  recipeDetailBloc: RecipeDetailBloc;
+  recipeSearchCubit: RecipeSearchCubit;
+  recipeFilterBloc: RecipeFilterBloc;
   notificationBloc: NotificationBloc;
+  oAuthBloc: OAuthBloc;
+  achievementsBloc: AchievementsBloc;
+  challengesBloc: ChallengesBloc;
+  globalNotificationBloc: GlobalNotificationBloc;
   updateRemindersCubit: UpdateRemindersCubit;
+  createRecipeBloc: CreateRecipeBloc;
 }
 
 /** The app's one service registry. */
@@ -139,6 +210,8 @@ export async function registerDependencies(options: RegistryOptions = {}): Promi
     httpClient: single(() => httpClient),
     notificationRepository: single((c) => new NotificationRepositoryImpl(c.notificationRemoteDataSource)),
     notificationRemoteDataSource: single((c) => new NotificationRemoteDataSourceImpl(c.httpClient)),
+    achievementRemoteDataSource: single((c) => new AchievementRemoteDataSourceImpl(c.httpClient)),
+    recipeRemoteDataModifier: single((c) => new RecipeRemoteDataModifierImpl(c.httpClient)),
     notificationService: single(
       (c) => new NotificationService(c.platform.push, c.platform.localNotifications),
     ),
@@ -161,26 +234,80 @@ export async function registerDependencies(options: RegistryOptions = {}): Promi
 
   getIt.register({
     profileLocalDataSource: single((c) => new ProfileLocalDataSourceImpl(c.prefsService)),
+    // Its own client, with the authorisation interceptor only.
+    mainService: single(
+      (c) =>
+        new MainService({
+          authLocalDataSource: c.authLocalDataSource,
+          keyValueStore: c.keyValueStore,
+          authRepository: c.authRepository,
+        }),
+    ),
     profileRemoteDataSource: single((c) => new ProfileRemoteDataSourceImpl(c.httpClient)),
     mediaRemoteDataSource: single((c) => new MediaRemoteDataSourceImpl(c.httpClient)),
+    recipeRemoteDataSource: single((c) => new RecipeRemoteDataSourceImpl(c.httpClient)),
+    recipeLocalDataSource: single((c) => new RecipeLocalDataSourceImpl(c.keyValueStore)),
     appRepository: single((c) => new AppRepositoryImpl(c.appLocalDataSource)),
     profileRepository: single(
       (c) => new ProfileRepositoryImpl(c.profileLocalDataSource, c.profileRemoteDataSource),
     ),
+    articlesRepository: single((c) => new ArticlesRepositoryImpl(c.httpClient)),
+    articlesLocalDataSource: single((c) => new ArticlesLocalDataSourceImpl(c.keyValueStore)),
+    mediaRepository: single((c) => new MediaRepositoryImpl(c.mediaRemoteDataSource)),
+    recipeRepository: single(
+      (c) =>
+        new RecipeRepositoryImpl(
+          c.recipeRemoteDataSource,
+          c.recipeLocalDataSource,
+          c.recipeRemoteDataModifier,
+        ),
+    ),
+    mainRepository: single((c) => new MainRepositoryImpl(c.mainService)),
     routeTracker: single(() => new RouteTracker()),
     localNotificationStorage: single(() => new LocalNotificationStorage()),
   });
 
   getIt.register({
     timerBloc: factory(() => new TimerBloc()),
-    confirmationCodeBloc: factory((c) => new ConfirmationCodeBloc(c.timerBloc, c.authRepository, c.authBloc)),
+    confirmationCodeBloc: factory(
+      (c) => new ConfirmationCodeBloc(c.timerBloc, c.authRepository, c.authBloc, c.profileRepository),
+    ),
+    emailBloc: factory((c) => new EmailBloc(c.authRepository, c.profileRepository)),
     authBloc: single((c) => new AuthBloc(c.authRepository, c.profileRepository)),
     remindersCubit: single(() => new RemindersCubit()),
     calendarBloc: factory((c) => new CalendarBloc(c.dayMealBloc)),
+    articlesBloc: single((c) => new ArticlesBloc(c.articlesRepository, c.articlesLocalDataSource)),
     dayMealBloc: single(() => new DayMealBloc()),
     mainRouteBloc: single((c) => new MainRouteBloc(c.appRepository)),
+    personalInfoBloc: single(
+      (c) =>
+        new PersonalInfoBloc(
+          c.profileRepository,
+          c.authRepository,
+          c.authBloc,
+          c.dayMealBloc,
+          c.prefsService,
+          c.platform.imagePicker,
+        ),
+    ),
     initAppBloc: factory((c) => new InitAppBloc(c.appRepository, c.profileRepository, c.authRepository)),
+    stepsBloc: factory((c) => new StepsBloc(c.profileRepository)),
+    navBarBloc: factory(() => new NavBarBloc()),
+    mediaBloc: factory((c) => new MediaBloc(c.mediaRepository)),
+    recipeBloc: single((c) => new RecipeBloc(c.recipeRepository)),
+    recipeCatalogBloc: factory((c) => new RecipeCatalogBloc(c.recipeRepository)),
+    recipeDetailBloc: factory(
+      (c) =>
+        new RecipeDetailBloc(c.recipeRepository, c.articlesBloc, c.articlesLocalDataSource, c.dayMealBloc),
+    ),
+    recipeSearchCubit: factory((c) => new RecipeSearchCubit(c.recipeRepository)),
+    recipeFilterBloc: factory((c) => new RecipeFilterBloc(c.recipeRepository)),
     notificationBloc: factory((c) => new NotificationBloc(c.notificationRepository, c.reminderService)),
+    oAuthBloc: factory((c) => new OAuthBloc(c.authRepository, c.profileRepository)),
+    achievementsBloc: factory(() => new AchievementsBloc()),
+    challengesBloc: factory(() => new ChallengesBloc()),
+    globalNotificationBloc: factory(() => new GlobalNotificationBloc()),
     updateRemindersCubit: factory(() => new UpdateRemindersCubit()),
+    createRecipeBloc: factory((c) => new CreateRecipeBloc(c.recipeRepository)),
   });
 }

@@ -154,6 +154,7 @@ export abstract class AppLocalizationsTexts {
   readonly invalidFormat = 'Некорректный формат';
   readonly signInWithVk = 'Войти с ВКонтакте';
   readonly signInWithOk = 'Войти с Одноклассники';
+  readonly oauthSignInFailed = 'Не удалось войти. Попробуйте ещё раз';
   readonly register = 'Зарегистрироваться';
   readonly agreementPrefix = 'Продолжая, вы соглашаетесь с';
   readonly agreementLink = ' Правилами и политикой конфиденциальности';

@@ -102,7 +102,12 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
   async handleOAuthRedirect(url: string): Promise<AuthData> {
     // Nothing is sent anywhere else, as if no answer had come.
     if (!isOAuthRedirect(url)) throw new ServerException('null');
-    const response = await sendRequest(() => this.client.get(url));
+    // Rebuilt on the configured origin with the received query as parameters, so the request
+    // logger can hide the code and nothing is fetched from the address as given.
+    const target = new URL(url);
+    const method = target.pathname.slice('/rest/'.length);
+    const query = Object.fromEntries(target.searchParams.entries());
+    const response = await sendRequest(() => this.client.get(restUrl(method), query));
     return tokenAt(readSuccessResult(response), 'token', response);
   }
 }

@@ -12,7 +12,12 @@ import {
   FakeBackButtonService,
   type BackButtonService,
 } from './back_button';
-import { FakeImagePickerService, FileInputImagePickerService, type ImagePickerService } from './image_picker';
+import {
+  CapacitorImagePickerService,
+  FakeImagePickerService,
+  FileInputImagePickerService,
+  type ImagePickerService,
+} from './image_picker';
 import {
   BrowserKeyboardService,
   CapacitorKeyboardService,
@@ -84,7 +89,7 @@ export function createPlatformServices(): PlatformServices {
       backButton: new CapacitorBackButtonService(),
       appInfo: new CapacitorAppInfoService(),
       webView: new CapacitorWebViewService(),
-      imagePicker: new FileInputImagePickerService(),
+      imagePicker: new CapacitorImagePickerService(),
     };
   }
   return {

@@ -26,17 +26,20 @@ export function runNode(script: string, args: string[], env: NodeJS.ProcessEnv =
 }
 
 /** A production build of the app that talks to the back end at `origin`. */
-export function buildApp(origin?: string, mode?: string): number {
+export function buildApp(origin?: string, mode?: string, env: NodeJS.ProcessEnv = {}): number {
   return runNode(
     bin.vite,
     ['build', ...(mode ? ['--mode', mode] : [])],
-    origin === undefined ? {} : { VITE_BACKEND_ORIGIN: origin },
+    origin === undefined ? env : { ...env, VITE_BACKEND_ORIGIN: origin },
   );
 }
+
+/** The support address of the browser tests' builds. */
+export const E2E_SUPPORT_EMAIL = 'support@food-diary.test';
 
 /** Builds the app for the test back end, then runs Playwright with the given arguments. */
 export function runE2e(args: string[], env: NodeJS.ProcessEnv = {}): { built: boolean; code: number } {
   // The e2e mode adds the browser tests' hooks (see src/test_hooks.ts); production builds have none.
-  if (buildApp(E2E_ORIGIN, 'e2e') !== 0) return { built: false, code: 1 };
+  if (buildApp(E2E_ORIGIN, 'e2e', { VITE_SUPPORT_EMAIL: E2E_SUPPORT_EMAIL }) !== 0) return { built: false, code: 1 };
   return { built: true, code: runNode(bin.playwright, ['test', ...args], env) };
 }

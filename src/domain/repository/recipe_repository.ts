@@ -1,0 +1,9 @@
+import type { RecipeLocalDataSource } from '@/data/datasource/recipe/recipe_local_data_source';
+import type { RecipeRemoteDataModifier } from '@/data/datasource/recipe/recipe_remote_data_modifier';
+import type { RecipeRemoteDataSource } from '@/data/datasource/recipe/recipe_remote_data_source';
+
+export interface RecipeRepository {
+  readonly remoteDataSource: RecipeRemoteDataSource;
+  readonly localDataSource: RecipeLocalDataSource;
+  readonly remoteDataModifier: RecipeRemoteDataModifier;
+}

@@ -1,0 +1,33 @@
+import { useBloc, useBlocState } from '@/core/bloc';
+import { appNavigator } from '@/core/navigation/navigator';
+import { Routes } from '@/core/navigation/routes';
+import { AppNavigationBar } from '@/presentation/navbar/app_navigation_bar';
+import { MainRouteBloc, MainRouteState } from './bloc/main_route_bloc';
+import { MainMealsWidget } from './widgets/main_meals_widget';
+import { MainProfileWidget } from './widgets/main_profile_widget';
+import { MainStatsWidget } from './widgets/main_stats_widget';
+import './main_screen.css';
+
+export const openProfile = () => void appNavigator.pushNamed(Routes.profile);
+
+/** The main screen's content; while the tour is due it carries the stand-alone bar at its bottom. */
+export function MainScreenContent() {
+  const route = useBlocState(useBloc(MainRouteBloc));
+  return (
+    <div className="main-screen-content">
+      <div className="main-screen-content__scroll">
+        <div className="main-screen-content__profile">
+          <MainProfileWidget onTap={openProfile} />
+        </div>
+        <div className="main-screen-content__stats">
+          <MainStatsWidget />
+        </div>
+        <div className="main-screen-content__date" aria-hidden="true" />
+        <div className="main-screen-content__meals">
+          <MainMealsWidget />
+        </div>
+      </div>
+      {!route.equals(MainRouteState.main) && <AppNavigationBar />}
+    </div>
+  );
+}

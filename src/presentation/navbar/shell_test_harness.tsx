@@ -1,0 +1,42 @@
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { createFakePlatformServices, type FakePlatformServices } from '@platform/index';
+import { BlocProvider } from '@/core/bloc';
+import { registerDependencies } from '@/core/injection/injection';
+import { appNavigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator_view';
+import { routeTable } from '@/core/navigation/route_table';
+import { Routes } from '@/core/navigation/routes';
+import { MemoryStoreBackend, type StoredValue } from '@/core/storages/key_value_store';
+import { appWideBlocs, prepareNavigator } from '@/my_app';
+// Pointer-capture shims for the sheets and dialogs.
+import '@/core/ui/components/modal_test_utils';
+
+export const flags = (isTooltipsShown: boolean) => JSON.stringify({ isFirstLaunch: false, isTooltipsShown });
+
+export interface ShellOptions {
+  stored?: Record<string, StoredValue>;
+  route?: string;
+  /** Drawn beside the navigator, inside the providers. */
+  extra?: ReactNode;
+}
+
+/** The app's providers and navigator over a fresh registry, opened on one route. */
+export async function startApp({ stored = {}, route = Routes.nav, extra }: ShellOptions = {}) {
+  const platform: FakePlatformServices = createFakePlatformServices();
+  const storeBackend = new MemoryStoreBackend(stored);
+  await registerDependencies({ platform, storeBackend });
+  prepareNavigator();
+  appNavigator.reset(route);
+  render(
+    <BlocProvider blocs={appWideBlocs()}>
+      <NavigatorView navigator={appNavigator} routes={routeTable} />
+      {extra}
+    </BlocProvider>,
+  );
+  // Lets the first answers from the store arrive.
+  await act(async () => {});
+  return { platform, storeBackend };
+}
+
+export const topRoute = () => appNavigator.topPage?.name;

@@ -1,0 +1,26 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { CheckAuth } from '@/presentation/main/check_auth';
+
+/**
+ * The guest gate for a tab: answers whether the tab may open. A tap while the previous one is
+ * still being checked answers false, so a double tap opens one dialog or one page, not two.
+ */
+export function useGuestGate(): () => Promise<boolean> {
+  const mounted = useRef(true);
+  const checking = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(async () => {
+    if (checking.current) return false;
+    checking.current = true;
+    try {
+      return await CheckAuth.checkAuth(() => mounted.current);
+    } finally {
+      checking.current = false;
+    }
+  }, []);
+}

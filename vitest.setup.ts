@@ -24,6 +24,8 @@ if (typeof window !== 'undefined') {
       return [];
     }
   }
+  // pdf.js touches DOMMatrix when its module loads; the document page itself is tested in Chromium.
+  globalThis.DOMMatrix ??= class {} as unknown as typeof DOMMatrix;
   globalThis.ResizeObserver ??= NoopObserver as unknown as typeof ResizeObserver;
   globalThis.IntersectionObserver ??= NoopObserver as unknown as typeof IntersectionObserver;
   if (!document.elementFromPoint) document.elementFromPoint = () => null;

@@ -1,5 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { installThemeStyles } from '@/core/ui/theme';
+import { preloadRoutes } from '@/core/navigation/route_table';
+import { Routes } from '@/core/navigation/routes';
 import { MyApp, prepareNavigator } from './my_app';
 import { startUp } from './startup';
 
@@ -29,6 +31,8 @@ async function main() {
   prepareNavigator();
   if (import.meta.env.MODE === 'e2e') (await import('./test_hooks')).installTestHooks();
   createRoot(container).render(<MyApp />);
+  // The splash stands for 1.5 s: enough to fetch whichever screen it leads to.
+  setTimeout(() => void preloadRoutes([Routes.start, Routes.nav, Routes.main, Routes.loginEmail]), 0);
 }
 
 void main();

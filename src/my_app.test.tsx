@@ -1,5 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { preloadRoutes } from '@/core/navigation/route_table';
 import { createFakePlatformServices, type FakePlatformServices } from '@platform/index';
 import { getIt, registerDependencies } from '@/core/injection/injection';
 import { appNavigator } from '@/core/navigation/navigator';
@@ -7,6 +8,9 @@ import { routeTable } from '@/core/navigation/route_table';
 import { Routes } from '@/core/navigation/routes';
 import { MemoryStoreBackend } from '@/core/storages/key_value_store';
 import { MyApp, prepareNavigator } from './my_app';
+
+// Screens load their code on first showing; have it ready so renders do not suspend.
+beforeAll(() => preloadRoutes());
 
 let platform: FakePlatformServices;
 

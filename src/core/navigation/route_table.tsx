@@ -1,27 +1,52 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyScreen, type LazyScreen } from './lazy_screen';
 import type { RouteTable } from './navigator_view';
 import { PlaceholderScreen } from './placeholder_screen';
 import { Routes, type RouteName } from './routes';
 import { SplashScreen } from '@/presentation/splash/splash_screen';
-import { ConfirmationCodePage } from '@/presentation/auth/confirmation_code_page';
-import { LoginEmailPage, RegisterEmailPage } from '@/presentation/auth/email_input_page';
-import { AppWebViewPage } from '@/core/ui/components/web_view_page/app_web_view_page';
-import { StartScreen } from '@/presentation/start/start_screen';
-import { CaloriesScreen } from '@/presentation/steps/calories_screen';
-import { StepsScreen } from '@/presentation/steps/steps_screen';
-import { MainScreen } from '@/presentation/main/main_screen';
 import {
   LazyArticlesPage,
   LazyRecipesScreen,
   LazyReportScreen,
   LazyScanScreen,
 } from '@/presentation/navbar/lazy_pages';
-import { NavBarScreen } from '@/presentation/navbar/nav_bar_screen';
-import { TooltipPage } from '@/presentation/tooltips/tooltip_page';
 
-// pdf.js is large: the document page loads on first opening.
-const AppPdfViewer = lazy(() => import('@/core/ui/components/pdf_viewer/app_pdf_viewer'));
+// Only the splash is in the first screen's code; every other screen loads when first shown, and
+// the ones a start can lead to are preloaded while the splash stands (`preloadRoutes`).
+const StartScreen = lazyScreen(() => import('@/presentation/start/start_screen').then((m) => m.StartScreen));
+const StepsScreen = lazyScreen(() => import('@/presentation/steps/steps_screen').then((m) => m.StepsScreen));
+const CaloriesScreen = lazyScreen(() =>
+  import('@/presentation/steps/calories_screen').then((m) => m.CaloriesScreen),
+);
+const LoginEmailPage = lazyScreen(() =>
+  import('@/presentation/auth/email_input_page').then((m) => m.LoginEmailPage),
+);
+const RegisterEmailPage = lazyScreen(() =>
+  import('@/presentation/auth/email_input_page').then((m) => m.RegisterEmailPage),
+);
+const ConfirmationCodePage = lazyScreen(() =>
+  import('@/presentation/auth/confirmation_code_page').then((m) => m.ConfirmationCodePage),
+);
+const AppPdfViewer = lazyScreen(() =>
+  import('@/core/ui/components/pdf_viewer/app_pdf_viewer').then((m) => m.default),
+);
+const AppWebViewPage = lazyScreen(() =>
+  import('@/core/ui/components/web_view_page/app_web_view_page').then((m) => m.AppWebViewPage),
+);
+const NavBarScreen = lazyScreen(() =>
+  import('@/presentation/navbar/nav_bar_screen').then((m) => m.NavBarScreen),
+);
+const MainScreen = lazyScreen(() => import('@/presentation/main/main_screen').then((m) => m.MainScreen));
+const TooltipPage = lazyScreen(() =>
+  import('@/presentation/tooltips/tooltip_page').then((m) => m.TooltipPage),
+);
 
+const PersonalDataScreen = lazyScreen(() =>
+  import('@/presentation/personal_data/personal_data_screen').then((m) => m.PersonalDataScreen),
+);
+const UploadPhotoRegistrationPage = lazyScreen(() =>
+  import('@/presentation/photo/upload_photo_registration_page').then((m) => m.UploadPhotoRegistrationPage),
+);
 const ScanFromBottomScreen = () => <LazyScanScreen fromBottom />;
 
 // Screens arrive feature by feature; until then a route shows its name.
@@ -43,8 +68,15 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.scanFromBottom]: ScanFromBottomScreen,
   [Routes.recipes]: LazyRecipesScreen,
   [Routes.articles]: LazyArticlesPage,
+  [Routes.personalData]: PersonalDataScreen,
+  [Routes.registerPhoto]: UploadPhotoRegistrationPage,
 };
 
 export const routeTable: RouteTable = Object.fromEntries(
   Object.values(Routes).map((name) => [name, screens[name] ?? PlaceholderScreen]),
 );
+
+/** Loads the code of these routes' screens (all of them by default). */
+export async function preloadRoutes(names: readonly RouteName[] = Object.values(Routes)): Promise<void> {
+  await Promise.all(names.map((name) => (screens[name] as Partial<LazyScreen> | undefined)?.preload?.()));
+}

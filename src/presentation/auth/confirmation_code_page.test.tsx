@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { preloadRoutes } from '@/core/navigation/route_table';
 import { createFakePlatformServices } from '@platform/index';
 import { getIt, registerDependencies } from '@/core/injection/injection';
 import { appNavigator } from '@/core/navigation/navigator';
@@ -7,6 +8,9 @@ import { Routes } from '@/core/navigation/routes';
 import { MemoryStoreBackend } from '@/core/storages/key_value_store';
 import { MyApp, prepareNavigator } from '@/my_app';
 import { AuthPageType, ConfirmationCodePageArguments } from './auth_page_type';
+
+// Screens load their code on first showing; have it ready so renders do not suspend.
+beforeAll(() => preloadRoutes());
 
 const elapse = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 

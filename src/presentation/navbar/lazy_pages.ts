@@ -1,15 +1,15 @@
-import { lazy } from 'react';
+import { lazyScreen } from '@/core/navigation/lazy_screen';
 
 // These pages grow heavy (charts, the camera, catalogues), so they load when first shown.
-export const LazyReportScreen = lazy(() =>
-  import('@/presentation/report/report_screen').then((m) => ({ default: m.ReportScreen })),
+export const LazyReportScreen = lazyScreen(() =>
+  import('@/presentation/report/report_screen').then((m) => m.ReportScreen),
 );
-export const LazyScanScreen = lazy(() =>
-  import('@/presentation/scan/scan_screen').then((m) => ({ default: m.ScanScreen })),
+export const LazyScanScreen = lazyScreen<{ fromBottom?: boolean }>(() =>
+  import('@/presentation/scan/scan_screen').then((m) => m.ScanScreen),
 );
-export const LazyRecipesScreen = lazy(() =>
-  import('@/presentation/recipes/recipes_screen').then((m) => ({ default: m.RecipesScreen })),
+export const LazyRecipesScreen = lazyScreen(() =>
+  import('@/presentation/recipes/recipes_screen').then((m) => m.RecipesScreen),
 );
-export const LazyArticlesPage = lazy(() =>
-  import('@/presentation/articles/articles_page').then((m) => ({ default: m.ArticlesPage })),
+export const LazyArticlesPage = lazyScreen(() =>
+  import('@/presentation/articles/articles_page').then((m) => m.ArticlesPage),
 );

@@ -5,7 +5,7 @@ import { BlocProvider } from '@/core/bloc';
 import { registerDependencies } from '@/core/injection/injection';
 import { appNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator_view';
-import { routeTable } from '@/core/navigation/route_table';
+import { preloadRoutes, routeTable } from '@/core/navigation/route_table';
 import { Routes } from '@/core/navigation/routes';
 import { MemoryStoreBackend, type StoredValue } from '@/core/storages/key_value_store';
 import { appWideBlocs, prepareNavigator } from '@/my_app';
@@ -26,6 +26,7 @@ export async function startApp({ stored = {}, route = Routes.nav, extra }: Shell
   const platform: FakePlatformServices = createFakePlatformServices();
   const storeBackend = new MemoryStoreBackend(stored);
   await registerDependencies({ platform, storeBackend });
+  await preloadRoutes();
   prepareNavigator();
   appNavigator.reset(route);
   render(

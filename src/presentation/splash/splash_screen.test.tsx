@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { preloadRoutes } from '@/core/navigation/route_table';
 import { createFakePlatformServices } from '@platform/index';
 import { getIt, registerDependencies } from '@/core/injection/injection';
 import { MemoryStoreBackend, type StoredValue } from '@/core/storages/key_value_store';
@@ -9,6 +10,9 @@ import { AppVariablesEntity } from '@/domain/entity/app_variables_entity';
 import { Profile } from '@/domain/profile/entity/profile';
 import { MyApp, prepareNavigator } from '@/my_app';
 import { InitAppBloc } from './bloc/init_app_bloc';
+
+// Screens load their code on first showing; have it ready so renders do not suspend.
+beforeAll(() => preloadRoutes());
 
 const topRoute = () => document.querySelector('[data-top="true"]')?.getAttribute('data-route');
 

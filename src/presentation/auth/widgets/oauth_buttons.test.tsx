@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { preloadRoutes } from '@/core/navigation/route_table';
 import { createFakePlatformServices, type FakePlatformServices } from '@platform/index';
 import { NavigationDecision } from '@platform/web_view';
 import { setBackendOrigin } from '@/core/config/build_settings';
@@ -9,6 +10,9 @@ import { Routes } from '@/core/navigation/routes';
 import { MemoryStoreBackend } from '@/core/storages/key_value_store';
 import { showFloatingMessageError } from '@/core/ui/components/floating_message';
 import { MyApp, prepareNavigator } from '@/my_app';
+
+// Screens load their code on first showing; have it ready so renders do not suspend.
+beforeAll(() => preloadRoutes());
 
 vi.mock('@/core/ui/components/floating_message', async (original) => ({
   ...(await original<Record<string, unknown>>()),

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { preloadRoutes } from '@/core/navigation/route_table';
 import { createFakePlatformServices } from '@platform/index';
 import type { FakeWebViewController } from '@platform/web_view';
 import { registerDependencies } from '@/core/injection/injection';
@@ -8,6 +9,9 @@ import { Routes } from '@/core/navigation/routes';
 import { MemoryStoreBackend } from '@/core/storages/key_value_store';
 import { MyApp, prepareNavigator } from '@/my_app';
 import { AppWebViewPageArguments } from './app_web_view_page';
+
+// Screens load their code on first showing; have it ready so renders do not suspend.
+beforeAll(() => preloadRoutes());
 
 const stack = () => appNavigator.routes.map((route) => route.name);
 

@@ -21,6 +21,7 @@ describe('dialogs', () => {
     const dialog = screen.getByRole('dialog', { name: 'Изменить цель?' });
     expect(dialog).toHaveStyle({ left: '16px', right: '16px', padding: '24px', borderRadius: '24px' });
     expect(Number(dialog.style.zIndex)).toBeLessThan(2147482000);
+    expect(dialog.closest('.app-navigator')).not.toBeNull();
     expect(within(dialog).getByText('Норма калорий изменится')).toHaveStyle({ color: 'rgb(139, 150, 143)' });
   });
 

@@ -25,8 +25,11 @@ describe('bottom sheets', () => {
       void showCustomBottomSheet(<p>Следующий шаг</p>);
     });
     const sheet = await opened(() => showConfirmDeleteBottomSheet({ onConfirm }));
-    await user().click(screen.getByRole('button', { name: 'Да, удалить' }));
+    const confirm = screen.getByRole('button', { name: 'Да, удалить' });
+    await user().click(confirm);
     expect(onConfirm).toHaveBeenCalledTimes(1);
+    // While it slides out it takes no second tap.
+    expect(confirm.closest('.app-sheet__body')).toHaveAttribute('inert');
 
     await waitFor(() => expect(sheet.done).toBe(true), closed);
     expect(screen.queryByText('Вы подтверждаете удаление?')).not.toBeInTheDocument();
@@ -57,6 +60,8 @@ describe('bottom sheets', () => {
     await opened(() => showCustomBottomSheet(<p>Содержимое</p>));
     const sheet = screen.getByRole('dialog');
     expect(Number(sheet.style.zIndex)).toBeLessThan(2147482000);
+    // Drawn in the app's tree (where the banner is), not in the body above it.
+    expect(sheet.closest('.app-navigator')).not.toBeNull();
     expect(sheet).toHaveStyle({ borderRadius: '32px 32px 0 0' });
     expect(screen.getByText('Содержимое')).toBeInTheDocument();
   });

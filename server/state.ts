@@ -1,5 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import seedMedia from './fixtures/media.json';
+import seedOwnProducts from './fixtures/my_products.json';
 import seedUsers from './fixtures/users.json';
 import type { Norm } from './norm';
 
@@ -36,6 +37,22 @@ export interface MediaElement {
   path: string;
 }
 
+/** A product the user made, kept as the own-product form sends it. */
+export interface OwnProduct {
+  id: number;
+  name: string;
+  sectionId: number;
+  sectionName: string;
+  calories: number;
+  proteins: number;
+  fats: number;
+  carbohydrates: number;
+  status: 'moderation' | 'rejected' | 'verified';
+  barcode: string;
+  manufacturer: string;
+  compound: string[];
+}
+
 export interface State {
   users: Map<number, Account>;
   /** token → user id */
@@ -46,6 +63,8 @@ export interface State {
   media: Map<string, MediaElement[]>;
   /** user id → day ("2024-03-05") → the norm values the user set by hand for that day */
   normOverrides: Map<number, Map<string, Partial<Norm>>>;
+  /** user id → the products that user made */
+  ownProducts: Map<number, OwnProduct[]>;
   issueToken(userId: number): string;
   /** Makes a six-digit code for the address, keeps it and writes it to the log. */
   sendCode(email: string): string;
@@ -85,6 +104,16 @@ export function createState(log: (line: string) => void = console.log): State {
     seedMedia.map((collection) => [collection.collectionId, collection.elementList.map((e) => ({ ...e }))]),
   );
   const normOverrides = new Map<number, Map<string, Partial<Norm>>>();
+  const ownProducts = new Map<number, OwnProduct[]>(
+    seedOwnProducts.map((seed) => [
+      seed.ownerId,
+      seed.products.map((p) => ({
+        ...p,
+        status: p.status as OwnProduct['status'],
+        compound: [...p.compound],
+      })),
+    ]),
+  );
   let nextUserId = Math.max(0, ...users.keys()) + 1;
   return {
     users,
@@ -92,6 +121,7 @@ export function createState(log: (line: string) => void = console.log): State {
     codes,
     media,
     normOverrides,
+    ownProducts,
     issueToken(userId) {
       const token = randomBytes(32).toString('hex');
       tokens.set(token, userId);
@@ -130,6 +160,7 @@ export function createState(log: (line: string) => void = console.log): State {
     deleteAccount(userId) {
       users.delete(userId);
       normOverrides.delete(userId);
+      ownProducts.delete(userId);
       for (const [token, owner] of tokens) if (owner === userId) tokens.delete(token);
     },
   };

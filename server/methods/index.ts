@@ -2,6 +2,7 @@ import type { MethodTable } from '../types';
 import { appMethods } from './app';
 import { mediaMethods } from './media';
 import { nutritionalMethods } from './nutritional';
+import { productMethods } from './products';
 import { userMethods } from './user';
 
 // One file per module; add its table here.
@@ -10,4 +11,5 @@ export const methods: MethodTable = {
   ...userMethods,
   ...mediaMethods,
   ...nutritionalMethods,
+  ...productMethods,
 };

@@ -40,6 +40,10 @@ import {
   type ProductLocalDataSource,
 } from '@/data/datasource/product/product_local_data_source';
 import {
+  ProductRemoteDataSourceImpl,
+  type ProductRemoteDataSource,
+} from '@/data/datasource/product/product_remote_data_source';
+import {
   ProfileLocalDataSourceImpl,
   type ProfileLocalDataSource,
 } from '@/data/datasource/profile/profile_local_data_source';
@@ -68,6 +72,7 @@ import { AuthRepositoryImpl } from '@/data/repository/auth_repository_impl';
 import { MainRepositoryImpl } from '@/data/repository/main_repository_impl';
 import { NotificationRepositoryImpl } from '@/data/repository/notification_repository_impl';
 import { MediaRepositoryImpl } from '@/data/repository/media_repository_impl';
+import { ProductRepositoryImpl } from '@/data/repository/product_repository_impl';
 import { ProfileRepositoryImpl } from '@/data/repository/profile_repository_impl';
 import { RecipeRepositoryImpl } from '@/data/repository/recipe_repository_impl';
 import type { AppRepository } from '@/domain/repository/app_repository';
@@ -76,6 +81,7 @@ import type { AuthRepository } from '@/domain/repository/auth_repository';
 import type { MainRepository } from '@/domain/repository/main_repository';
 import type { MediaRepository } from '@/domain/repository/media_repository';
 import type { NotificationRepository } from '@/domain/repository/notification_repository';
+import type { ProductRepository } from '@/domain/repository/product_repository';
 import type { ProfileRepository } from '@/domain/repository/profile_repository';
 import type { RecipeRepository } from '@/domain/repository/recipe_repository';
 import { AchievementsBloc } from '@/presentation/achievements/bloc/achievements_bloc';
@@ -100,6 +106,7 @@ import { RecipeDetailBloc } from '@/presentation/recipes/bloc/recipe_detail_bloc
 import { RecipeFilterBloc } from '@/presentation/recipes/bloc/recipe_filter_bloc';
 import { RecipeSearchCubit } from '@/presentation/recipes/bloc/recipe_search_cubit';
 import { PersonalInfoBloc } from '@/presentation/personal_data/bloc/personal_info_bloc';
+import { MyProductsBloc } from '@/presentation/product/bloc/my_products_bloc';
 import { RemindersCubit } from '@/presentation/reminders/cubit/reminders_cubit';
 import { UpdateRemindersCubit } from '@/presentation/reminders/cubit/update_reminders_cubit';
 import { InitAppBloc } from '@/presentation/splash/bloc/init_app_bloc';
@@ -125,11 +132,13 @@ export interface AppCradle {
   profileLocalDataSource: ProfileLocalDataSource;
   mainService: MainService;
   profileRemoteDataSource: ProfileRemoteDataSource;
+  productRemoteDataSource: ProductRemoteDataSource;
   mediaRemoteDataSource: MediaRemoteDataSource;
   recipeRemoteDataSource: RecipeRemoteDataSource;
   recipeLocalDataSource: RecipeLocalDataSource;
   appRepository: AppRepository;
   profileRepository: ProfileRepository;
+  productRepository: ProductRepository;
   articlesRepository: ArticlesRepository;
   articlesLocalDataSource: ArticlesLocalDataSource;
   mediaRepository: MediaRepository;
@@ -144,6 +153,7 @@ export interface AppCradle {
   remindersCubit: RemindersCubit;
   calendarBloc: CalendarBloc;
   articlesBloc: ArticlesBloc;
+  myProductsBloc: MyProductsBloc;
   dayMealBloc: DayMealBloc;
   mainRouteBloc: MainRouteBloc;
   personalInfoBloc: PersonalInfoBloc;
@@ -244,12 +254,16 @@ export async function registerDependencies(options: RegistryOptions = {}): Promi
         }),
     ),
     profileRemoteDataSource: single((c) => new ProfileRemoteDataSourceImpl(c.httpClient)),
+    productRemoteDataSource: single((c) => new ProductRemoteDataSourceImpl(c.httpClient)),
     mediaRemoteDataSource: single((c) => new MediaRemoteDataSourceImpl(c.httpClient)),
     recipeRemoteDataSource: single((c) => new RecipeRemoteDataSourceImpl(c.httpClient)),
     recipeLocalDataSource: single((c) => new RecipeLocalDataSourceImpl(c.keyValueStore)),
     appRepository: single((c) => new AppRepositoryImpl(c.appLocalDataSource)),
     profileRepository: single(
       (c) => new ProfileRepositoryImpl(c.profileLocalDataSource, c.profileRemoteDataSource),
+    ),
+    productRepository: single(
+      (c) => new ProductRepositoryImpl(c.productRemoteDataSource, c.productLocalDataSource),
     ),
     articlesRepository: single((c) => new ArticlesRepositoryImpl(c.httpClient)),
     articlesLocalDataSource: single((c) => new ArticlesLocalDataSourceImpl(c.keyValueStore)),
@@ -277,6 +291,7 @@ export async function registerDependencies(options: RegistryOptions = {}): Promi
     remindersCubit: single(() => new RemindersCubit()),
     calendarBloc: factory((c) => new CalendarBloc(c.dayMealBloc)),
     articlesBloc: single((c) => new ArticlesBloc(c.articlesRepository, c.articlesLocalDataSource)),
+    myProductsBloc: factory((c) => new MyProductsBloc(c.productRepository)),
     dayMealBloc: single(() => new DayMealBloc()),
     mainRouteBloc: single((c) => new MainRouteBloc(c.appRepository)),
     personalInfoBloc: single(

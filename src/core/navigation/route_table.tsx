@@ -47,6 +47,12 @@ const PersonalDataScreen = lazyScreen(() =>
 const UploadPhotoRegistrationPage = lazyScreen(() =>
   import('@/presentation/photo/upload_photo_registration_page').then((m) => m.UploadPhotoRegistrationPage),
 );
+const ProfileScreen = lazyScreen(() =>
+  import('@/presentation/profile/profile_screen').then((m) => m.ProfileScreen),
+);
+const PersonalAddedPage = lazyScreen(() =>
+  import('@/presentation/profile/personal_added_page').then((m) => m.PersonalAddedPage),
+);
 const ScanFromBottomScreen = () => <LazyScanScreen fromBottom />;
 
 // Screens arrive feature by feature; until then a route shows its name.
@@ -70,6 +76,8 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.articles]: LazyArticlesPage,
   [Routes.personalData]: PersonalDataScreen,
   [Routes.registerPhoto]: UploadPhotoRegistrationPage,
+  [Routes.profile]: ProfileScreen,
+  [Routes.personalAdded]: PersonalAddedPage,
 };
 
 export const routeTable: RouteTable = Object.fromEntries(

@@ -24,7 +24,9 @@ const cottage = {
   storageConditions: 'при +2…+6 °C',
   manufacturer: 'Ферма Озерки',
   alternatives: [{ id: 8, name: 'Творог 2%' }],
-  productContains: [{ elementName: 'Белок', utilityName: 'useful', picture: '', weight: '17.2', measureName: 'г' }],
+  productContains: [
+    { elementName: 'Белок', utilityName: 'useful', picture: '', weight: '17.2', measureName: 'г' },
+  ],
   barcode: '4601234567890',
   elementEntity: 'MyProduct',
 };

@@ -1,5 +1,5 @@
-/** Strict readers for the product answers: a key that is absent or null gives the fallback, one of
- * another kind fails the whole read. */
+// Strict readers for the product answers: a key that is absent or null gives the fallback, one of
+// another kind fails the whole read.
 
 export type JsonMap = Record<string, unknown>;
 
@@ -24,7 +24,8 @@ export function readText(map: JsonMap, key: string, fallback = ''): string {
 export function readInt(map: JsonMap, key: string, fallback = 0): number {
   const value = map[key];
   if (isAbsent(value)) return fallback;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`"${key}" is not an integer`);
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new TypeError(`"${key}" is not an integer`);
   return value;
 }
 

@@ -1,0 +1,65 @@
+import type { Page } from '@playwright/test';
+import { expect, routeLocator, test } from './fixtures';
+import { openProfileFromGreeting, openSignedIn, signedInToken } from './profile_session';
+
+const addedPage = (page: Page) => routeLocator(page, '/profile/added');
+const filterButton = (page: Page) => addedPage(page).getByRole('button', { name: 'Фильтры' });
+
+async function openAdded(page: Page): Promise<void> {
+  await routeLocator(page, '/profile').getByRole('button', { name: 'Добавленное' }).click();
+  await expect(addedPage(page).getByRole('heading', { name: 'Добавленное' })).toBeVisible();
+}
+
+test("a user's own products, the filter button only while they show as a list, and a fresh load per opening", async ({
+  page,
+  request,
+  backend,
+}) => {
+  const email = 'anna.smirnova@example.ru';
+  const token = await signedInToken(request, backend, email, true);
+  await openSignedIn(page, { token, name: 'Анна', email, extra: { first_time: false } });
+  await openProfileFromGreeting(page, 'Анна');
+  await openAdded(page);
+
+  const rows = addedPage(page).locator('.own-product-row');
+  await expect(rows).toHaveCount(4);
+  await expect(rows.first()).toContainText('Сырники домашние');
+  await expect(filterButton(page)).toBeVisible();
+
+  await addedPage(page).getByRole('button', { name: 'По категориям' }).click();
+  await expect(addedPage(page).getByRole('button', { name: 'Хлеб и выпечка' })).toBeVisible();
+  await expect(filterButton(page)).toHaveCount(0);
+  await addedPage(page).getByRole('button', { name: 'Списком' }).click();
+  await expect(filterButton(page)).toBeVisible();
+
+  await addedPage(page).getByRole('tab', { name: 'Рецепты' }).click();
+  await expect(addedPage(page).getByText('Здесь будут храниться добавленные рецепты')).toBeVisible();
+  await expect(filterButton(page)).toBeVisible();
+
+  // Back and in again: a new page with its own load, starting on the products tab.
+  await addedPage(page).getByRole('button', { name: 'Назад' }).click();
+  await openAdded(page);
+  await expect(addedPage(page).getByRole('tab', { name: 'Продукты' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(rows).toHaveCount(4);
+  const loads = (await backend.requests()).filter((r) => r.path === '/rest/my.products.list');
+  expect(loads).toHaveLength(2);
+});
+
+test('a user without own products sees the empty view and no filter button', async ({
+  page,
+  request,
+  backend,
+}) => {
+  const email = 'vera@example.org';
+  const token = await signedInToken(request, backend, email, false);
+  await openSignedIn(page, { token, name: 'Вера', email, extra: { first_time: false } });
+  await openProfileFromGreeting(page, 'Вера');
+  await openAdded(page);
+
+  await expect(addedPage(page).getByText(/Здесь.будут.храниться добавленные.вами.продукты/)).toBeVisible();
+  await expect(addedPage(page).getByRole('button', { name: 'Добавить новый продукт' })).toBeVisible();
+  await expect(filterButton(page)).toHaveCount(0);
+});

@@ -1,0 +1,179 @@
+import { useState } from 'react';
+import { useBloc, useBlocState } from '@/core/bloc';
+import { useLocalization } from '@/core/extensions/context_extension';
+import { AppButton } from '@/core/ui/components/button';
+import { ButtonIcon } from '@/core/ui/components/button_icon';
+import { EmptyListText } from '@/core/ui/components/empty_list_text';
+import { CircleLoader } from '@/core/ui/components/loader';
+import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_typography';
+import { AppColorScheme, AppColorType } from '@/core/ui/theme/button_colors_set';
+import { AppColors } from '@/core/ui/theme/colors';
+import { ButtonIconType, UiWidgetSize } from '@/core/ui/theme/enums';
+import type { DeatailedProductEntity } from '@/domain/product/entity/deatailed_product_entity';
+import { FilterButtonVisibilityCubit } from '@/presentation/product/bloc/filter_button_visibility_cubit';
+import { MyProductsBloc } from '@/presentation/product/bloc/my_products_bloc';
+import type { BottomInfoType } from '@/presentation/product/bottom_info_type';
+import { CategoryList, CategoryProductsType } from '../categories/category_list';
+import './my_products_view.css';
+
+/** Accessible names of the header's two icon buttons. */
+export const LIST_LABEL = 'Списком';
+export const CATEGORIES_LABEL = 'По категориям';
+
+export interface MyProductsHeaderProps {
+  title: string;
+  listSelected: boolean;
+  categoriesSelected: boolean;
+  onList: () => void;
+  onCategories: () => void;
+}
+
+/** The title with the switch between the list and the sections. */
+export function MyProductsHeader({
+  title,
+  listSelected,
+  categoriesSelected,
+  onList,
+  onCategories,
+}: MyProductsHeaderProps) {
+  const toggle = (icon: string, label: string, selected: boolean, onPressed: () => void) => (
+    <span className="my-products-header__toggle" data-selected={selected} aria-pressed={selected}>
+      <ButtonIcon
+        shape={ButtonIconType.square}
+        size={UiWidgetSize.small}
+        scheme={selected ? AppColorScheme.black : AppColorScheme.gray}
+        type={AppColorType.tertiary}
+        icon={icon}
+        label={label}
+        onPressed={onPressed}
+      />
+    </span>
+  );
+  return (
+    <div className="my-products-header">
+      <span style={textStyleToCss(withColor(AppTypography.caption9, AppColors.gray[400]))}>{title}</span>
+      <span className="my-products-header__toggles">
+        {toggle('assets/icons/list.svg', LIST_LABEL, listSelected, onList)}
+        {toggle('assets/icons/categories.svg', CATEGORIES_LABEL, categoriesSelected, onCategories)}
+      </span>
+    </div>
+  );
+}
+
+/** The whole number of a per-100 g value, the fraction cut off. */
+const whole = (value: number) => Math.trunc(value);
+
+// Stands in for the kit's product row until that row arrives: the title and the two summary lines.
+function OwnProductRow({ product }: { product: DeatailedProductEntity }) {
+  const per100 = product.nutritionalValue;
+  const summary = textStyleToCss(withColor(AppTypography.paragraph9, AppColors.gray[400]));
+  const letter = textStyleToCss(withColor(AppTypography.caption9, AppColors.gray[400]));
+  return (
+    <li className="own-product-row">
+      <span style={textStyleToCss(withColor(AppTypography.caption8, AppColors.black.value))}>
+        {product.title}
+      </span>
+      <span className="own-product-row__line" style={summary}>
+        {`${whole(per100.calories)} ккал`}
+        <span className="own-product-row__dot" aria-hidden="true" />
+        100 г
+      </span>
+      <span className="own-product-row__line" style={summary}>
+        {(
+          [
+            ['Б', per100.proteins],
+            ['Ж', per100.fats],
+            ['У', per100.carbohydrates],
+          ] as const
+        ).map(([name, value]) => (
+          <span key={name}>
+            <span style={letter}>{name}</span>
+            {` ${whole(value)} г`}
+          </span>
+        ))}
+      </span>
+    </li>
+  );
+}
+
+export interface ProductListProps {
+  products: readonly DeatailedProductEntity[];
+  emptyText: string;
+}
+
+export function ProductList({ products, emptyText }: ProductListProps) {
+  if (products.length === 0) return <EmptyListText text={emptyText} />;
+  return (
+    <ul className="product-list">
+      {products.map((product) => (
+        <OwnProductRow key={product.id} product={product} />
+      ))}
+    </ul>
+  );
+}
+
+export interface MyProductsViewProps {
+  /** Handed to the product card opened from a row. */
+  bottomInfoType?: BottomInfoType;
+  /** The rows' action: add (true) or delete (false). */
+  addOnAction?: boolean;
+}
+
+type Mode = 'list' | 'categories';
+
+/**
+ * The user's own products as a list or as their sections, with the create button. Reads the
+ * `MyProductsBloc` and the `FilterButtonVisibilityCubit` above it.
+ */
+// The product card and the rows' actions that use the props arrive with the kit's product row.
+export function MyProductsView(_props: MyProductsViewProps) {
+  const texts = useLocalization();
+  const state = useBlocState(useBloc(MyProductsBloc));
+  const visibility = useBloc(FilterButtonVisibilityCubit);
+  const [mode, setMode] = useState<Mode>('list');
+
+  const body = () => {
+    if (state.isLoading) {
+      return (
+        <div className="my-products-view__loader">
+          <CircleLoader size={UiWidgetSize.large} />
+        </div>
+      );
+    }
+    if (mode === 'categories')
+      return <CategoryList categories={state.categories} type={CategoryProductsType.my} />;
+    return <ProductList products={state.products} emptyText={texts.myProductsEmpty} />;
+  };
+
+  return (
+    <div className="my-products-view">
+      {/* The own-product form that this opens is not part of the app yet. */}
+      <AppButton
+        text={texts.addNewProduct}
+        leftIcon="assets/icons/add.svg"
+        backgroundColor={AppColors.gray[100]}
+        textColor={AppColors.black.value}
+        iconColor={AppColors.black.value}
+        isDisabled
+        disabledBackgroundColor={AppColors.gray[100]}
+        disabledContentColor={AppColors.gray[400]}
+      />
+      {state.products.length > 0 && (
+        <MyProductsHeader
+          title={texts.myProducts}
+          listSelected={mode === 'list'}
+          categoriesSelected={mode === 'categories'}
+          onList={() => {
+            setMode('list');
+            visibility.show();
+          }}
+          onCategories={() => {
+            setMode('categories');
+            visibility.hide();
+          }}
+        />
+      )}
+      {body()}
+    </div>
+  );
+}

@@ -1,0 +1,87 @@
+import { act, screen } from '@testing-library/react';
+import { vi } from 'vitest';
+import { ServerException } from '@/core/exception/exceptions';
+import { inject } from '@/core/injection/injection';
+import { appNavigator } from '@/core/navigation/navigator';
+import { Routes } from '@/core/navigation/routes';
+import { FloatingMessageHost } from '@/core/ui/components/floating_message/floating_message';
+import { user } from '@/core/ui/components/modal_test_utils';
+import { DeatailedProductEntity } from '@/domain/product/entity/deatailed_product_entity';
+import { ProductCategoryEntity } from '@/domain/product/entity/product_category_entity';
+import { CATEGORIES_LABEL, LIST_LABEL } from '@/presentation/catalog/my_products/my_products_view';
+import { flags, startApp } from '@/presentation/navbar/shell_test_harness';
+
+const syrniki = DeatailedProductEntity.fromRequestMap({
+  id: 9001,
+  name: 'Сырники домашние',
+  nutritionalValue: { calories: 218.9, proteins: 14.6, fats: 9.8, carbohydrates: 18.2 },
+  sectionId: 501,
+  sectionName: 'Завтраки',
+});
+const breakfasts = new ProductCategoryEntity(501, 'Завтраки');
+
+/** Opens the page over a repository that answers with these lists (or fails). */
+async function openAdded(answer: { products: DeatailedProductEntity[] } | ServerException) {
+  await startApp({
+    stored: { appVariables: flags(true) },
+    route: Routes.main,
+    extra: <FloatingMessageHost />,
+  });
+  const repository = inject('productRepository');
+  const fail = () => Promise.reject(answer);
+  vi.spyOn(repository, 'getMyCategories').mockImplementation(
+    answer instanceof ServerException ? fail : async () => (answer.products.length ? [breakfasts] : []),
+  );
+  vi.spyOn(repository, 'getMyProducts').mockImplementation(
+    answer instanceof ServerException ? fail : async () => answer.products,
+  );
+  await act(async () => void appNavigator.pushNamed(Routes.personalAdded));
+  await screen.findByRole('heading', { name: 'Добавленное' });
+  await act(async () => {});
+}
+
+const filterButton = () => screen.queryByRole('button', { name: 'Фильтры' });
+const openTab = (name: string) => user().click(screen.getByRole('tab', { name }));
+
+describe('the added-products page', () => {
+  it('shows the empty own-products view without the switch or the filter button, on either tab', async () => {
+    await openAdded({ products: [] });
+    expect(screen.getByText(/будут храниться добавленные вами продукты/)).toBeVisible();
+    expect(screen.queryByRole('button', { name: LIST_LABEL })).not.toBeInTheDocument();
+    expect(filterButton()).not.toBeInTheDocument();
+    await openTab('Рецепты');
+    expect(screen.getByText('Здесь будут храниться добавленные рецепты')).toBeVisible();
+    expect(filterButton()).not.toBeInTheDocument();
+  });
+
+  it('shows the filter button on both tabs while products exist, and not while they show as sections', async () => {
+    await openAdded({ products: [syrniki] });
+    expect(screen.getByText('Сырники домашние')).toBeVisible();
+    // The fraction is cut off, not rounded.
+    expect(screen.getByText('218 ккал', { exact: false })).toBeVisible();
+    expect(filterButton()).toBeInTheDocument();
+    await openTab('Рецепты');
+    expect(filterButton()).toBeInTheDocument();
+    await openTab('Продукты');
+
+    await user().click(screen.getByRole('button', { name: CATEGORIES_LABEL }));
+    expect(screen.getByRole('button', { name: 'Завтраки' })).toBeVisible();
+    expect(filterButton()).not.toBeInTheDocument();
+    // The sections choice outlives a look at the other tab.
+    await openTab('Рецепты');
+    await openTab('Продукты');
+    expect(screen.getByRole('button', { name: 'Завтраки' })).toBeVisible();
+
+    await user().click(screen.getByRole('button', { name: LIST_LABEL }));
+    expect(screen.getByText('Сырники домашние')).toBeVisible();
+    expect(filterButton()).toBeInTheDocument();
+  });
+
+  it('shows a refused load as a red message and stays usable', async () => {
+    await openAdded(new ServerException('Нет соединения с сервером'));
+    expect(await screen.findByText('Нет соединения с сервером')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Добавить новый продукт' })).toBeInTheDocument();
+    await openTab('Рецепты');
+    expect(screen.getByText('Здесь будут храниться добавленные рецепты')).toBeVisible();
+  });
+});

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
-import { E2E_ORIGIN, E2E_PORT } from './e2e/origin';
+import { E2E_DIST, E2E_ORIGIN, E2E_PORT } from './e2e/origin';
 
 // Debian's Chromium: Playwright's own browser download is not available here.
 function chromiumPath(): string {
@@ -53,7 +53,7 @@ export default defineConfig({
   webServer: {
     command: 'node node_modules/tsx/dist/cli.mjs server/main.ts',
     url: `${E2E_ORIGIN}/rest/app.version`,
-    env: { PORT: String(E2E_PORT), BACKEND_TEST_MODE: '1' },
+    env: { PORT: String(E2E_PORT), BACKEND_TEST_MODE: '1', STATIC_DIR: E2E_DIST },
     reuseExistingServer: false,
     timeout: 30_000,
     stdout: 'ignore',

@@ -1,13 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, expectRoute, routeLocator, seedStore, test, type RecordedRequest } from './fixtures';
+import {
+  expect,
+  expectRoute,
+  pageRoutes,
+  pushRoute,
+  routeLocator,
+  seedStore,
+  test,
+  type RecordedRequest,
+} from './fixtures';
 import { E2E_ORIGIN } from './origin';
-
-/** The navigator handle that e2e builds put on the window. */
-interface TestWindow {
-  __appTest: {
-    navigator: { routes: readonly { name?: string }[]; pushNamed(name: string): Promise<unknown> };
-  };
-}
 
 const returning = JSON.stringify({ isFirstLaunch: false, isTooltipsShown: true });
 
@@ -38,7 +40,11 @@ async function guestToken(request: APIRequestContext): Promise<string> {
 }
 
 /** A guest with answers lands in the shell, then opens the registration page as the app would. */
-async function openRegistrationAsGuest(page: Page, request: APIRequestContext, extra: Record<string, boolean> = {}) {
+async function openRegistrationAsGuest(
+  page: Page,
+  request: APIRequestContext,
+  extra: Record<string, boolean> = {},
+) {
   const token = await guestToken(request);
   await seedStore(page, {
     appVariables: returning,
@@ -49,16 +55,12 @@ async function openRegistrationAsGuest(page: Page, request: APIRequestContext, e
   });
   await page.goto('/');
   await expectRoute(page, '/nav');
-  await page.evaluate(() => {
-    const { navigator } = (window as unknown as TestWindow).__appTest;
-    void navigator.pushNamed('/auth/register/email');
-  });
+  await pushRoute(page, '/auth/register/email');
   await expectRoute(page, '/auth/register/email');
   return token;
 }
 
-const stack = (page: Page) =>
-  page.evaluate(() => (window as unknown as TestWindow).__appTest.navigator.routes.map((route) => route.name));
+const stack = pageRoutes;
 
 const field = (page: Page) => page.getByLabel('E-mail');
 const continueButton = (page: Page, route: string) =>
@@ -102,7 +104,10 @@ test('the e-mail pages check the address as it is typed and again on sending', a
   await expectRoute(page, '/auth/code');
 });
 
-test('the code page names the address, counts down, and marks a wrong code once', async ({ page, backend }) => {
+test('the code page names the address, counts down, and marks a wrong code once', async ({
+  page,
+  backend,
+}) => {
   await seedStore(page, { appVariables: returning });
   await page.goto('/');
   await expectRoute(page, '/auth/login/email');
@@ -138,12 +143,18 @@ for (const showPhotoScreen of [false, true]) {
     request,
     backend,
   }) => {
-    const guest = await openRegistrationAsGuest(page, request, showPhotoScreen ? { showPhotoScreen: true } : {});
+    const guest = await openRegistrationAsGuest(
+      page,
+      request,
+      showPhotoScreen ? { showPhotoScreen: true } : {},
+    );
     await field(page).fill('olga@example.ru');
     await continueButton(page, '/auth/register/email').click();
     await expectRoute(page, '/auth/code');
     const since = (await backend.requests()).length;
-    await routeLocator(page, '/auth/code').getByLabel('Проверочный код').pressSequentially(await backend.code('olga@example.ru'));
+    await routeLocator(page, '/auth/code')
+      .getByLabel('Проверочный код')
+      .pressSequentially(await backend.code('olga@example.ru'));
 
     if (showPhotoScreen) {
       await expectRoute(page, '/register/photo');
@@ -163,7 +174,12 @@ for (const showPhotoScreen of [false, true]) {
     expect(deletion?.auth.token).toBe(guest);
     expect(me?.auth.token).not.toBe(guest);
     expect(update?.auth.token).toBe(me?.auth.token);
-    expect(update?.json).toMatchObject({ name: 'Ольга', weight: 72, desired_weight: 64, target: 'down_weight' });
+    expect(update?.json).toMatchObject({
+      name: 'Ольга',
+      weight: 72,
+      desired_weight: 64,
+      target: 'down_weight',
+    });
   });
 }
 
@@ -174,7 +190,9 @@ test('going on without registration with a stored token and profile requests not
 }) => {
   await openRegistrationAsGuest(page, request);
   const since = (await backend.requests()).length;
-  await routeLocator(page, '/auth/register/email').getByRole('button', { name: 'Продолжить без регистрации' }).click();
+  await routeLocator(page, '/auth/register/email')
+    .getByRole('button', { name: 'Продолжить без регистрации' })
+    .click();
   await expectRoute(page, '/nav');
   expect(await stack(page)).toEqual(['/nav']);
   const after = (await backend.requests()).slice(since).map((r) => r.path);

@@ -99,3 +99,38 @@ export async function readStore(page: Page, key: string): Promise<StoredValue | 
   if (raw[0] === 'b') return body === '1';
   return JSON.parse(body) as string[];
 }
+
+/** The handles that e2e builds put on the window (`src/test_hooks.ts`). */
+export interface TestWindow {
+  __appTest: {
+    navigator: {
+      routes: readonly { name?: string; kind: string; arguments?: unknown }[];
+      pushNamed(name: string, args?: unknown): Promise<unknown>;
+    };
+  };
+}
+
+/** Every route on the app's navigator, bottom first; sheets and dialogs, which have no name, as "". */
+export function routeStack(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as TestWindow).__appTest.navigator.routes.map((route) => route.name ?? ''),
+  );
+}
+
+/** The pages on the app's navigator, bottom first. */
+export function pageRoutes(page: Page): Promise<(string | undefined)[]> {
+  return page.evaluate(() =>
+    (window as unknown as TestWindow).__appTest.navigator.routes
+      .filter((route) => route.kind === 'page')
+      .map((route) => route.name),
+  );
+}
+
+/** Pushes a route as the app's own code would (for pages whose entry point is not built yet). */
+export function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  return page.evaluate(
+    ([route, routeArgs]) =>
+      void (window as unknown as TestWindow).__appTest.navigator.pushNamed(route as string, routeArgs),
+    [name, args] as const,
+  );
+}

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, expectRoute, test } from './fixtures';
-import { launchSignedIn, pageRoutes, type TestWindow } from './session';
+import { expect, expectRoute, pageRoutes, routeLocator, test, type TestWindow } from './fixtures';
+import { launchSignedIn } from './session';
 
 const questions = [
   'Приложение «Тарвенол» бесплатно?',
@@ -19,10 +19,16 @@ const questions = [
   'Что означает формулировка «Справочные показатели» в названиях продуктов?',
 ];
 
-const openHelp = (page: Page) =>
-  page.evaluate(() => void (window as unknown as TestWindow).__appTest.showQAScreen());
-const openAbout = (page: Page) =>
-  page.evaluate(() => void (window as unknown as TestWindow).__appTest.showAboutScreen());
+/** The profile's menu item, reached from the main screen's greeting. */
+async function openFromProfile(page: Page, item: 'Помощь' | 'О приложении'): Promise<void> {
+  await routeLocator(page, '/nav')
+    .getByRole('button', { name: /^Привет,/ })
+    .click();
+  await expectRoute(page, '/profile');
+  await routeLocator(page, '/profile').getByText(item, { exact: true }).click();
+}
+const openHelp = (page: Page) => openFromProfile(page, 'Помощь');
+const openAbout = (page: Page) => openFromProfile(page, 'О приложении');
 
 const helpList = (page: Page) => page.locator('.qa-screen__scroll');
 const answerList = (page: Page) => page.locator('.qa-answer__list');
@@ -95,15 +101,15 @@ test('the about sheet shows the version and opens the privacy policy; "Напи�
         ?.arguments,
   );
   expect(args).toEqual({ title: 'Политика конфиденциальности', id: '1' });
-  expect(await pageRoutes(page)).toEqual(['/nav', '/pdf_viewer']);
+  expect(await pageRoutes(page)).toEqual(['/nav', '/profile', '/pdf_viewer']);
   await expect(page.getByRole('heading', { name: 'О приложении' })).toBeHidden();
 
   await page.goBack();
-  await expectRoute(page, '/nav');
-  await openHelp(page);
+  await expectRoute(page, '/profile');
+  await routeLocator(page, '/profile').getByText('Помощь', { exact: true }).click();
   await page.getByRole('button', { name: 'Связаться с нами' }).click();
   await expect(page.getByRole('heading', { name: 'Связаться с нами' })).toBeVisible();
-  // The address is the build's setting; the e2e build takes it from the environment.
+  // The address is a build setting; the e2e build sets it.
   const mail = page.waitForRequest((request) => request.url().startsWith('mailto:'));
   await page.getByRole('button', { name: 'Написать на почту' }).click();
   expect((await mail).url()).toBe('mailto:support@food-diary.test');

@@ -1,17 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, expectRoute, routeLocator, test } from './fixtures';
+import { expect, expectRoute, routeLocator, routeStack, test } from './fixtures';
 
 const intro = (page: Page) => routeLocator(page, '/start');
-
-/** The route names on the app's navigator, bottom first. */
-function routeStack(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const hooks = (
-      window as unknown as { __appTest: { navigator: { routes: readonly { name?: string }[] } } }
-    ).__appTest;
-    return hooks.navigator.routes.map((route) => route.name ?? '');
-  });
-}
 
 async function openIntro(page: Page) {
   await page.goto('/');
@@ -55,7 +45,10 @@ test('swipes, skips to the last page, signs in or enters as a guest for good', a
   await page.mouse.down();
   await page.mouse.move(60, 210, { steps: 6 });
   await page.mouse.up();
-  await expect(intro(page).getByRole('heading', { level: 1 })).toHaveJSProperty('innerText', 'Дневник\nпитания');
+  await expect(intro(page).getByRole('heading', { level: 1 })).toHaveJSProperty(
+    'innerText',
+    'Дневник\nпитания',
+  );
 
   await intro(page).getByRole('button', { name: 'Пропустить' }).click();
   await expect(intro(page).getByRole('heading', { level: 1 })).toHaveJSProperty(

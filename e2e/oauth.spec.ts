@@ -1,7 +1,15 @@
 import type { Frame, Page } from '@playwright/test';
-import { expect, expectRoute, readStore, routeLocator, seedStore, test, type BackendHooks } from './fixtures';
+import {
+  expect,
+  expectRoute,
+  pageRoutes,
+  readStore,
+  routeLocator,
+  seedStore,
+  test,
+  type BackendHooks,
+} from './fixtures';
 import { E2E_ORIGIN, E2E_PORT } from './origin';
-import { pageRoutes } from './session';
 
 const returning = JSON.stringify({ isFirstLaunch: false, isTooltipsShown: true });
 

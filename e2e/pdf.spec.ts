@@ -38,7 +38,10 @@ test('the privacy policy is looked up on each opening and downloaded once', asyn
     await openPolicy(page);
     const pages = routeLocator(page, '/pdf_viewer').locator('canvas.pdf-document-view__page');
     await expect(pages).toHaveCount(1);
-    await expect(routeLocator(page, '/pdf_viewer').locator('.pdf-document-view')).toHaveAttribute('data-status', 'ready');
+    await expect(routeLocator(page, '/pdf_viewer').locator('.pdf-document-view')).toHaveAttribute(
+      'data-status',
+      'ready',
+    );
     // Drawn across the width, with ink on it.
     const drawn = await pages.first().evaluate((canvas: HTMLCanvasElement) => {
       const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
@@ -57,10 +60,7 @@ test('the privacy policy is looked up on each opening and downloaded once', asyn
 });
 
 test('a library without the document shows "Файл не найден"', async ({ page }) => {
-  const answers = [
-    [{ id: 1, path: DOCUMENT }],
-    [{ id: '1', name: 'Политика конфиденциальности' }],
-  ];
+  const answers = [[{ id: 1, path: DOCUMENT }], [{ id: '1', name: 'Политика конфиденциальности' }]];
   let answer = 0;
   await page.route('**/rest/media.lib.list?*', (route) =>
     route.fulfill({ json: { result: { success: true, elementList: answers[answer] } } }),

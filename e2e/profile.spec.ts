@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, expectRoute, readStore, routeLocator, test } from './fixtures';
-import { openProfileFromGreeting, openSignedIn, signedInToken } from './profile_session';
-import { pageRoutes } from './session';
+import { expect, expectRoute, pageRoutes, readStore, routeLocator, test } from './fixtures';
+import { openProfileFromGreeting, openSignedIn, signedInToken } from './session';
 
 const EMAIL = 'vera@example.org';
 const profilePage = (page: Page) => routeLocator(page, '/profile');

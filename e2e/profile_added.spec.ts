@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, routeLocator, test } from './fixtures';
-import { openProfileFromGreeting, openSignedIn, signedInToken } from './profile_session';
+import { openProfileFromGreeting, openSignedIn, signedInToken } from './session';
 
 const addedPage = (page: Page) => routeLocator(page, '/profile/added');
 const filterButton = (page: Page) => addedPage(page).getByRole('button', { name: 'Фильтры' });

@@ -1,33 +1,25 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expectRoute, seedStore, type BackendHooks } from './fixtures';
+import {
+  expect,
+  expectRoute,
+  routeLocator,
+  seedStore,
+  type BackendHooks,
+  type StoredValue,
+} from './fixtures';
 import { E2E_ORIGIN } from './origin';
 
-/** The navigator and sheet handles that e2e builds put on the window. */
-export interface TestWindow {
-  __appTest: {
-    navigator: {
-      routes: readonly { name?: string; kind: string; arguments?: unknown }[];
-      pushNamed(name: string, args?: unknown): Promise<unknown>;
-    };
-    showQAScreen(): Promise<void>;
-    showAboutScreen(): Promise<void>;
-  };
-}
-
-/** The pages of the navigator, bottom first. */
-export const pageRoutes = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as TestWindow).__appTest.navigator.routes
-      .filter((route) => route.kind === 'page')
-      .map((route) => route.name),
-  );
-
-function storedProfile(isTempUser: boolean, email: string): string {
+/** A stored profile in the form the app keeps it. */
+export function storedProfile({
+  name = 'Вера',
+  email = '',
+  isTempUser = false,
+}: { name?: string; email?: string; isTempUser?: boolean } = {}): string {
   return JSON.stringify({
     id: -1,
     email,
     login: email,
-    name: 'Вера',
+    name,
     age: '30',
     target: 'stay',
     height: '168',
@@ -43,16 +35,49 @@ function storedProfile(isTempUser: boolean, email: string): string {
   });
 }
 
-async function guestToken(request: APIRequestContext): Promise<string> {
+/** A new guest account in the back end. */
+export async function guestToken(request: APIRequestContext): Promise<string> {
   const res = await request.get(`${E2E_ORIGIN}/rest/user.temporal`);
   return ((await res.json()) as { result: { token: string } }).result.token;
 }
 
-async function registeredToken(request: APIRequestContext, backend: BackendHooks, email: string) {
-  await request.get(`${E2E_ORIGIN}/rest/user.register`, { params: { email } });
+/** Signs a seeded account in by its code (`existing`), or registers a new one, as the app would. */
+export async function signedInToken(
+  request: APIRequestContext,
+  backend: BackendHooks,
+  email: string,
+  existing: boolean,
+): Promise<string> {
+  await request.get(`${E2E_ORIGIN}/rest/${existing ? 'user.auth' : 'user.register'}`, { params: { email } });
   const code = await backend.code(email);
   const res = await request.get(`${E2E_ORIGIN}/rest/user.confirm`, { params: { email, code } });
   return ((await res.json()) as { result: { user: { auth_token: string } } }).result.user.auth_token;
+}
+
+export interface OpenOptions {
+  token: string;
+  name?: string;
+  email?: string;
+  isTemp?: boolean;
+  tourDone?: boolean;
+  /** More keys for the store. */
+  extra?: Record<string, StoredValue>;
+}
+
+/** Opens the app on the shell, signed in with the token and a stored profile. */
+export async function openSignedIn(
+  page: Page,
+  { token, name = 'Вера', email = '', isTemp = false, tourDone = true, extra = {} }: OpenOptions,
+): Promise<void> {
+  await seedStore(page, {
+    appVariables: JSON.stringify({ isFirstLaunch: false, isTooltipsShown: tourDone }),
+    token: JSON.stringify({ token }),
+    profile: storedProfile({ name, email, isTempUser: isTemp }),
+    is_temp: isTemp,
+    ...extra,
+  });
+  await page.goto('/');
+  await expectRoute(page, '/nav');
 }
 
 export interface LaunchOptions {
@@ -60,22 +85,24 @@ export interface LaunchOptions {
   tourDone: boolean;
 }
 
-/** Makes the account in the back end, stores it as the app would and opens the app on the shell. */
+/** Makes a guest or a new registered account in the back end and opens the app on the shell. */
 export async function launchSignedIn(
   page: Page,
   request: APIRequestContext,
   backend: BackendHooks,
   { account, tourDone }: LaunchOptions,
 ): Promise<void> {
-  const isGuest = account === 'guest';
-  const email = isGuest ? '' : 'vera@example.org';
-  const token = isGuest ? await guestToken(request) : await registeredToken(request, backend, email);
-  await seedStore(page, {
-    appVariables: JSON.stringify({ isFirstLaunch: false, isTooltipsShown: tourDone }),
-    token: JSON.stringify({ token }),
-    profile: storedProfile(isGuest, email),
-    is_temp: isGuest,
-  });
-  await page.goto('/');
-  await expectRoute(page, '/nav');
+  const isTemp = account === 'guest';
+  const email = isTemp ? '' : 'vera@example.org';
+  const token = isTemp ? await guestToken(request) : await signedInToken(request, backend, email, false);
+  await openSignedIn(page, { token, email, isTemp, tourDone });
+}
+
+/** The main screen's greeting opens the profile, whose card then shows the stored profile's name. */
+export async function openProfileFromGreeting(page: Page, name: string): Promise<void> {
+  await routeLocator(page, '/nav')
+    .getByRole('button', { name: /^Привет,/ })
+    .click();
+  await expectRoute(page, '/profile');
+  await expect(routeLocator(page, '/profile').locator('.user-data__name')).toHaveText(name);
 }

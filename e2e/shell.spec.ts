@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, expectRoute, routeLocator, test } from './fixtures';
-import { launchSignedIn, pageRoutes } from './session';
+import { expect, expectRoute, pageRoutes, routeLocator, test } from './fixtures';
+import { launchSignedIn } from './session';
 
 const shell = (page: Page) => routeLocator(page, '/nav');
 const bar = (page: Page) => shell(page).getByRole('navigation');

@@ -1,20 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, expectRoute, routeLocator, test } from './fixtures';
+import { expect, expectRoute, routeLocator, routeStack, test } from './fixtures';
 
 const steps = (page: Page) => routeLocator(page, '/steps');
 const title = (page: Page) => steps(page).getByRole('heading', { level: 2 });
 const next = (page: Page) => steps(page).getByRole('button', { name: 'Далее' });
 const GREEN_600 = 'rgb(136, 184, 64)';
-
-/** The route names on the app's navigator, bottom first. */
-function routeStack(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const hooks = (
-      window as unknown as { __appTest: { navigator: { routes: readonly { name?: string }[] } } }
-    ).__appTest;
-    return hooks.navigator.routes.map((route) => route.name ?? '');
-  });
-}
 
 /** A fresh install: splash, intro, its last page, "Начать". */
 async function openQuestionnaire(page: Page) {

@@ -16,7 +16,9 @@ export interface ImagePickerService {
  * view's address of a file on phones), as opposed to an address from the back end.
  */
 export function isPickedImagePath(path: string): boolean {
-  return /^(blob:|capacitor:\/\/localhost\/_capacitor_file_|https?:\/\/localhost\/_capacitor_file_)/.test(path);
+  return /^(blob:|capacitor:\/\/localhost\/_capacitor_file_|https?:\/\/localhost\/_capacitor_file_)/.test(
+    path,
+  );
 }
 
 /** The phone's camera and photo library through the Capacitor plugin. */
@@ -34,7 +36,8 @@ export class CapacitorImagePickerService implements ImagePickerService {
 }
 
 /** Engines without the file field's cancel event (older Safari and Firefox). */
-const lacksCancelEvent = () => typeof HTMLInputElement !== 'undefined' && !('oncancel' in HTMLInputElement.prototype);
+const lacksCancelEvent = () =>
+  typeof HTMLInputElement !== 'undefined' && !('oncancel' in HTMLInputElement.prototype);
 
 /** How long after the page gets the focus back a picked file may still be on its way. */
 const FOCUS_GRACE_MS = 1500;

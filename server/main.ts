@@ -4,7 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { createBackend } from './app';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const staticDir = path.join(root, 'dist');
+// STATIC_DIR lets a second browser-test run serve its own build beside the first.
+const staticDir = path.resolve(root, process.env.STATIC_DIR ?? 'dist');
 const port = Number(process.env.PORT ?? 8080);
 const testMode = process.env.BACKEND_TEST_MODE === '1';
 

@@ -91,6 +91,13 @@ export function createBackend(options: BackendOptions): Backend {
     } else if (pathname === '/__test__' || pathname.startsWith('/__test__/')) {
       if (options.testMode) handleTestHook(req, res, url);
       else sendJson(res, 404, { error: 'not_found', error_description: 'Not Found' });
+    } else if (pathname.startsWith('/uploads/')) {
+      const upload = state.uploads.get(pathname.slice('/uploads/'.length));
+      if (!upload) sendJson(res, 404, { error: 'not_found', error_description: 'Not Found' });
+      else {
+        res.writeHead(200, { 'Content-Type': upload.mimeType, 'Content-Length': upload.data.length });
+        res.end(upload.data);
+      }
     } else if (isOAuthPage(pathname)) {
       serveOAuthPage(req, res, url, ownOrigin());
     } else if (options.vite) {

@@ -53,6 +53,11 @@ export interface OwnProduct {
   compound: string[];
 }
 
+export interface Upload {
+  mimeType: string;
+  data: Buffer;
+}
+
 export interface State {
   users: Map<number, Account>;
   /** token → user id */
@@ -65,6 +70,10 @@ export interface State {
   normOverrides: Map<number, Map<string, Partial<Norm>>>;
   /** user id → the products that user made */
   ownProducts: Map<number, OwnProduct[]>;
+  /** upload id → an uploaded picture, served at "/uploads/<id>" */
+  uploads: Map<string, Upload>;
+  /** Keeps an uploaded picture and answers its path on this back end. */
+  storeUpload(mimeType: string, data: Buffer): string;
   issueToken(userId: number): string;
   /** Makes a six-digit code for the address, keeps it and writes it to the log. */
   sendCode(email: string): string;
@@ -115,6 +124,7 @@ export function createState(log: (line: string) => void = console.log): State {
     ]),
   );
   let nextUserId = Math.max(0, ...users.keys()) + 1;
+  const uploads = new Map<string, Upload>();
   return {
     users,
     tokens,
@@ -122,6 +132,12 @@ export function createState(log: (line: string) => void = console.log): State {
     media,
     normOverrides,
     ownProducts,
+    uploads,
+    storeUpload(mimeType, data) {
+      const id = randomBytes(12).toString('hex');
+      uploads.set(id, { mimeType, data });
+      return `/uploads/${id}`;
+    },
     issueToken(userId) {
       const token = randomBytes(32).toString('hex');
       tokens.set(token, userId);

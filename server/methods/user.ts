@@ -141,7 +141,7 @@ function readPhotoUpdate(ctx: MethodContext): ProfileChange[] | string {
   if (!file) return 'Нет файла photo';
   if (!file.mimeType.startsWith('image/')) return 'Файл должен быть изображением';
   if (file.data.length === 0 || file.data.length > MAX_PHOTO_BYTES) return 'Недопустимый размер файла';
-  const address = `data:${file.mimeType};base64,${file.data.toString('base64')}`;
+  const address = `${ctx.origin}${ctx.state.storeUpload(file.mimeType, file.data)}`;
   return [(a) => (a.photo = address)];
 }
 

@@ -140,6 +140,7 @@ export abstract class AppLocalizationsTexts {
   readonly achievements = 'Достижения';
   readonly challenges = 'Испытания';
   readonly help = 'Помощь';
+  readonly emailAccount = 'E-mail';
   readonly aboutApp = 'О приложении';
   readonly signOut = 'Выйти из аккаунта';
   readonly signOutQuestion = 'Вы уверены, что хотите выйти из\nаккаунта?';

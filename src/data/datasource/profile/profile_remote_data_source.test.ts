@@ -102,7 +102,10 @@ describe('the profile on the back end', () => {
       fields: {},
       files: [{ field: 'photo', filename: 'моё фото.jpg', mimeType: 'image/jpeg', size: 4 }],
     });
-    expect(reply.photo).toBe('data:image/jpeg;base64,/9j/4A==');
+    // The back end serves the upload at an address of its own.
+    expect(reply.photo).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/[0-9a-f]+$/);
+    const served = await fetch(reply.photo);
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xe0]));
   });
 
   it('deletes the account of the token', async () => {

@@ -154,7 +154,7 @@ describe('photo', () => {
     expect(upload?.multipart?.files).toEqual([
       expect.objectContaining({ field: 'photo', mimeType: 'image/jpeg' }),
     ]);
-    expect(bloc.state.profile.photo).toMatch(/^data:image\/jpeg;base64,/);
+    expect(bloc.state.profile.photo).toMatch(/\/uploads\/[0-9a-f]+$/);
 
     await bloc.add(new PhotoDeleteEvent());
     expect(test.requestsOf('user.update')[1]?.multipart?.fields).toEqual({ 'photo[del]': 'Y' });

@@ -258,14 +258,16 @@ export class PersonalInfoBloc extends Bloc<PersonalInfoEvent, State> {
     else this.pulse(emit, passFlag, waiting);
   }
 
-  /** Emits the flag raised (with any waiting values), then the same state with it lowered. */
+  /**
+   * Emits the flag raised (with any waiting values), then lowers it on the state as it is by then:
+   * a listener may already have sent an edit in reply to the raised flag.
+   */
   private pulse(
     emit: Emitter<State>,
     flag: PersonalInfoSignal,
     waiting: Partial<PersonalInfoStateFields> = {},
   ): void {
-    const raised = this.state.copyWith({ ...waiting, [flag]: true });
-    emit(raised);
-    emit(raised.copyWith({ [flag]: false }));
+    emit(this.state.copyWith({ ...waiting, [flag]: true }));
+    emit(this.state.copyWith({ [flag]: false }));
   }
 }

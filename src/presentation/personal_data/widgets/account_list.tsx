@@ -5,9 +5,6 @@ import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_ty
 import { AppColors } from '@/core/ui/theme/colors';
 import '../personal_data.css';
 
-// Written the same way in every language.
-const EMAIL_TITLE = 'E-mail';
-
 export interface AccountMenuItemProps {
   icon: string;
   title: string;
@@ -47,7 +44,7 @@ export function AccountList({ email, isVkConnected, isOkConnected }: AccountList
   return (
     <div className="account-list" data-testid="account-list">
       {email !== '' && (
-        <AccountMenuItem icon="assets/icons/mail.svg" title={EMAIL_TITLE} value={email} showValue />
+        <AccountMenuItem icon="assets/icons/mail.svg" title={texts.emailAccount} value={email} showValue />
       )}
       {isVkConnected && (
         <>

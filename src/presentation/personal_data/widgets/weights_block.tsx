@@ -77,9 +77,7 @@ export function WeightsBlock() {
 
   useBlocListener(bloc, (state) => {
     const reaction = reactions.find(([raised]) => raised(state));
-    // After the flag has fallen again: an event sent in the middle of the pulse would have its
-    // edit overwritten by the pulse's second state.
-    if (reaction) queueMicrotask(() => reaction[1](state, bloc, currentLocalizations()));
+    if (reaction) reaction[1](state, bloc, currentLocalizations());
   });
 
   const chooseGoal = (goal: Goal) =>

@@ -1,3 +1,4 @@
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import type { AddressInfo } from 'node:net';
 import { createBackend, type Backend, type LoggedRequest } from '../../server/app';
 import { methods } from '../../server/methods';
@@ -87,4 +88,37 @@ export async function clientWithToken(
   client.addInterceptor(new AuthInterceptor(authLocal, store, signOut));
   for (const interceptor of options.interceptors ?? []) client.addInterceptor(interceptor);
   return { client, store };
+}
+
+/**
+ * The back end for a whole test file: started before its first test, reset after each test and
+ * stopped after the last. Use it at the top level of the file.
+ */
+export function withTestBackend(): TestBackend {
+  let instance: TestBackend | undefined;
+  const current = () => {
+    if (!instance) throw new Error('The test back end is not started yet');
+    return instance;
+  };
+  beforeAll(async () => {
+    instance = await startTestBackend();
+  });
+  afterEach(() => current().reset());
+  afterAll(() => current().stop());
+  return {
+    get origin() {
+      return current().origin;
+    },
+    get backend() {
+      return current().backend;
+    },
+    get lines() {
+      return current().lines;
+    },
+    requests: () => current().requests(),
+    requestsOf: (method) => current().requestsOf(method),
+    answer: (method, status, body) => current().answer(method, status, body),
+    reset: () => current().reset(),
+    stop: () => current().stop(),
+  };
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { ServerException } from '@/core/exception/exceptions';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatformServices } from '@platform/index';
 import { getIt, registerDependencies } from '@/core/injection/injection';
 import { MemoryStoreBackend, type StoredValue } from '@/core/storages/key_value_store';
@@ -10,23 +10,18 @@ import { AppVariablesEntity } from '@/domain/entity/app_variables_entity';
 import { AuthData } from '@/domain/auth/entity/auth_data';
 import { FilterEntity, FilterSortValue } from '@/domain/product/entity/filter_entity';
 import { Profile } from '@/domain/profile/entity/profile';
-import { issueToken, startTestBackend, type TestBackend } from '@/test/backend';
+import { issueToken, withTestBackend } from '@/test/backend';
 
 vi.mock('@/core/ui/components/floating_message', () => ({
   showFloatingMessageError: vi.fn(),
   showFloatingMessageSuccess: vi.fn(),
 }));
 
-let test: TestBackend;
-beforeAll(async () => {
-  test = await startTestBackend();
-});
-afterAll(() => test.stop());
+const test = withTestBackend();
 beforeEach(() => {
   vi.mocked(showFloatingMessageError).mockClear();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
-afterEach(() => test.reset());
 
 async function registry(initial: Record<string, StoredValue> = {}) {
   await registerDependencies({

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatformServices } from '@platform/index';
 import { ServerException } from '@/core/exception/exceptions';
 import { getIt, registerDependencies } from '@/core/injection/injection';
@@ -9,19 +9,14 @@ import { AuthData } from '@/domain/auth/entity/auth_data';
 import { NutritionalValueEntity } from '@/domain/entity/nutritional_value_entity';
 import { Goal, Profile } from '@/domain/profile/entity/profile';
 import { ProfileSyncStrategy } from '@/domain/profile/entity/profile_sync_strategy';
-import { issueToken, startTestBackend, type TestBackend } from '@/test/backend';
+import { issueToken, withTestBackend } from '@/test/backend';
 import { TimeZone } from '@/utils/time_zone';
 
-let test: TestBackend;
-beforeAll(async () => {
-  test = await startTestBackend();
-});
-afterAll(() => test.stop());
+const test = withTestBackend();
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(TimeZone.prototype, 'getTimeZoneName').mockReturnValue('Asia/Vladivostok');
 });
-afterEach(() => test.reset());
 
 /** A registry signed in as the seeded account 1, with `stored` as the phone's profile. */
 async function signedIn(stored?: Profile) {

@@ -1,17 +1,12 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ServerException } from '@/core/exception/exceptions';
 import { ProductCategoryEntity } from '@/domain/product/entity/product_category_entity';
 import { ProductStatus } from '@/domain/product/entity/deatailed_product_entity';
-import { clientWithToken, issueToken, startTestBackend, type TestBackend } from '@/test/backend';
+import { clientWithToken, issueToken, withTestBackend } from '@/test/backend';
 import { ProductRemoteDataSourceImpl } from './product_remote_data_source';
 
-let test: TestBackend;
-beforeAll(async () => {
-  test = await startTestBackend();
-});
-afterAll(() => test.stop());
-afterEach(() => test.reset());
+const test = withTestBackend();
 
 async function source(userId?: number) {
   const { client } = await clientWithToken(issueToken(test, userId));

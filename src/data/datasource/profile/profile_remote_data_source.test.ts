@@ -1,17 +1,12 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ServerException } from '@/core/exception/exceptions';
 import { MediaRemoteDataSourceImpl } from '@/data/datasource/media/media_remote_data_source';
 import { ActivityLevel, Gender, Goal, Profile } from '@/domain/profile/entity/profile';
-import { clientWithToken, issueToken, startTestBackend, type TestBackend } from '@/test/backend';
+import { clientWithToken, issueToken, withTestBackend } from '@/test/backend';
 import { ProfileRemoteDataSourceImpl, type LocalFileReader } from './profile_remote_data_source';
 
-let test: TestBackend;
-beforeAll(async () => {
-  test = await startTestBackend();
-});
-afterAll(() => test.stop());
-afterEach(() => test.reset());
+const test = withTestBackend();
 
 /** A data source signed in as the seeded account 1 (Анна). */
 async function source(readFile?: LocalFileReader) {

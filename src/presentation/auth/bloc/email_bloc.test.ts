@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatformServices } from '@platform/index';
 import { getIt, registerDependencies } from '@/core/injection/injection';
 import { MemoryStoreBackend, type StoredValue } from '@/core/storages/key_value_store';
@@ -7,7 +7,7 @@ import { StoreKeys } from '@/core/storages/store_keys';
 import { showFloatingMessageError } from '@/core/ui/components/floating_message';
 import { AuthData } from '@/domain/auth/entity/auth_data';
 import { Profile } from '@/domain/profile/entity/profile';
-import { issueToken, startTestBackend, type TestBackend } from '@/test/backend';
+import { issueToken, withTestBackend } from '@/test/backend';
 import { AuthPageType } from '../auth_page_type';
 import {
   CheckEmailEvent,
@@ -25,16 +25,11 @@ vi.mock('@/core/ui/components/floating_message', () => ({
   showFloatingMessageSuccess: vi.fn(),
 }));
 
-let test: TestBackend;
-beforeAll(async () => {
-  test = await startTestBackend();
-});
-afterAll(() => test.stop());
+const test = withTestBackend();
 beforeEach(() => {
   vi.mocked(showFloatingMessageError).mockClear();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
-afterEach(() => test.reset());
 
 async function emailBloc(stored: Record<string, StoredValue> = {}) {
   await registerDependencies({

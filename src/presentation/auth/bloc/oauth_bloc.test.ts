@@ -1,12 +1,12 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatformServices } from '@platform/index';
 import { getIt, registerDependencies } from '@/core/injection/injection';
 import { MemoryStoreBackend } from '@/core/storages/key_value_store';
 import { StoreKeys } from '@/core/storages/store_keys';
 import { showFloatingMessageError } from '@/core/ui/components/floating_message';
 import { Profile } from '@/domain/profile/entity/profile';
-import { startTestBackend, type TestBackend } from '@/test/backend';
+import { withTestBackend } from '@/test/backend';
 import {
   OAuthBloc,
   OAuthCanceledEvent,
@@ -27,16 +27,11 @@ vi.mock('@/core/ui/components/floating_message', () => ({
   showFloatingMessageSuccess: vi.fn(),
 }));
 
-let test: TestBackend;
-beforeAll(async () => {
-  test = await startTestBackend();
-});
-afterAll(() => test.stop());
+const test = withTestBackend();
 beforeEach(() => {
   vi.mocked(showFloatingMessageError).mockClear();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
-afterEach(() => test.reset());
 
 const STATE = 'a1b2c3';
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatformServices, type FakePlatformServices } from '@platform/index';
 import { PictureSource } from '@platform/image_picker';
 import { getIt, registerDependencies } from '@/core/injection/injection';
@@ -10,7 +10,7 @@ import { AuthData } from '@/domain/auth/entity/auth_data';
 import { Goal, Profile } from '@/domain/profile/entity/profile';
 import { AuthLoggedInState, AuthLoggedOutState, AuthLoginEvent } from '@/presentation/auth/bloc/auth_bloc';
 import { DayMealSelectedEvent } from '@/presentation/meal/bloc/day_meal_bloc';
-import { issueToken, startTestBackend, type TestBackend } from '@/test/backend';
+import { issueToken, withTestBackend } from '@/test/backend';
 import {
   DeleteProfileEvent,
   NameUpdatedEvent,
@@ -26,16 +26,11 @@ vi.mock('@/core/ui/components/floating_message', () => ({
   showFloatingMessageSuccess: vi.fn(),
 }));
 
-let test: TestBackend;
-beforeAll(async () => {
-  test = await startTestBackend();
-});
-afterAll(() => test.stop());
+const test = withTestBackend();
 beforeEach(() => {
   vi.mocked(showFloatingMessageError).mockClear();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
-afterEach(() => test.reset());
 
 const anna = (changes: Partial<ConstructorParameters<typeof Profile>[0]> = {}) =>
   new Profile({ name: 'Анна', weight: '72', goal: Goal.loose, desiredWeight: '64', ...changes });

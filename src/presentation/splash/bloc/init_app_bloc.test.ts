@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatformServices } from '@platform/index';
 import { CacheException } from '@/core/exception/exceptions';
 import { getIt, registerDependencies } from '@/core/injection/injection';
@@ -8,7 +8,7 @@ import { StoreKeys } from '@/core/storages/store_keys';
 import { showFloatingMessageError } from '@/core/ui/components/floating_message';
 import { AuthData } from '@/domain/auth/entity/auth_data';
 import { AppVariablesEntity } from '@/domain/entity/app_variables_entity';
-import { issueToken, startTestBackend, type TestBackend } from '@/test/backend';
+import { issueToken, withTestBackend } from '@/test/backend';
 import {
   DefineInitStateEvent,
   InitAppRouteState,
@@ -23,16 +23,11 @@ vi.mock('@/core/ui/components/floating_message', () => ({
   showFloatingMessageSuccess: vi.fn(),
 }));
 
-let test: TestBackend;
-beforeAll(async () => {
-  test = await startTestBackend();
-});
-afterAll(() => test.stop());
+const test = withTestBackend();
 beforeEach(() => {
   vi.mocked(showFloatingMessageError).mockClear();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
-afterEach(() => test.reset());
 
 const flags = (isFirstLaunch: boolean, isTooltipsShown: boolean) =>
   new AppVariablesEntity(isFirstLaunch, isTooltipsShown).toJson();

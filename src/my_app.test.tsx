@@ -7,7 +7,9 @@ import { appNavigator } from '@/core/navigation/navigator';
 import { routeTable } from '@/core/navigation/route_table';
 import { Routes } from '@/core/navigation/routes';
 import { MemoryStoreBackend } from '@/core/storages/key_value_store';
-import { MyApp, prepareNavigator } from './my_app';
+import { BlocProvider, useBloc } from '@/core/bloc';
+import { NotificationBloc } from '@/presentation/notification/bloc/notification_bloc';
+import { appWideBlocs, MyApp, prepareNavigator } from './my_app';
 
 // Screens load their code on first showing; have it ready so renders do not suspend.
 beforeAll(() => preloadRoutes());
@@ -58,5 +60,30 @@ describe('MyApp', () => {
     expect(platform.keyboard.hideCalls).toBe(0);
     fireEvent.click(page);
     expect(platform.keyboard.hideCalls).toBe(1);
+  });
+});
+
+describe('the app-wide state holders', () => {
+  function Reader({ onRead }: { onRead: (bloc: NotificationBloc) => void }) {
+    onRead(useBloc(NotificationBloc));
+    return null;
+  }
+
+  it('builds only the recipe search at once, and gives every view the one instance of a factory type', () => {
+    const built = vi.spyOn(getIt, 'resolve');
+    render(<MyApp />);
+    const names = built.mock.calls.map(([name]) => name);
+    expect(names).toContain('recipeSearchCubit');
+    expect(names).not.toContain('notificationBloc');
+
+    const read: NotificationBloc[] = [];
+    render(
+      <BlocProvider blocs={appWideBlocs()}>
+        <Reader onRead={(bloc) => read.push(bloc)} />
+        <Reader onRead={(bloc) => read.push(bloc)} />
+      </BlocProvider>,
+    );
+    expect(read[0]).toBe(read[1]);
+    expect(getIt.resolve('notificationBloc')).not.toBe(read[0]);
   });
 });

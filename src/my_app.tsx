@@ -9,6 +9,8 @@ import { initialRoute, Routes } from '@/core/navigation/routes';
 import { AchievementsBloc } from '@/presentation/achievements/bloc/achievements_bloc';
 import { ArticlesBloc } from '@/presentation/articles/bloc/articles_bloc';
 import { AuthBloc } from '@/presentation/auth/bloc/auth_bloc';
+import { CalendarBloc } from '@/presentation/calendar/bloc/calendar_bloc';
+import { DayMealBloc } from '@/presentation/meal/bloc/day_meal_bloc';
 import { ChallengesBloc } from '@/presentation/challenge/bloc/challenges_bloc';
 import { GlobalNotificationBloc } from '@/presentation/global_notification/bloc/global_notification_bloc';
 import {
@@ -41,8 +43,10 @@ export const eagerAppWideBlocs = [RecipeSearchCubit];
  */
 export function appWideBlocs(): BlocProviderEntry[] {
   return [
+    provide(DayMealBloc, () => inject('dayMealBloc')),
     provide(StepsBloc, () => inject('stepsBloc')),
     provide(PersonalInfoBloc, () => inject('personalInfoBloc')),
+    provide(CalendarBloc, () => inject('calendarBloc')),
     provide(AuthBloc, () => inject('authBloc')),
     provide(NavBarBloc, () => inject('navBarBloc')),
     provide(RecipeBloc, () => inject('recipeBloc')),

@@ -21,10 +21,16 @@ test("a user's own products, the filter button only while they show as a list, a
   await openProfileFromGreeting(page, 'Анна');
   await openAdded(page);
 
-  const rows = addedPage(page).locator('.own-product-row');
+  const rows = addedPage(page).locator('.product-item');
   await expect(rows).toHaveCount(4);
   await expect(rows.first()).toContainText('Сырники домашние');
   await expect(filterButton(page)).toBeVisible();
+
+  // The heart marks the product on the back end; the row shows it once the product is read again.
+  await rows.first().getByRole('button', { name: 'Добавить в избранное' }).click();
+  await expect(rows.first().getByRole('button', { name: 'Убрать из избранного' })).toBeVisible();
+  const marks = (await backend.requests()).filter((r) => r.path === '/rest/favorites.add');
+  expect(marks.map((r) => [r.method, r.query])).toEqual([['POST', { type: 'product', id: '9001' }]]);
 
   await addedPage(page).getByRole('button', { name: 'По категориям' }).click();
   await expect(addedPage(page).getByRole('button', { name: 'Хлеб и выпечка' })).toBeVisible();
@@ -46,6 +52,8 @@ test("a user's own products, the filter button only while they show as a list, a
   await expect(rows).toHaveCount(4);
   const loads = (await backend.requests()).filter((r) => r.path === '/rest/my.products.list');
   expect(loads).toHaveLength(2);
+  await expect(rows.first().getByRole('button', { name: 'Убрать из избранного' })).toBeVisible();
+  await expect(rows.nth(1).getByRole('button', { name: 'Добавить в избранное' })).toBeVisible();
 });
 
 test('a user without own products sees the empty view and no filter button', async ({

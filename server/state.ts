@@ -1,4 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
+import seedCatalogProducts from './fixtures/catalog_products.json';
 import seedMedia from './fixtures/media.json';
 import seedOwnProducts from './fixtures/my_products.json';
 import seedUsers from './fixtures/users.json';
@@ -53,6 +54,35 @@ export interface OwnProduct {
   compound: string[];
 }
 
+/** A product of the public catalogue, with everything its detail answer carries. */
+export interface CatalogProduct {
+  id: number;
+  name: string;
+  sectionId: number;
+  sectionName: string;
+  calories: number;
+  proteins: number;
+  fats: number;
+  carbohydrates: number;
+  status: 'moderation' | 'rejected' | 'verified';
+  image: string;
+  manufacturer: string;
+  storageConditions: string;
+  barcode: string;
+  compound: string[];
+  features: { id: number; name: string }[];
+  vitaminsAndMinerals: { name: string; value: string; measure: string }[];
+  productContains: {
+    elementName: string;
+    utilityName: string;
+    picture: string;
+    weight: string;
+    measureName: string;
+  }[];
+  /** Ids of better catalogue products. */
+  alternatives: number[];
+}
+
 export interface Upload {
   mimeType: string;
   data: Buffer;
@@ -70,6 +100,10 @@ export interface State {
   normOverrides: Map<number, Map<string, Partial<Norm>>>;
   /** user id → the products that user made */
   ownProducts: Map<number, OwnProduct[]>;
+  /** product id → the catalogue product */
+  catalogProducts: Map<number, CatalogProduct>;
+  /** user id → ids of the products (catalogue or own) the user marked as favourite */
+  favouriteProducts: Map<number, Set<number>>;
   /** upload id → an uploaded picture, served at "/uploads/<id>" */
   uploads: Map<string, Upload>;
   /** Keeps an uploaded picture and answers its path on this back end. */
@@ -123,6 +157,13 @@ export function createState(log: (line: string) => void = console.log): State {
       })),
     ]),
   );
+  const catalogProducts = new Map<number, CatalogProduct>(
+    seedCatalogProducts.map((seed) => [
+      seed.id,
+      { ...structuredClone(seed), status: seed.status as CatalogProduct['status'] },
+    ]),
+  );
+  const favouriteProducts = new Map<number, Set<number>>();
   let nextUserId = Math.max(0, ...users.keys()) + 1;
   const uploads = new Map<string, Upload>();
   return {
@@ -132,6 +173,8 @@ export function createState(log: (line: string) => void = console.log): State {
     media,
     normOverrides,
     ownProducts,
+    catalogProducts,
+    favouriteProducts,
     uploads,
     storeUpload(mimeType, data) {
       const id = randomBytes(12).toString('hex');
@@ -177,6 +220,7 @@ export function createState(log: (line: string) => void = console.log): State {
       users.delete(userId);
       normOverrides.delete(userId);
       ownProducts.delete(userId);
+      favouriteProducts.delete(userId);
       for (const [token, owner] of tokens) if (owner === userId) tokens.delete(token);
     },
   };

@@ -22,6 +22,7 @@ import { NavBarBloc } from '@/presentation/navbar/bloc/nav_bar_bloc';
 import { NotificationBloc } from '@/presentation/notification/bloc/notification_bloc';
 import { PersonalInfoBloc } from '@/presentation/personal_data/bloc/personal_info_bloc';
 import { MyProductsBloc } from '@/presentation/product/bloc/my_products_bloc';
+import { ProductBloc } from '@/presentation/product/bloc/product_bloc';
 import { CreateRecipeBloc } from '@/presentation/recipes/bloc/create_recipe_bloc';
 import { RecipeBloc } from '@/presentation/recipes/bloc/recipe_bloc';
 import { RecipeCatalogBloc } from '@/presentation/recipes/bloc/recipe_catalog_bloc';
@@ -67,6 +68,7 @@ export function appWideBlocs(): BlocProviderEntry[] {
     provide(MainRouteBloc, () => inject('mainRouteBloc')),
     provide(RemindersCubit, () => inject('remindersCubit')),
     provide(CreateRecipeBloc, () => inject('createRecipeBloc')),
+    provide(ProductBloc, () => inject('productBloc')),
     provide(MyProductsBloc, () => inject('myProductsBloc')),
   ];
 }

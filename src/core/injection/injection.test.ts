@@ -26,7 +26,7 @@ describe('the registry', () => {
     expect(getIt.resolve(name)).toBe(getIt.resolve(name));
   });
 
-  it.each(['timerBloc', 'notificationBloc', 'updateRemindersCubit', 'calendarBloc'] as const)(
+  it.each(['timerBloc', 'notificationBloc', 'updateRemindersCubit', 'calendarBloc', 'initAppBloc', 'productBloc'] as const)(
     'gives a new instance of the factory %s on each lookup',
     (name) => {
       expect(getIt.resolve(name)).not.toBe(getIt.resolve(name));

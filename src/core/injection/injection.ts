@@ -107,6 +107,7 @@ import { RecipeFilterBloc } from '@/presentation/recipes/bloc/recipe_filter_bloc
 import { RecipeSearchCubit } from '@/presentation/recipes/bloc/recipe_search_cubit';
 import { PersonalInfoBloc } from '@/presentation/personal_data/bloc/personal_info_bloc';
 import { MyProductsBloc } from '@/presentation/product/bloc/my_products_bloc';
+import { ProductBloc, registryPlaceholderProduct } from '@/presentation/product/bloc/product_bloc';
 import { RemindersCubit } from '@/presentation/reminders/cubit/reminders_cubit';
 import { UpdateRemindersCubit } from '@/presentation/reminders/cubit/update_reminders_cubit';
 import { InitAppBloc } from '@/presentation/splash/bloc/init_app_bloc';
@@ -167,6 +168,7 @@ export interface AppCradle {
   recipeSearchCubit: RecipeSearchCubit;
   recipeFilterBloc: RecipeFilterBloc;
   notificationBloc: NotificationBloc;
+  productBloc: ProductBloc;
   oAuthBloc: OAuthBloc;
   achievementsBloc: AchievementsBloc;
   challengesBloc: ChallengesBloc;
@@ -318,6 +320,8 @@ export async function registerDependencies(options: RegistryOptions = {}): Promi
     recipeSearchCubit: factory((c) => new RecipeSearchCubit(c.recipeRepository)),
     recipeFilterBloc: factory((c) => new RecipeFilterBloc(c.recipeRepository)),
     notificationBloc: factory((c) => new NotificationBloc(c.notificationRepository, c.reminderService)),
+    // It finds its repository in the registry itself, and registers under the placeholder's id 1.
+    productBloc: factory(() => new ProductBloc(registryPlaceholderProduct)),
     oAuthBloc: factory((c) => new OAuthBloc(c.authRepository, c.profileRepository)),
     achievementsBloc: factory(() => new AchievementsBloc()),
     challengesBloc: factory(() => new ChallengesBloc()),

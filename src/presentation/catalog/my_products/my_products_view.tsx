@@ -5,6 +5,7 @@ import { AppButton } from '@/core/ui/components/button';
 import { ButtonIcon } from '@/core/ui/components/button_icon';
 import { EmptyListText } from '@/core/ui/components/empty_list_text';
 import { CircleLoader } from '@/core/ui/components/loader';
+import { ProductItem } from '@/core/ui/components/product_item';
 import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_typography';
 import { AppColorScheme, AppColorType } from '@/core/ui/theme/button_colors_set';
 import { AppColors } from '@/core/ui/theme/colors';
@@ -60,53 +61,21 @@ export function MyProductsHeader({
   );
 }
 
-/** The whole number of a per-100 g value, the fraction cut off. */
-const whole = (value: number) => Math.trunc(value);
-
-// Stands in for the kit's product row until that row arrives: the title and the two summary lines.
-function OwnProductRow({ product }: { product: DeatailedProductEntity }) {
-  const per100 = product.nutritionalValue;
-  const summary = textStyleToCss(withColor(AppTypography.paragraph9, AppColors.gray[400]));
-  const letter = textStyleToCss(withColor(AppTypography.caption9, AppColors.gray[400]));
-  return (
-    <li className="own-product-row">
-      <span style={textStyleToCss(withColor(AppTypography.caption8, AppColors.black.value))}>
-        {product.title}
-      </span>
-      <span className="own-product-row__line" style={summary}>
-        {`${whole(per100.calories)} ккал`}
-        <span className="own-product-row__dot" aria-hidden="true" />
-        100 г
-      </span>
-      <span className="own-product-row__line" style={summary}>
-        {(
-          [
-            ['Б', per100.proteins],
-            ['Ж', per100.fats],
-            ['У', per100.carbohydrates],
-          ] as const
-        ).map(([name, value]) => (
-          <span key={name}>
-            <span style={letter}>{name}</span>
-            {` ${whole(value)} г`}
-          </span>
-        ))}
-      </span>
-    </li>
-  );
-}
-
 export interface ProductListProps {
   products: readonly DeatailedProductEntity[];
   emptyText: string;
 }
 
+// A row's tap and action button open the product card or delete the product, neither of which
+// is part of the app yet; the heart works.
 export function ProductList({ products, emptyText }: ProductListProps) {
   if (products.length === 0) return <EmptyListText text={emptyText} />;
   return (
     <ul className="product-list">
       {products.map((product) => (
-        <OwnProductRow key={product.id} product={product} />
+        <li key={product.id}>
+          <ProductItem product={product} showFavourite showAction={false} actionIsAdd={false} />
+        </li>
       ))}
     </ul>
   );
@@ -125,7 +94,7 @@ type Mode = 'list' | 'categories';
  * The user's own products as a list or as their sections, with the create button. Reads the
  * `MyProductsBloc` and the `FilterButtonVisibilityCubit` above it.
  */
-// The product card and the rows' actions that use the props arrive with the kit's product row.
+// The product card and the rows' delete action that the props choose between are not there yet.
 export function MyProductsView(_props: MyProductsViewProps) {
   const texts = useLocalization();
   const state = useBlocState(useBloc(MyProductsBloc));

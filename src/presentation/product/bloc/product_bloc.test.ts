@@ -1,0 +1,139 @@
+import { asValue } from 'awilix';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatformServices } from '@platform/index';
+import { BlocObserver } from '@/core/bloc';
+import { ServerException } from '@/core/exception/exceptions';
+import { getIt, inject, registerDependencies } from '@/core/injection/injection';
+import { MemoryStoreBackend } from '@/core/storages/key_value_store';
+import { DeatailedProductEntity } from '@/domain/product/entity/deatailed_product_entity';
+import type { ProductRepository } from '@/domain/repository/product_repository';
+import { ProductBloc } from './product_bloc';
+import { ProductChangeFavouriteEvent, ProductInitialEvent } from './product_event';
+import { ProductErrorState, ProductLoadedState, type ProductState } from './product_state';
+
+const product = (fields: Record<string, unknown>) =>
+  DeatailedProductEntity.fromRequestMap({ id: 1203, name: 'Гречневая крупа ядрица', ...fields });
+const buckwheat = product({ elementEntity: 'ElementCategory' });
+
+let repository: { [K in keyof ProductRepository]: ReturnType<typeof vi.fn> };
+let opened: ProductBloc[] = [];
+
+beforeEach(() => {
+  // Each state change is written to the console in development.
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  repository = {
+    getMyProducts: vi.fn(),
+    getMyCategories: vi.fn(),
+    getProductById: vi.fn(async () => product({ name: 'Из каталога' })),
+    getMyProductById: vi.fn(async () => product({ name: 'Своё' })),
+    isMyProduct: vi.fn(async () => false),
+    addProductToFavourites: vi.fn(async (p: DeatailedProductEntity) =>
+      product({ id: p.id, isFavorite: true }),
+    ),
+    deleteProductFromFavourites: vi.fn(async (p: DeatailedProductEntity) => product({ id: p.id })),
+  };
+  getIt.register({ productRepository: asValue(repository as unknown as ProductRepository) });
+});
+afterEach(async () => {
+  await Promise.all(opened.map((bloc) => bloc.close()));
+  opened = [];
+});
+
+function open(forProduct = buckwheat) {
+  const bloc = new ProductBloc(forProduct);
+  opened.push(bloc);
+  const states: ProductState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return { bloc, states };
+}
+
+describe('the map of open blocs', () => {
+  it('holds the newest bloc per id, and loses the entry when any bloc of that id closes', async () => {
+    const older = open().bloc;
+    expect(older.state).toEqual(new ProductLoadedState(buckwheat, false));
+    expect(ProductBloc.getBlocByProductId(1203)).toBe(older);
+
+    const newer = open().bloc;
+    expect(ProductBloc.getBlocByProductId(1203)).toBe(newer);
+    await older.close();
+    expect(ProductBloc.getBlocByProductId(1203)).toBeUndefined();
+    // The newer one still works, unregistered.
+    await newer.add(new ProductInitialEvent(buckwheat));
+    expect((newer.state as ProductLoadedState).product.title).toBe('Из каталога');
+  });
+
+  it('gives every lookup of the registry a new bloc for the placeholder, entered under id 1', async () => {
+    await registerDependencies({
+      storeBackend: new MemoryStoreBackend(),
+      platform: createFakePlatformServices(),
+    });
+    const first = inject('productBloc');
+    const second = inject('productBloc');
+    opened.push(first, second);
+    expect(second).not.toBe(first);
+    expect(ProductBloc.getBlocByProductId(1)).toBe(second);
+    expect(first.product).toMatchObject({
+      id: 1,
+      title: 'title',
+      weight: 2,
+      elementEntity: 'elementEntity',
+      category: { id: 1, name: ' title' },
+    });
+    expect(first.product.nutritionalValue.calories).toBe(1);
+  });
+});
+
+describe('loading the product', () => {
+  it.each([
+    ['a catalogue product', false, 'getProductById', 'Из каталога'],
+    ['an own product', true, 'getMyProductById', 'Своё'],
+  ] as const)('reads %s by its id and its own tag', async (_case, isMy, read, title) => {
+    repository.isMyProduct.mockResolvedValue(isMy);
+    const { bloc, states } = open(product({ elementEntity: 'Original' }));
+    const shown = product({ elementEntity: 'ElementProduct' });
+    await bloc.add(new ProductInitialEvent(shown));
+    expect(repository.isMyProduct).toHaveBeenCalledWith(shown, 'ElementProduct');
+    expect(repository[read]).toHaveBeenCalledWith(1203, 'ElementProduct');
+    expect(states).toHaveLength(1);
+    expect(states[0]).toMatchObject({ isMy, product: { title } });
+  });
+
+  it('keeps what it shows, without a state, when the back end refuses', async () => {
+    repository.getProductById.mockRejectedValue(new ServerException('Code: 500'));
+    const { bloc, states } = open();
+    await bloc.add(new ProductInitialEvent(buckwheat));
+    expect(states).toEqual([]);
+    expect(bloc.state).toEqual(new ProductLoadedState(buckwheat, false));
+  });
+
+  it('lets any other failure escape', async () => {
+    const onError = vi.spyOn(BlocObserver, 'onError').mockImplementation(() => {});
+    repository.getProductById.mockRejectedValue(new TypeError('"weight" is not an integer'));
+    const { bloc, states } = open();
+    await bloc.add(new ProductInitialEvent(buckwheat));
+    expect(onError).toHaveBeenCalledWith(bloc, expect.any(TypeError));
+    expect(states).toEqual([]);
+  });
+});
+
+describe('changing the favourite mark', () => {
+  it.each([
+    ['marks a product that is not a favourite', false, 'addProductToFavourites', true],
+    ['removes the mark from a favourite', true, 'deleteProductFromFavourites', false],
+  ] as const)('%s, with the favourites kind of its own product', async (_case, isFavorite, call, after) => {
+    repository.isMyProduct.mockResolvedValue(true);
+    const { bloc, states } = open(product({ elementEntity: 'MyProduct' }));
+    const shown = product({ elementEntity: 'ElementCategory', isFavorite });
+    await bloc.add(new ProductChangeFavouriteEvent(shown));
+    expect(repository.isMyProduct).toHaveBeenCalledWith(shown, 'ElementCategory');
+    expect(repository[call]).toHaveBeenCalledWith(shown, 'MyProduct', true);
+    expect(states).toEqual([new ProductLoadedState(product({ isFavorite: after }), true)]);
+  });
+
+  it('reports a refusal that reaches it as the error state', async () => {
+    repository.addProductToFavourites.mockRejectedValue(new ServerException('Нет соединения'));
+    const { bloc, states } = open();
+    await bloc.add(new ProductChangeFavouriteEvent(buckwheat));
+    expect(states).toEqual([new ProductErrorState('Нет соединения')]);
+  });
+});

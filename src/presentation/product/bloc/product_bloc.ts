@@ -1,0 +1,94 @@
+import { Bloc } from '@/core/bloc';
+import { ServerException } from '@/core/exception/exceptions';
+import { inject } from '@/core/injection/injection';
+import { Log } from '@/core/log/log';
+import { NutritionalValueEntity } from '@/domain/entity/nutritional_value_entity';
+import { DeatailedProductEntity, ProductStatus } from '@/domain/product/entity/deatailed_product_entity';
+import { ProductCategoryEntity } from '@/domain/product/entity/product_category_entity';
+import type { ProductRepository } from '@/domain/repository/product_repository';
+import { ProductChangeFavouriteEvent, ProductInitialEvent, type ProductEvent } from './product_event';
+import { ProductErrorState, ProductLoadedState, type ProductState } from './product_state';
+
+/**
+ * The open blocs by product id, so that views showing the same product can share one. At most
+ * one per id: a newer bloc takes the entry over without the older one being told.
+ */
+const blocMap = new Map<number, ProductBloc>();
+
+/** The product of a bloc taken from the registry, which has no product of its own to give. */
+export const registryPlaceholderProduct = new DeatailedProductEntity({
+  id: 1,
+  title: 'title',
+  nutritionalValue: new NutritionalValueEntity({ calories: 1, proteins: 1, fats: 1, carbohydrates: 1 }),
+  image: 'imageUrl',
+  status: ProductStatus.unknown,
+  weight: 2,
+  isFavorite: false,
+  category: new ProductCategoryEntity(1, ' title'),
+  features: [],
+  compound: [],
+  vitaminsAndMinerals: [],
+  storageConditions: 'storageConditions',
+  manufacturer: 'manufacturer',
+  alternatives: [],
+  componentsWithBenefits: [],
+  barcode: 'barcode',
+  elementEntity: 'elementEntity',
+});
+
+/**
+ * The state of one product on screen: its latest record from the back end, whether it is one of
+ * the user's own, and its favourite mark. It enters itself into the map under its product's id.
+ */
+export class ProductBloc extends Bloc<ProductEvent, ProductState> {
+  private readonly productRepository: ProductRepository;
+
+  constructor(readonly product: DeatailedProductEntity) {
+    super(new ProductLoadedState(product, false));
+
+    this.on(ProductInitialEvent, async (event, emit) => {
+      const { id, elementEntity: type } = event.product;
+      try {
+        const isMy = await this.productRepository.isMyProduct(event.product, type);
+        const loaded = isMy
+          ? await this.productRepository.getMyProductById(id, type)
+          : await this.productRepository.getProductById(id, type);
+        emit(new ProductLoadedState(loaded, isMy));
+      } catch (error) {
+        // A failed reload keeps what is shown, without a word.
+        if (!(error instanceof ServerException)) throw error;
+      }
+    });
+
+    this.on(ProductChangeFavouriteEvent, async (event, emit) => {
+      const shown = event.product;
+      try {
+        const isMy = await this.productRepository.isMyProduct(shown, shown.elementEntity);
+        // The favourites kind goes by the product this bloc was made for.
+        const type = this.product.elementEntity;
+        const changed = shown.isFavorite
+          ? await this.productRepository.deleteProductFromFavourites(shown, type, isMy)
+          : await this.productRepository.addProductToFavourites(shown, type, isMy);
+        emit(new ProductLoadedState(changed, isMy));
+      } catch (error) {
+        if (!(error instanceof ServerException)) throw error;
+        emit(new ProductErrorState(error.message));
+      }
+    });
+
+    this.productRepository = inject('productRepository');
+    blocMap.set(product.id, this);
+    this.subscribe((state) => Log.i(`ProductBloc ${product.id}: ${state.toString()}`));
+  }
+
+  /** The bloc registered under the id, if any. */
+  static getBlocByProductId(id: number): ProductBloc | undefined {
+    return blocMap.get(id);
+  }
+
+  /** Removes the entry under its product's id, whichever bloc that entry holds now. */
+  override async close(): Promise<void> {
+    blocMap.delete(this.product.id);
+    await super.close();
+  }
+}

@@ -1,0 +1,14 @@
+import { Equatable } from '@/core/bloc';
+import type { DeatailedProductEntity } from '@/domain/product/entity/deatailed_product_entity';
+
+export abstract class ProductEvent extends Equatable {
+  constructor(readonly product: DeatailedProductEntity) {
+    super();
+  }
+}
+
+/** Read the product again from the back end, with whether it is one of the user's own. */
+export class ProductInitialEvent extends ProductEvent {}
+
+/** Add the product to the favourites, or remove it when it is marked already. */
+export class ProductChangeFavouriteEvent extends ProductEvent {}

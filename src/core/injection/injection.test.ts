@@ -26,12 +26,16 @@ describe('the registry', () => {
     expect(getIt.resolve(name)).toBe(getIt.resolve(name));
   });
 
-  it.each(['timerBloc', 'notificationBloc', 'updateRemindersCubit', 'calendarBloc', 'initAppBloc', 'productBloc'] as const)(
-    'gives a new instance of the factory %s on each lookup',
-    (name) => {
-      expect(getIt.resolve(name)).not.toBe(getIt.resolve(name));
-    },
-  );
+  it.each([
+    'timerBloc',
+    'notificationBloc',
+    'updateRemindersCubit',
+    'calendarBloc',
+    'initAppBloc',
+    'productBloc',
+  ] as const)('gives a new instance of the factory %s on each lookup', (name) => {
+    expect(getIt.resolve(name)).not.toBe(getIt.resolve(name));
+  });
 
   it('gives each confirmation-code state holder its own timer but the one sign-in state holder', () => {
     const first = getIt.resolve('confirmationCodeBloc');

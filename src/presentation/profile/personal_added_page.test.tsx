@@ -35,6 +35,15 @@ async function openAdded(answer: { products: DeatailedProductEntity[] } | Server
   vi.spyOn(repository, 'getMyProducts').mockImplementation(
     answer instanceof ServerException ? fail : async () => answer.products,
   );
+  // Each row's own state holder re-reads its product; these rows stay as listed.
+  const listed = async (id: number) => {
+    const product = answer instanceof ServerException ? undefined : answer.products.find((p) => p.id === id);
+    if (!product) throw new ServerException('null');
+    return product;
+  };
+  vi.spyOn(repository, 'isMyProduct').mockResolvedValue(true);
+  vi.spyOn(repository, 'getMyProductById').mockImplementation(listed);
+  vi.spyOn(repository, 'getProductById').mockImplementation(listed);
   await act(async () => void appNavigator.pushNamed(Routes.personalAdded));
   await screen.findByRole('heading', { name: 'Добавленное' });
   await act(async () => {});

@@ -22,6 +22,7 @@ const phone = {
 
 export default defineConfig({
   testDir: './e2e',
+  testMatch: '**/*.e2e.ts',
   // One shared back end whose state every test resets: tests must not overlap.
   workers: 1,
   fullyParallel: false,

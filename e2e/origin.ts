@@ -1,5 +1,5 @@
 /** The back end (and the app) that browser tests run against; the e2e build is made for this origin. */
 // E2E_PORT and E2E_DIST let two runs on one machine stay apart.
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8181);
-export const E2E_DIST = process.env.E2E_DIST ?? 'dist';
+export const E2E_DIST = process.env.E2E_DIST ?? 'dist-e2e';
 export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;

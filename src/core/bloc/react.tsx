@@ -99,6 +99,35 @@ export function useBloc<B extends AnyBloc>(type: BlocType<B>): B {
 }
 
 /**
+ * What a view shows of a state holder, so that `buildWhen` compares with it. It is worked out from
+ * the holder's state when read, so that a state delivered before the view subscribed (a child's
+ * mount effect runs first) is not missed.
+ */
+class ShownState<S> {
+  private seen: S;
+  private shown: S;
+
+  constructor(
+    private readonly bloc: BlocBase<S>,
+    private readonly buildWhen: { readonly current?: (previous: S, current: S) => boolean },
+  ) {
+    this.seen = bloc.state;
+    this.shown = bloc.state;
+  }
+
+  readonly subscribe = (onChange: () => void) => this.bloc.subscribe(onChange);
+
+  readonly getSnapshot = (): S => {
+    const current = this.bloc.state;
+    if (current !== this.seen) {
+      if (this.buildWhen.current?.(this.shown, current) ?? true) this.shown = current;
+      this.seen = current;
+    }
+    return this.shown;
+  };
+}
+
+/**
  * The state holder's current state; the view re-renders on each delivered state for which
  * `buildWhen(previous, current)` holds.
  */
@@ -107,20 +136,7 @@ export function useBlocState<S>(bloc: BlocBase<S>, buildWhen?: (previous: S, cur
   useEffect(() => {
     buildWhenRef.current = buildWhen;
   });
-  // The state the view shows, kept per state holder so that `buildWhen` compares with it.
-  const view = useMemo(() => {
-    const shown = { state: bloc.state };
-    return {
-      subscribe: (onChange: () => void) =>
-        bloc.subscribe((state) => {
-          if (buildWhenRef.current?.(shown.state, state) ?? true) {
-            shown.state = state;
-            onChange();
-          }
-        }),
-      getSnapshot: () => shown.state,
-    };
-  }, [bloc]);
+  const view = useMemo(() => new ShownState(bloc, buildWhenRef), [bloc]);
   return useSyncExternalStore(view.subscribe, view.getSnapshot);
 }
 

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { ConfirmationCodePageArguments } from '@/presentation/auth/auth_page_type';
 import { AppNavigator, withName } from './navigator';
+import { useRouteArgs } from './navigator_view';
 import { RouteTracker } from './route_tracker';
+import { Routes } from './routes';
 
 function setUp() {
   const navigator = new AppNavigator();
@@ -17,7 +20,7 @@ function setUp() {
 describe('AppNavigator', () => {
   it('completes a push with the popped result', async () => {
     const { navigator, names } = setUp();
-    const result = navigator.pushNamed<string>('/nav');
+    const result = navigator.pushNamed<'/nav', string>('/nav');
     expect(names()).toEqual(['/splash', '/nav']);
     navigator.pop('done');
     await expect(result).resolves.toBe('done');
@@ -48,6 +51,7 @@ describe('AppNavigator', () => {
 
   it('refuses unknown route names', () => {
     const { navigator } = setUp();
+    // @ts-expect-error: not a route name
     expect(() => navigator.pushNamed('/nowhere')).toThrow(/Unknown route/);
   });
 
@@ -104,5 +108,41 @@ describe('RouteTracker', () => {
     void navigator.pushNamed('/profile');
     void navigator.pushNamedAndRemoveUntil('/nav', () => false);
     expect(tracker.currentRouteName).toBe('/nav');
+  });
+});
+
+describe('route arguments', () => {
+  // Checked by the type check, never run: each marked line must stay a type error.
+  function useTypeChecks(navigator: AppNavigator) {
+    const code = new ConfirmationCodePageArguments('anna@mail.ru', 'login');
+    void navigator.pushNamed(Routes.code, code);
+    void navigator.pushNamed(Routes.profile);
+    void navigator.pushNamed(Routes.recipes, true);
+    void navigator.pushNamed(Routes.recipes);
+    void navigator.pushReplacementNamed(Routes.code, code, 'result');
+    void navigator.pushNamedAndRemoveUntil(Routes.code, () => false, code);
+    // @ts-expect-error: the code page needs its arguments
+    void navigator.pushNamed(Routes.code);
+    // @ts-expect-error: arguments of another route
+    void navigator.pushNamed(Routes.code, true);
+    // @ts-expect-error: a route without arguments takes none
+    void navigator.pushNamed(Routes.profile, code);
+    // @ts-expect-error: a flag, not a text
+    void navigator.pushNamed(Routes.recipes, 'yes');
+    // @ts-expect-error: arguments of another route, after the predicate
+    void navigator.pushNamedAndRemoveUntil(Routes.code, () => false, 1);
+    // @ts-expect-error: no route of that name
+    void navigator.pushNamed('/code');
+
+    const args: ConfirmationCodePageArguments | undefined = useRouteArgs(Routes.code);
+    const flag: boolean | undefined = useRouteArgs(Routes.recipes);
+    // @ts-expect-error: the code page's arguments are no flag
+    const wrong: boolean | undefined = useRouteArgs(Routes.code);
+    return [args, flag, wrong];
+  }
+
+  it('are checked against the route name by the compiler', () => {
+    // The type check fails when a marked line above stops being an error.
+    expect(useTypeChecks).toBeTypeOf('function');
   });
 });

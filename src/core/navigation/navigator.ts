@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { RouteArgs, RouteName } from './routes';
 
 export type RouteKind = 'page' | 'modal';
 
@@ -41,7 +42,9 @@ export interface NavigatorObserver {
 /** Decides whether a route may be popped by the back gesture; answer false to stay. */
 export type PopHandler = () => boolean | Promise<boolean>;
 
-interface Entry extends AppRoute {
+interface Entry {
+  /** The same object for as long as the entry stays, so that views of unchanged routes keep theirs. */
+  readonly route: AppRoute;
   resolve: (result: unknown) => void;
 }
 
@@ -65,14 +68,14 @@ export class AppNavigator {
   }
 
   /** Starts over with one page, without telling observers of the old stack. */
-  reset(initialRoute: string, args?: unknown): void {
+  reset<N extends RouteName>(initialRoute: N, ...[args]: RouteArgs<N>): void {
     for (const entry of this.entries) entry.resolve(undefined);
     this.entries = [];
     this.popHandlers.clear();
     const entry = this.makeEntry(initialRoute, args, 'page');
     this.entries.push(entry);
     this.changed();
-    this.notify((o) => o.didPush?.(entry, undefined));
+    this.notify((o) => o.didPush?.(entry.route, undefined));
   }
 
   get routes(): readonly AppRoute[] {
@@ -80,11 +83,11 @@ export class AppNavigator {
   }
 
   get top(): AppRoute | undefined {
-    return this.entries.at(-1);
+    return this.entries.at(-1)?.route;
   }
 
   get topPage(): AppRoute | undefined {
-    return this.entries.findLast((entry) => entry.kind === 'page');
+    return this.entries.findLast((entry) => entry.route.kind === 'page')?.route;
   }
 
   subscribe(listener: () => void): () => void {
@@ -94,45 +97,49 @@ export class AppNavigator {
     };
   }
 
-  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  /** Pushes a page; completes with the result it is popped with. */
+  pushNamed<N extends RouteName, R = unknown>(name: N, ...[args]: RouteArgs<N>): Promise<R | undefined> {
     const entry = this.makeEntry(name, args, 'page');
     const previous = this.top;
     this.entries.push(entry);
     this.changed();
-    this.notify((o) => o.didPush?.(entry, previous));
+    this.notify((o) => o.didPush?.(entry.route, previous));
     return this.resultOf<R>(entry);
   }
 
   /** Replaces the top page with a new one; the old one completes with `result`. */
-  pushReplacementNamed<R = unknown>(name: string, args?: unknown, result?: unknown): Promise<R | undefined> {
+  pushReplacementNamed<N extends RouteName, R = unknown>(
+    name: N,
+    ...[args, result]: [...RouteArgs<N>, result?: unknown]
+  ): Promise<R | undefined> {
     const old = this.entries.pop();
     const entry = this.makeEntry(name, args, 'page');
     this.entries.push(entry);
     if (old) {
-      this.popHandlers.delete(old.key);
+      this.popHandlers.delete(old.route.key);
       old.resolve(result);
     }
     this.changed();
-    this.notify((o) => o.didReplace?.(entry, old));
+    this.notify((o) => o.didReplace?.(entry.route, old?.route));
     return this.resultOf<R>(entry);
   }
 
   /** Pushes a page and removes every route below it until `predicate` holds (all when it never does). */
-  pushNamedAndRemoveUntil<R = unknown>(
-    name: string,
+  pushNamedAndRemoveUntil<N extends RouteName, R = unknown>(
+    name: N,
     predicate: RoutePredicate,
-    args?: unknown,
+    ...[args]: RouteArgs<N>
   ): Promise<R | undefined> {
     const entry = this.makeEntry(name, args, 'page');
     const previous = this.top;
     this.entries.push(entry);
-    this.notify((o) => o.didPush?.(entry, previous));
+    this.notify((o) => o.didPush?.(entry.route, previous));
     let index = this.entries.length - 2;
-    while (index >= 0 && !predicate(this.entries[index]!)) {
+    while (index >= 0 && !predicate(this.entries[index]!.route)) {
       const [removed] = this.entries.splice(index, 1);
-      this.popHandlers.delete(removed!.key);
+      this.popHandlers.delete(removed!.route.key);
       removed!.resolve(undefined);
-      this.notify((o) => o.didRemove?.(removed!, this.topPage));
+      this.notify((o) => o.didRemove?.(removed!.route, this.topPage));
       index -= 1;
     }
     this.changed();
@@ -147,10 +154,10 @@ export class AppNavigator {
   pop(result?: unknown): void {
     if (!this.canPop()) return;
     const entry = this.entries.pop()!;
-    this.popHandlers.delete(entry.key);
+    this.popHandlers.delete(entry.route.key);
     entry.resolve(result);
     this.changed();
-    this.notify((o) => o.didPop?.(entry, this.topPage));
+    this.notify((o) => o.didPop?.(entry.route, this.topPage));
   }
 
   /** The back gesture: asks the top route's pop handler first. Answers whether it popped. */
@@ -170,28 +177,25 @@ export class AppNavigator {
 
   /** Removes one route wherever it is in the stack. */
   removeRoute(route: AppRoute, result?: unknown): void {
-    const index = this.entries.findIndex((entry) => entry.key === route.key);
+    const index = this.entries.findIndex((entry) => entry.route.key === route.key);
     if (index < 0) return;
     const [removed] = this.entries.splice(index, 1);
-    this.popHandlers.delete(removed!.key);
+    this.popHandlers.delete(route.key);
     removed!.resolve(result);
     this.changed();
-    this.notify((o) => o.didRemove?.(removed!, this.topPage));
+    this.notify((o) => o.didRemove?.(removed!.route, this.topPage));
   }
 
   /** Opens a sheet or dialog; completes with its result when it closes, however it closes. */
   showModal<R = unknown>(options: ModalOptions<R>): Promise<R | undefined> {
     const previous = this.top;
-    const base = this.makeEntry(options.name, undefined, 'modal');
     const context: ModalContext<R> = {
-      close: (result) => {
-        if (this.entries.includes(entry)) this.removeRoute(entry, result);
-      },
+      close: (result) => this.removeRoute(entry.route, result),
     };
-    const entry: Entry = { ...base, render: () => options.render(context) };
+    const entry = this.makeEntry(options.name, undefined, 'modal', () => options.render(context));
     this.entries.push(entry);
     this.changed();
-    this.notify((o) => o.didPush?.(entry, previous));
+    this.notify((o) => o.didPush?.(entry.route, previous));
     return this.resultOf<R>(entry);
   }
 
@@ -204,11 +208,17 @@ export class AppNavigator {
     return this.top?.key === route.key;
   }
 
-  private makeEntry(name: string | undefined, args: unknown, kind: RouteKind): Entry {
+  private makeEntry(
+    name: string | undefined,
+    args: unknown,
+    kind: RouteKind,
+    render?: AppRoute['render'],
+  ): Entry {
     if (kind === 'page' && this.routeNames && (name === undefined || !this.routeNames.has(name))) {
       throw new Error(`Unknown route ${String(name)}`);
     }
-    return { key: this.nextKey++, name, arguments: args, kind, resolve: () => {} };
+    const route: AppRoute = Object.freeze({ key: this.nextKey++, name, arguments: args, kind, render });
+    return { route, resolve: () => {} };
   }
 
   private resultOf<R>(entry: Entry): Promise<R | undefined> {
@@ -218,13 +228,7 @@ export class AppNavigator {
   }
 
   private changed(): void {
-    this.snapshot = this.entries.map(({ key, name, arguments: args, kind, render }) => ({
-      key,
-      name,
-      arguments: args,
-      kind,
-      render,
-    }));
+    this.snapshot = this.entries.map((entry) => entry.route);
     for (const listener of [...this.listeners]) listener();
   }
 

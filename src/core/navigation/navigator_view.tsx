@@ -1,5 +1,6 @@
 import {
   createContext,
+  memo,
   Suspense,
   useContext,
   useEffect,
@@ -8,6 +9,7 @@ import {
   type ComponentType,
 } from 'react';
 import type { AppNavigator, AppRoute, PopHandler } from './navigator';
+import type { RouteArguments, RouteName } from './routes';
 import './navigator.css';
 
 export type RouteTable = Record<string, ComponentType>;
@@ -22,20 +24,24 @@ export function useRoute(): AppRoute {
   return route;
 }
 
-/** The arguments the pushing code passed with the route's name. */
-export function useRouteArgs<T>(): T | undefined {
-  return useRoute().arguments as T | undefined;
+/**
+ * The arguments the pushing code passed with the route's name, typed by that name. A view shown
+ * under another route (or opened without arguments) gets none.
+ */
+export function useRouteArgs<N extends RouteName>(name: N): RouteArguments[N] | undefined {
+  const route = useRoute();
+  return route.name === name ? (route.arguments as RouteArguments[N]) : undefined;
 }
 
 /** Whether this view's route is the one on top. */
 export function useIsCurrentRoute(): boolean {
   const navigator = useContext(NavigatorContext);
   const route = useContext(RouteContext);
-  const routes = useSyncExternalStore(
+  // A flag, not the stack: the view re-renders only when it comes to the top or leaves it.
+  return useSyncExternalStore(
     (listener) => navigator?.subscribe(listener) ?? (() => {}),
-    () => navigator?.routes,
+    () => !!route && navigator?.top?.key === route.key,
   );
-  return !!route && routes?.at(-1)?.key === route.key;
 }
 
 /** Lets the route veto the back gesture (the handler answers false to stay). */
@@ -81,36 +87,70 @@ export function NavigatorView({ navigator, routes }: { navigator: AppNavigator; 
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="app-navigator">
-        {stack.map((route) => {
-          if (route.kind === 'modal') {
-            return (
-              <RouteContext.Provider key={route.key} value={route}>
-                {route.render?.({ close: (result) => navigator.removeRoute(route, result) })}
-              </RouteContext.Provider>
-            );
-          }
-          const Screen = routes[route.name ?? ''];
-          const isTop = route.key === topPage?.key;
-          return (
-            <RouteContext.Provider key={route.key} value={route}>
-              <section
-                className={`app-route${route.key === firstKey ? '' : ' app-route--pushed'}`}
-                data-route={route.name}
-                data-top={isTop ? 'true' : 'false'}
-                hidden={!isTop}
-                aria-hidden={!isTop}
-              >
-                <Suspense fallback={<div className="app-route__loading" />}>
-                  {Screen ? <Screen /> : null}
-                </Suspense>
-              </section>
-            </RouteContext.Provider>
-          );
-        })}
+        {stack.map((route) =>
+          route.kind === 'modal' ? (
+            <ModalView key={route.key} route={route} navigator={navigator} />
+          ) : (
+            <PageView
+              key={route.key}
+              route={route}
+              screen={routes[route.name ?? '']}
+              isTop={route.key === topPage?.key}
+              isFirst={route.key === firstKey}
+            />
+          ),
+        )}
       </div>
     </NavigatorContext.Provider>
   );
 }
+
+// Route objects stay the same while their entry stays, so these re-render only when their own
+// route's place changes, not for every push or pop above them.
+const ModalView = memo(function ModalView({
+  route,
+  navigator,
+}: {
+  route: AppRoute;
+  navigator: AppNavigator;
+}) {
+  return (
+    <RouteContext.Provider value={route}>
+      {route.render?.({ close: (result) => navigator.removeRoute(route, result) })}
+    </RouteContext.Provider>
+  );
+});
+
+const PageView = memo(function PageView({
+  route,
+  screen,
+  isTop,
+  isFirst,
+}: {
+  route: AppRoute;
+  screen: ComponentType | undefined;
+  isTop: boolean;
+  isFirst: boolean;
+}) {
+  return (
+    <RouteContext.Provider value={route}>
+      <section
+        className={`app-route${isFirst ? '' : ' app-route--pushed'}`}
+        data-route={route.name}
+        data-top={isTop ? 'true' : 'false'}
+        hidden={!isTop}
+        aria-hidden={!isTop}
+      >
+        <PageContent screen={screen} />
+      </section>
+    </RouteContext.Provider>
+  );
+});
+
+// Showing or hiding the page changes only its section, never the screen inside.
+const PageContent = memo(function PageContent({ screen: Screen }: { screen: ComponentType | undefined }) {
+  return <Suspense fallback={<div className="app-route__loading" />}>{Screen ? <Screen /> : null}</Suspense>;
+});
 
 export function useNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);

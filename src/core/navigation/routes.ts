@@ -1,3 +1,8 @@
+import type { CategoriesProductsScreenArguments } from '@/presentation/catalog/categories/category_list';
+import type { ConfirmationCodePageArguments } from '@/presentation/auth/auth_page_type';
+import type { PdfViewerArguments } from '@/core/ui/components/pdf_viewer/pdf_viewer_arguments';
+import type { AppWebViewPageArguments } from '@/core/ui/components/web_view_page/app_web_view_page';
+
 /** The app's named routes. */
 export const Routes = {
   splash: '/splash',
@@ -38,5 +43,58 @@ export const Routes = {
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
+
+/**
+ * What each route is pushed with: `undefined` for none, a type with `undefined` in it for an
+ * optional argument. `pushNamed` and `useRouteArgs` take their types from here.
+ */
+export interface RouteArguments {
+  [Routes.splash]: undefined;
+  [Routes.start]: undefined;
+  [Routes.steps]: undefined;
+  [Routes.loginEmail]: undefined;
+  [Routes.registerEmail]: undefined;
+  [Routes.code]: ConfirmationCodePageArguments;
+  [Routes.nav]: undefined;
+  [Routes.caloriesCalculator]: undefined;
+  [Routes.personalData]: undefined;
+  [Routes.personalAdded]: undefined;
+  [Routes.meal]: undefined;
+  [Routes.catalog]: undefined;
+  [Routes.catalogSearch]: undefined;
+  [Routes.myProducts]: undefined;
+  [Routes.favourites]: undefined;
+  [Routes.scan]: undefined;
+  [Routes.myProductsSearch]: undefined;
+  [Routes.registerPhoto]: undefined;
+  [Routes.main]: undefined;
+  [Routes.profile]: undefined;
+  [Routes.categories]: undefined;
+  [Routes.categoryDetail]: CategoriesProductsScreenArguments;
+  [Routes.scanFromBottom]: undefined;
+  /** True draws a back arrow. */
+  [Routes.recipes]: boolean | undefined;
+  [Routes.createRecipeIngredients]: undefined;
+  [Routes.report]: undefined;
+  [Routes.articles]: undefined;
+  [Routes.articlesDetail]: undefined;
+  [Routes.tooltips]: undefined;
+  [Routes.pdfViewer]: PdfViewerArguments;
+  [Routes.webviewPage]: AppWebViewPageArguments;
+  [Routes.reminders]: undefined;
+  [Routes.achievements]: undefined;
+  [Routes.challenges]: undefined;
+  [Routes.tooltipsChallenges]: undefined;
+}
+
+// Every route has its entry, and no entry names a route that does not exist.
+type Exactly<A, B> = [A] extends [B] ? ([B] extends [A] ? true : never) : never;
+const everyRouteTyped: Exactly<keyof RouteArguments, RouteName> = true;
+void everyRouteTyped;
+
+/** The arguments after a route's name: none or optional when it takes none or an optional one. */
+export type RouteArgs<N extends RouteName> = undefined extends RouteArguments[N]
+  ? [args?: RouteArguments[N]]
+  : [args: RouteArguments[N]];
 
 export const initialRoute: RouteName = Routes.splash;

@@ -13,7 +13,7 @@ import { TitleWithActions } from '@/core/ui/components/title_with_actions';
 import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_typography';
 import { AppColors } from '@/core/ui/theme/colors';
 import { UiWidgetSize } from '@/core/ui/theme/enums';
-import { AuthPageType, type ConfirmationCodePageArguments } from './auth_page_type';
+import { AuthPageType } from './auth_page_type';
 import { AuthBloc } from './bloc/auth_bloc';
 import {
   ChangedConfirmationCodeEvent,
@@ -115,7 +115,7 @@ function TimerScope({ children }: { children: ReactNode }) {
 
 /** "/auth/code": the six-digit code sent to the address signs in or registers. */
 export function ConfirmationCodePage() {
-  const args = useRouteArgs<ConfirmationCodePageArguments>();
+  const args = useRouteArgs(Routes.code);
   return (
     <BlocProvider blocs={[provide(ConfirmationCodeBloc, () => inject('confirmationCodeBloc'))]}>
       <TimerScope>

@@ -86,7 +86,13 @@ function EmailInputField({ focusNode, pageType }: { focusNode: FocusNode; pageTy
   );
 }
 
-function SwitchPageButton({ text, route }: { text: string; route: string }) {
+function SwitchPageButton({
+  text,
+  route,
+}: {
+  text: string;
+  route: typeof Routes.loginEmail | typeof Routes.registerEmail;
+}) {
   const navigator = useNavigator();
   return (
     <AppButton

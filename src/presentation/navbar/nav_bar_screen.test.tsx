@@ -1,10 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { appNavigator } from '@/core/navigation/navigator';
 import { Routes } from '@/core/navigation/routes';
-import { closed, user } from '@/core/ui/components/modal_test_utils';
+import { closed, user } from '@/test/modals';
 import { AppNavigationBar } from './app_navigation_bar';
 import { NavBarBloc } from './bloc/nav_bar_bloc';
-import { flags, startApp, topRoute } from './shell_test_harness';
+import { flags, startApp, topRoute } from '@/test/shell';
 
 const registered = { appVariables: flags(true), is_temp: false };
 const guest = { appVariables: flags(true), is_temp: true };

@@ -8,7 +8,7 @@ import { Routes } from '@/core/navigation/routes';
 import { MemoryStoreBackend } from '@/core/storages/key_value_store';
 import { StoreKeys } from '@/core/storages/store_keys';
 import { showFloatingMessageError } from '@/core/ui/components/floating_message';
-import { closed, user } from '@/core/ui/components/modal_test_utils';
+import { closed, user } from '@/test/modals';
 import { Gender, Goal, Profile } from '@/domain/profile/entity/profile';
 import { PersonalInfoBloc } from './bloc/personal_info_bloc';
 import { PersonalInfoInitialEvent } from './bloc/personal_info_event';

@@ -6,7 +6,7 @@ import { appNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator_view';
 import { Routes } from '@/core/navigation/routes';
 import { MemoryStoreBackend } from '@/core/storages/key_value_store';
-import { closed, user } from '@/core/ui/components/modal_test_utils';
+import { closed, user } from '@/test/modals';
 import { PersonalInfoBloc } from '@/presentation/personal_data/bloc/personal_info_bloc';
 import { UploadPhotoRegistrationPage } from './upload_photo_registration_page';
 

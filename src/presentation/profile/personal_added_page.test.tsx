@@ -5,11 +5,11 @@ import { inject } from '@/core/injection/injection';
 import { appNavigator } from '@/core/navigation/navigator';
 import { Routes } from '@/core/navigation/routes';
 import { FloatingMessageHost } from '@/core/ui/components/floating_message/floating_message';
-import { user } from '@/core/ui/components/modal_test_utils';
+import { user } from '@/test/modals';
 import { DeatailedProductEntity } from '@/domain/product/entity/deatailed_product_entity';
 import { ProductCategoryEntity } from '@/domain/product/entity/product_category_entity';
 import { CATEGORIES_LABEL, LIST_LABEL } from '@/presentation/catalog/my_products/my_products_view';
-import { flags, startApp } from '@/presentation/navbar/shell_test_harness';
+import { flags, startApp } from '@/test/shell';
 
 const syrniki = DeatailedProductEntity.fromRequestMap({
   id: 9001,

@@ -3,10 +3,10 @@ import { inject } from '@/core/injection/injection';
 import { appNavigator } from '@/core/navigation/navigator';
 import { Routes } from '@/core/navigation/routes';
 import type { StoredValue } from '@/core/storages/key_value_store';
-import { closed, modals, user } from '@/core/ui/components/modal_test_utils';
+import { closed, modals, user } from '@/test/modals';
 import { Profile } from '@/domain/profile/entity/profile';
 import { AuthLoginEvent } from '@/presentation/auth/bloc/auth_bloc';
-import { flags, startApp, topRoute } from '@/presentation/navbar/shell_test_harness';
+import { flags, startApp, topRoute } from '@/test/shell';
 
 const storedProfile = (fields: ConstructorParameters<typeof Profile>[0]) =>
   JSON.stringify(new Profile({ name: 'Вера', ...fields }).toMap());

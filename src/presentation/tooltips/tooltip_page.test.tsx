@@ -2,8 +2,8 @@ import { screen, waitFor } from '@testing-library/react';
 import { getIt } from '@/core/injection/injection';
 import { appNavigator } from '@/core/navigation/navigator';
 import { Routes } from '@/core/navigation/routes';
-import { user } from '@/core/ui/components/modal_test_utils';
-import { flags, startApp, topRoute } from '@/presentation/navbar/shell_test_harness';
+import { user } from '@/test/modals';
+import { flags, startApp, topRoute } from '@/test/shell';
 
 const prompts = [
   'Заполните свои данные в личном кабинете для корректного расчета дневной нормы Ккал',

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { showAlertDialog } from './alert_dialog';
 import { showCustomBottomSheet } from './bottom_sheet';
 import { CustomDialogBody } from './custom_dialog_body';
-import { closed, modals, opened, renderApp, user } from './modal_test_utils';
+import { closed, modals, opened, renderApp, user } from '@/test/modals';
 
 const body = (props: Partial<Parameters<typeof CustomDialogBody>[0]> = {}) => (
   <CustomDialogBody

@@ -3,7 +3,7 @@ import { appNavigator } from '@/core/navigation/navigator';
 import { showAppBottomSheet, showCustomBottomSheet } from './bottom_sheet';
 import { showConfirmDeleteBottomSheet } from './confirm_delete_bottom_sheet';
 import { showPhotoBottomSheet } from './photo_bottom_sheet';
-import { closed, modals, opened, renderApp, user } from './modal_test_utils';
+import { closed, modals, opened, renderApp, user } from '@/test/modals';
 
 describe('bottom sheets', () => {
   beforeEach(renderApp);

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { appNavigator } from '@/core/navigation/navigator';
 import { AppColors, cssColor } from '@/core/ui/theme/colors';
 import { AppDropdown, DropdownItem, showDropDownList } from './dropdown';
-import { closed, modals, opened, renderApp, user } from './modal_test_utils';
+import { closed, modals, opened, renderApp, user } from '@/test/modals';
 
 class Unit {
   constructor(

@@ -6,7 +6,7 @@ import { BottomOverlayWidget } from './bottom_overlay_widget';
 import { showCustomBottomSheet } from './bottom_sheet';
 import { CustomBottomSheetAppBar } from './custom_bottom_sheet_app_bar';
 import { EmptyListText } from './empty_list_text';
-import { closed, modals, opened, renderApp, user } from './modal_test_utils';
+import { closed, modals, opened, renderApp, user } from '@/test/modals';
 import { ResetApplyBottomOverlayButtons } from './reset_apply_bottom_overlay_buttons';
 import { TitleWithActions } from './title_with_actions';
 

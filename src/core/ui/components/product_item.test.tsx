@@ -6,7 +6,7 @@ import { getIt } from '@/core/injection/injection';
 import { DeatailedProductEntity } from '@/domain/product/entity/deatailed_product_entity';
 import type { ProductRepository } from '@/domain/repository/product_repository';
 import { ProductBloc } from '@/presentation/product/bloc/product_bloc';
-import { user } from './modal_test_utils';
+import { user } from '@/test/modals';
 import {
   ADD_LABEL,
   ADD_TO_FAVOURITES_LABEL,

@@ -5,10 +5,7 @@ import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_ty
 import { AppColorScheme, AppColorType } from '@/core/ui/theme/button_colors_set';
 import { AppColors } from '@/core/ui/theme/colors';
 import { ButtonIconType, UiWidgetSize } from '@/core/ui/theme/enums';
-import {
-  ProductStatus,
-  type DeatailedProductEntity,
-} from '@/domain/product/entity/deatailed_product_entity';
+import { ProductStatus, type DeatailedProductEntity } from '@/domain/product/entity/deatailed_product_entity';
 import { ProductBloc } from '@/presentation/product/bloc/product_bloc';
 import { ProductChangeFavouriteEvent, ProductInitialEvent } from '@/presentation/product/bloc/product_event';
 import { ProductLoadedState } from '@/presentation/product/bloc/product_state';

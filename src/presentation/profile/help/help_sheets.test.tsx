@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { appNavigator } from '@/core/navigation/navigator';
 import { Routes } from '@/core/navigation/routes';
-import { closed, modals, opened, user } from '@/core/ui/components/modal_test_utils';
+import { closed, modals, opened, user } from '@/test/modals';
 import { PdfViewerArguments } from '@/core/ui/components/pdf_viewer/pdf_viewer_arguments';
-import { flags, startApp } from '@/presentation/navbar/shell_test_harness';
+import { flags, startApp } from '@/test/shell';
 import { setUrlOpener } from '@/utils/launcher_util';
 import { showAboutScreen } from './about_screen';
 import { showQAScreen } from './qa_screen';

@@ -57,7 +57,7 @@ describe('the first route', () => {
       stored === undefined ? {} : { [StoreKeys.appVariables]: stored },
     );
     await bloc.add(new DefineInitStateEvent(isAuthorised));
-    expect(delivered).toEqual([new InitAppRouteState(route)]);
+    expect(delivered).toEqual([new InitAppRouteState(route as InitAppRouteState['route'])]);
     expect(store.getString(StoreKeys.appVariables)).toBe(storedAfter);
     expect(showFloatingMessageError).not.toHaveBeenCalled();
   });

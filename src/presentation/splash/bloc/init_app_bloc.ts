@@ -34,7 +34,7 @@ export class InitAppState extends Equatable {}
 
 /** The route that replaces the splash. */
 export class InitAppRouteState extends InitAppState {
-  constructor(readonly route: string) {
+  constructor(readonly route: typeof Routes.start | typeof Routes.nav | typeof Routes.loginEmail) {
     super();
   }
 

@@ -3,6 +3,7 @@ import { BlocProvider, provide, useBloc, useBlocListener, useBlocState } from '@
 import { useLocalization } from '@/core/extensions/context_extension';
 import { inject } from '@/core/injection/injection';
 import { useNavigator, useRouteArgs } from '@/core/navigation/navigator_view';
+import { Routes } from '@/core/navigation/routes';
 import { showFloatingMessageError } from '@/core/ui/components/floating_message';
 import { CircleLoader } from '@/core/ui/components/loader';
 import { BACK_LABEL, HeaderIconButton, HeaderSlot } from '@/core/ui/components/title_with_actions';
@@ -18,18 +19,19 @@ import {
   MediaLoadingState,
 } from '@/presentation/media/bloc/media_bloc';
 import { PdfDocumentView } from './pdf_document_view';
-import { DOCUMENTS_COLLECTION_ID, PRIVACY_POLICY_ID, type PdfViewerArguments } from './pdf_viewer_arguments';
+import { DOCUMENTS_COLLECTION_ID, PRIVACY_POLICY_ID } from './pdf_viewer_arguments';
 import './app_pdf_viewer.css';
 
 function PdfViewerContent() {
   const texts = useLocalization();
   const navigator = useNavigator();
-  const args = useRouteArgs<PdfViewerArguments>();
+  const args = useRouteArgs(Routes.pdfViewer);
   const bloc = useBloc(MediaBloc);
   const state = useBlocState(bloc);
 
   useBlocListener(bloc, (current) => {
-    if (current instanceof MediaErrorState) showFloatingMessageError(ErrorToString.toLocalization(current.type, texts));
+    if (current instanceof MediaErrorState)
+      showFloatingMessageError(ErrorToString.toLocalization(current.type, texts));
   });
 
   // Every opening asks for the address afresh; the document itself comes from the cache.
@@ -41,7 +43,11 @@ function PdfViewerContent() {
   return (
     <div className="app-pdf-viewer">
       <div className="app-pdf-viewer__header">
-        <HeaderIconButton icon="assets/icons/chevron_left.svg" label={BACK_LABEL} onPressed={() => navigator.pop()} />
+        <HeaderIconButton
+          icon="assets/icons/chevron_left.svg"
+          label={BACK_LABEL}
+          onPressed={() => navigator.pop()}
+        />
         <span
           className="app-pdf-viewer__title"
           role="heading"

@@ -14,7 +14,10 @@ function parse(url: string): URL | undefined {
  * Documents come only over HTTPS; the one exception is the local back end of development and test
  * builds, whose origin is plain http on this machine.
  */
-export function isAllowedPdfAddress(url: string, backendOrigin: string = BuildSettings.backendOrigin): boolean {
+export function isAllowedPdfAddress(
+  url: string,
+  backendOrigin: string = BuildSettings.backendOrigin,
+): boolean {
   const target = parse(url);
   if (!target) return false;
   if (target.protocol === 'https:') return true;
@@ -43,7 +46,9 @@ export async function loadPdfBytes(url: string): Promise<Uint8Array> {
   const response = await fetch(url, { credentials: 'omit' });
   if (!response.ok) throw new Error(`The document answered ${response.status}`);
   const bytes = new Uint8Array(await response.arrayBuffer());
-  await cache?.put(url, new Response(bytes, { headers: { 'Content-Type': 'application/pdf' } })).catch(() => {});
+  await cache
+    ?.put(url, new Response(bytes, { headers: { 'Content-Type': 'application/pdf' } }))
+    .catch(() => {});
   return bytes;
 }
 

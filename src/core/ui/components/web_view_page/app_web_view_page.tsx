@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 import type { WebViewController } from '@platform/web_view';
 import { useNavigator, usePopHandler, useRoute, useRouteArgs } from '@/core/navigation/navigator_view';
+import { Routes } from '@/core/navigation/routes';
 import './app_web_view_page.css';
 
 /** What "/webview_page" is opened with; the caller owns the controller and keeps it. */
@@ -15,7 +16,7 @@ export class AppWebViewPageArguments {
 
 /** "/webview_page": the caller's web view over the whole page, without a header. */
 export function AppWebViewPage() {
-  const args = useRouteArgs<AppWebViewPageArguments>();
+  const args = useRouteArgs(Routes.webviewPage);
   const navigator = useNavigator();
   const route = useRoute();
   const host = useRef<HTMLDivElement>(null);

@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { appNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator_view';
+import { Routes } from '@/core/navigation/routes';
 
 // jsdom has no pointer capture, which the sheet's drag handling calls on every press.
 for (const name of ['setPointerCapture', 'releasePointerCapture'] as const) {
@@ -18,9 +19,9 @@ export const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 export const closed = { timeout: 2000 };
 
 export function renderApp() {
-  appNavigator.configure({ routeNames: ['/'] });
-  appNavigator.reset('/');
-  render(<NavigatorView navigator={appNavigator} routes={{ '/': () => <p>Главная</p> }} />);
+  appNavigator.configure({ routeNames: [Routes.main] });
+  appNavigator.reset(Routes.main);
+  render(<NavigatorView navigator={appNavigator} routes={{ [Routes.main]: () => <p>Главная</p> }} />);
 }
 
 /** Opens through `open` and reports when the open call has completed. */

@@ -6,17 +6,17 @@ import { registerDependencies } from '@/core/injection/injection';
 import { appNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator_view';
 import { preloadRoutes, routeTable } from '@/core/navigation/route_table';
-import { Routes } from '@/core/navigation/routes';
+import { Routes, type RouteName } from '@/core/navigation/routes';
 import { MemoryStoreBackend, type StoredValue } from '@/core/storages/key_value_store';
 import { appWideBlocs, prepareNavigator } from '@/my_app';
 // Pointer-capture shims for the sheets and dialogs.
-import '@/core/ui/components/modal_test_utils';
+import '@/test/modals';
 
 export const flags = (isTooltipsShown: boolean) => JSON.stringify({ isFirstLaunch: false, isTooltipsShown });
 
 export interface ShellOptions {
   stored?: Record<string, StoredValue>;
-  route?: string;
+  route?: RouteName;
   /** Drawn beside the navigator, inside the providers. */
   extra?: ReactNode;
 }

@@ -6,11 +6,15 @@ export interface RecordedRequest {
   method: string;
   path: string;
   query: Record<string, string>;
+  /** The query as sent, every name and value in order. */
+  queryPairs: [string, string][];
   auth: { present: boolean; token?: string };
   json?: unknown;
   multipart?: {
     fields: Record<string, string>;
     files: { field: string; filename: string; mimeType: string; size: number }[];
+    /** Part names, fields and files alike, in the order sent. */
+    parts: string[];
   };
 }
 
@@ -19,6 +23,11 @@ export interface BackendHooks {
   requests(): Promise<RecordedRequest[]>;
   /** The last sign-in code sent to the address; waits for it to be sent. */
   code(email: string): Promise<string>;
+  /**
+   * Makes the next `times` calls of a method fail: "refuse" answers 200 with "success" false,
+   * "error" a 500 with an "error_description".
+   */
+  fail(method: string, mode: 'refuse' | 'error', times?: number): Promise<void>;
 }
 
 function hooks(request: APIRequestContext): BackendHooks {
@@ -41,6 +50,10 @@ function hooks(request: APIRequestContext): BackendHooks {
         )
         .toBeDefined();
       return code as string;
+    },
+    async fail(method, mode, times = 1) {
+      const res = await request.post(`${E2E_ORIGIN}/__test__/fail`, { data: { method, mode, times } });
+      expect(res.ok()).toBe(true);
     },
   };
 }
@@ -107,6 +120,9 @@ export interface TestWindow {
       routes: readonly { name?: string; kind: string; arguments?: unknown }[];
       pushNamed(name: string, args?: unknown): Promise<unknown>;
     };
+    /** The service registry: `resolve(name)` gives a registered service. */
+    getIt: { resolve(name: string): unknown };
+    keyValueStore: { getString(key: string): string | undefined };
   };
 }
 

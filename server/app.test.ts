@@ -206,11 +206,48 @@ describe('the test-mode back end', () => {
     });
     const log = await (await fetch(`${origin}/__test__/requests`)).json();
     expect(log).toEqual([
-      { method: 'POST', path: '/rest/app.version', query: { x: 'я' }, auth: { present: true, token } },
-      { method: 'POST', path: '/rest/nope', query: {}, auth: { present: false }, json: { a: 1 } },
+      {
+        method: 'POST',
+        path: '/rest/app.version',
+        query: { x: 'я' },
+        queryPairs: [['x', 'я']],
+        auth: { present: true, token },
+      },
+      {
+        method: 'POST',
+        path: '/rest/nope',
+        query: {},
+        queryPairs: [],
+        auth: { present: false },
+        json: { a: 1 },
+      },
     ]);
     await fetch(`${origin}/__test__/reset`, { method: 'POST' });
     expect(await (await fetch(`${origin}/__test__/requests`)).json()).toEqual([]);
+  });
+
+  it('fails a method as planned, as many times as asked, until reset', async () => {
+    const plan = (body: unknown) =>
+      fetch(`${origin}/__test__/fail`, { method: 'POST', body: JSON.stringify(body) });
+    const call = async () => {
+      const res = await fetch(`${origin}/rest/app.version`, { method: 'POST' });
+      const { result, error_description } = (await res.json()) as Record<string, unknown>;
+      return [res.status, (result as { success?: boolean } | undefined)?.success ?? error_description];
+    };
+    expect((await plan({ method: 'app.version', mode: 'refuse', times: 2 })).status).toBe(200);
+    expect([await call(), await call(), await call()]).toEqual([
+      [200, false],
+      [200, false],
+      [200, true],
+    ]);
+    await plan({ method: 'app.version', mode: 'error' });
+    expect(await call()).toEqual([500, 'Сбой, заданный тестом']);
+    await plan({ method: 'app.version', mode: 'error' });
+    await fetch(`${origin}/__test__/reset`, { method: 'POST' });
+    expect(await call()).toEqual([200, true]);
+    for (const bad of [{ method: 'app.version', mode: 'slow' }, { mode: 'error' }, 'x']) {
+      expect((await plan(bad)).status).toBe(400);
+    }
   });
 
   it('hands out the last code sent to an address, 404 when none', async () => {
@@ -253,6 +290,7 @@ describe('outside test mode', () => {
 
   it.each([
     ['POST', '/__test__/reset'],
+    ['POST', '/__test__/fail'],
     ['GET', '/__test__/requests'],
     ['GET', '/__test__/code?email=a%40b.ru'],
   ])('has no %s %s', async (method, path) => {

@@ -4,6 +4,7 @@ import { BadRequest, isJson, isMultipart, readMultipart, readRaw } from './body'
 import { error, timeBlock } from './envelope';
 import { methods } from './methods';
 import { isOAuthPage, serveOAuthPage } from './oauth';
+import { pictureAt } from './pictures';
 import { createState } from './state';
 import type { State } from './state';
 import { serveStatic } from './static_files';
@@ -24,12 +25,22 @@ export interface LoggedRequest {
   method: string;
   path: string;
   query: Record<string, string>;
+  /** The query as sent: every name and value, in order. */
+  queryPairs: [string, string][];
   auth: { present: boolean; token?: string };
   json?: unknown;
   multipart?: {
     fields: Record<string, string>;
     files: { field: string; filename: string; mimeType: string; size: number }[];
+    /** The names of the parts, fields and files alike, in the order sent. */
+    parts: string[];
   };
+}
+
+/** A failure the test hook set up for a method: how it fails and how many calls are left. */
+interface PlannedFailure {
+  mode: 'refuse' | 'error';
+  remaining: number;
 }
 
 export interface Backend {
@@ -67,6 +78,7 @@ export function createBackend(options: BackendOptions): Backend {
   const log = options.log ?? ((line: string) => console.log(line));
   let state = createState(log);
   const requests: LoggedRequest[] = [];
+  const failures = new Map<string, PlannedFailure>();
   const server = http.createServer((req, res) => {
     handle(req, res).catch((e: unknown) => {
       log(`Ошибка сервера: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
@@ -89,7 +101,7 @@ export function createBackend(options: BackendOptions): Backend {
     if (pathname === '/rest' || pathname.startsWith('/rest/')) {
       await handleRest(req, res, url);
     } else if (pathname === '/__test__' || pathname.startsWith('/__test__/')) {
-      if (options.testMode) handleTestHook(req, res, url);
+      if (options.testMode) await handleTestHook(req, res, url);
       else sendJson(res, 404, { error: 'not_found', error_description: 'Not Found' });
     } else if (pathname.startsWith('/uploads/')) {
       const upload = state.uploads.get(pathname.slice('/uploads/'.length));
@@ -97,6 +109,17 @@ export function createBackend(options: BackendOptions): Backend {
       else {
         res.writeHead(200, { 'Content-Type': upload.mimeType, 'Content-Length': upload.data.length });
         res.end(upload.data);
+      }
+    } else if (pathname.startsWith('/pictures/')) {
+      const picture = pictureAt(pathname);
+      if (!picture) sendJson(res, 404, { error: 'not_found', error_description: 'Not Found' });
+      else {
+        res.writeHead(200, {
+          'Content-Type': 'image/png',
+          'Content-Length': picture.length,
+          'Cache-Control': 'public, max-age=86400',
+        });
+        res.end(picture);
       }
     } else if (isOAuthPage(pathname)) {
       serveOAuthPage(req, res, url, ownOrigin());
@@ -131,12 +154,14 @@ export function createBackend(options: BackendOptions): Backend {
 
     const query: Record<string, string> = {};
     const queryAll: Record<string, string[]> = {};
+    const queryPairs: [string, string][] = [];
     for (const [key, value] of url.searchParams) {
       query[key] = value;
       (queryAll[key] ??= []).push(value);
+      queryPairs.push([key, value]);
     }
     const auth = bearerToken(req.headers.authorization);
-    const entry: LoggedRequest = { method: httpMethod, path: url.pathname, query, auth };
+    const entry: LoggedRequest = { method: httpMethod, path: url.pathname, query, queryPairs, auth };
     requests.push(entry);
 
     let handlerStartMs = startMs;
@@ -163,6 +188,7 @@ export function createBackend(options: BackendOptions): Backend {
             mimeType: f.mimeType,
             size: f.data.length,
           })),
+          parts: multipart.parts,
         };
       } else {
         const raw = await readRaw(req);
@@ -200,6 +226,17 @@ export function createBackend(options: BackendOptions): Backend {
       return;
     }
 
+    const planned = failures.get(name);
+    if (planned) {
+      if (--planned.remaining <= 0) failures.delete(name);
+      reply(
+        planned.mode === 'refuse'
+          ? { status: 200, body: { result: { success: false } } }
+          : error(500, 'internal_error', 'Сбой, заданный тестом'),
+      );
+      return;
+    }
+
     const ctx: MethodContext = {
       httpMethod,
       query,
@@ -223,15 +260,20 @@ export function createBackend(options: BackendOptions): Backend {
     reply(result);
   }
 
-  function handleTestHook(req: IncomingMessage, res: ServerResponse, url: URL): void {
+  async function handleTestHook(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const hook = url.pathname.slice('/__test__/'.length);
-    const expected = hook === 'reset' ? 'POST' : hook === 'requests' || hook === 'code' ? 'GET' : undefined;
+    const expected =
+      hook === 'reset' || hook === 'fail'
+        ? 'POST'
+        : hook === 'requests' || hook === 'code'
+          ? 'GET'
+          : undefined;
     if (expected === undefined) {
       sendJson(res, 404, { error: 'not_found', error_description: 'Not Found' });
       return;
     }
-    // The body (if any) is of no interest, but must be drained before answering.
-    req.resume();
+    // Read (or at least drain) the body before answering.
+    const raw = await readRaw(req);
     if (req.method !== expected) {
       sendJson(
         res,
@@ -244,7 +286,16 @@ export function createBackend(options: BackendOptions): Backend {
     if (hook === 'reset') {
       state = createState(log);
       requests.length = 0;
+      failures.clear();
       sendJson(res, 200, { reset: true });
+    } else if (hook === 'fail') {
+      const plan = readFailurePlan(raw);
+      if (typeof plan === 'string') {
+        sendJson(res, 400, { error: 'invalid_request', error_description: plan });
+        return;
+      }
+      failures.set(plan.method, { mode: plan.mode, remaining: plan.times });
+      sendJson(res, 200, { planned: plan });
     } else if (hook === 'requests') {
       sendJson(res, 200, requests);
     } else {
@@ -264,4 +315,23 @@ export function createBackend(options: BackendOptions): Backend {
       return requests;
     },
   };
+}
+
+/**
+ * The body of `POST /__test__/fail`: `{ "method": "my.recipes.add", "mode": "refuse" | "error",
+ * "times": 1 }`. "refuse" answers 200 with "success" false, "error" a 500 with "error_description".
+ */
+function readFailurePlan(raw: Buffer): { method: string; mode: 'refuse' | 'error'; times: number } | string {
+  let body: unknown;
+  try {
+    body = JSON.parse(raw.toString('utf8'));
+  } catch {
+    return 'Ожидается JSON';
+  }
+  if (!isPlainObject(body)) return 'Ожидается объект';
+  const { method, mode, times = 1 } = body;
+  if (typeof method !== 'string' || method === '') return 'Нет метода';
+  if (mode !== 'refuse' && mode !== 'error') return 'mode: "refuse" или "error"';
+  if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) return 'times: целое от 1';
+  return { method, mode, times };
 }

@@ -31,12 +31,14 @@ export function readMultipart(req: IncomingMessage): Promise<MultipartBody> {
       reject(new BadRequest(e instanceof Error ? e.message : String(e)));
       return;
     }
-    const body: MultipartBody = { fields: {}, files: [] };
+    const body: MultipartBody = { fields: {}, files: [], parts: [] };
     const pending: Promise<void>[] = [];
     parser.on('field', (name, value) => {
+      body.parts.push(name);
       body.fields[name] = value;
     });
     parser.on('file', (field, stream, info) => {
+      body.parts.push(field);
       pending.push(
         new Promise((done, failed) => {
           const chunks: Buffer[] = [];

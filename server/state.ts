@@ -4,6 +4,8 @@ import seedMedia from './fixtures/media.json';
 import seedOwnProducts from './fixtures/my_products.json';
 import seedUsers from './fixtures/users.json';
 import type { Norm } from './norm';
+import { createArticleStore, type ArticleStore } from './articles';
+import { createRecipeStore, type RecipeStore } from './recipes';
 
 export type GenderCode = 'M' | 'F';
 export type Target = 'down_weight' | 'stay_weight' | 'up_weight';
@@ -106,6 +108,10 @@ export interface State {
   favouriteProducts: Map<number, Set<number>>;
   /** upload id → an uploaded picture, served at "/uploads/<id>" */
   uploads: Map<string, Upload>;
+  /** Article sections, articles and the users' favourite articles. */
+  articles: ArticleStore;
+  /** Recipe categories, public and own recipes and the users' favourite recipes. */
+  recipes: RecipeStore;
   /** Keeps an uploaded picture and answers its path on this back end. */
   storeUpload(mimeType: string, data: Buffer): string;
   issueToken(userId: number): string;
@@ -166,6 +172,8 @@ export function createState(log: (line: string) => void = console.log): State {
   const favouriteProducts = new Map<number, Set<number>>();
   let nextUserId = Math.max(0, ...users.keys()) + 1;
   const uploads = new Map<string, Upload>();
+  const articles = createArticleStore();
+  const recipes = createRecipeStore(catalogProducts);
   return {
     users,
     tokens,
@@ -176,6 +184,8 @@ export function createState(log: (line: string) => void = console.log): State {
     catalogProducts,
     favouriteProducts,
     uploads,
+    articles,
+    recipes,
     storeUpload(mimeType, data) {
       const id = randomBytes(12).toString('hex');
       uploads.set(id, { mimeType, data });
@@ -221,6 +231,11 @@ export function createState(log: (line: string) => void = console.log): State {
       normOverrides.delete(userId);
       ownProducts.delete(userId);
       favouriteProducts.delete(userId);
+      articles.favourites.delete(userId);
+      recipes.favourites.delete(userId);
+      for (const [id, recipe] of recipes.ownRecipes) {
+        if (recipe.ownerId === userId) recipes.ownRecipes.delete(id);
+      }
       for (const [token, owner] of tokens) if (owner === userId) tokens.delete(token);
     },
   };

@@ -10,6 +10,8 @@ export interface UploadedFile {
 export interface MultipartBody {
   fields: Record<string, string>;
   files: UploadedFile[];
+  /** The names of the parts, fields and files alike, in the order sent. */
+  parts: string[];
 }
 
 export interface MethodContext {

@@ -8,7 +8,7 @@ import { startUp } from './startup';
 async function started() {
   const platform = createFakePlatformServices();
   platform.timeZone.zone = 'Asia/Vladivostok';
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'info').mockImplementation(() => {});
   await startUp({ platform, storeBackend: new MemoryStoreBackend() });
   await vi.waitFor(() => expect(platform.localNotifications.initialized).toBe(true));
   return platform;
@@ -38,7 +38,7 @@ describe('start-up', () => {
         body: 'Добавьте обед',
       });
     }
-    expect(console.log).toHaveBeenCalledWith('Got a message whilst in the foreground!');
+    expect(console.info).toHaveBeenCalledWith('[i] Got a message whilst in the foreground!');
   });
 
   it('fails the start when the device reports an unknown zone', async () => {

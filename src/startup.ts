@@ -1,6 +1,7 @@
 import type { PushMessage } from '@platform/push';
 import { BuildSettings } from '@/core/config/build_settings';
 import { getIt, registerDependencies, type RegistryOptions } from '@/core/injection/injection';
+import { failureKind, Log } from '@/core/log/log';
 import { setLocalTimeZone } from '@/core/time/local_time_zone';
 import { DefaultFirebaseOptions } from '@/firebase_options';
 import { createPlatformServices } from '@platform/index';
@@ -21,15 +22,16 @@ export async function startUp(options: RegistryOptions = {}): Promise<void> {
 
   const notificationService = getIt.resolve('notificationService');
   void notificationService.initNotification().catch((error: unknown) => {
-    console.warn('Notification set-up failed', error);
+    Log.i(`Notification set-up failed: ${failureKind(error)}`);
   });
 
+  // Development builds only, through the app's logger.
   platform.push.onForegroundMessage((message: PushMessage) => {
-    console.log('Got a message whilst in the foreground!');
-    console.log('Message data: ', message.data);
+    Log.i('Got a message whilst in the foreground!');
+    Log.i('Message data:', message.data);
     if (message.notification) {
       void notificationService.showNotification(message).catch(() => {});
-      console.log('Message also contained a notification: ', message.notification);
+      Log.i('Message also contained a notification:', message.notification);
     }
   });
 

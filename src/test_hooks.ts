@@ -1,5 +1,7 @@
 import { showFloatingMessageError, showFloatingMessageSuccess } from '@/core/ui/components/floating_message';
+import { getIt } from '@/core/injection/injection';
 import { appNavigator } from '@/core/navigation/navigator';
+import type { KeyValueStore } from '@/core/storages/key_value_store';
 
 declare global {
   interface Window {
@@ -7,11 +9,20 @@ declare global {
       navigator: typeof appNavigator;
       showFloatingMessageError: typeof showFloatingMessageError;
       showFloatingMessageSuccess: typeof showFloatingMessageSuccess;
+      /** The service registry, for services no screen reaches yet. */
+      getIt: typeof getIt;
+      keyValueStore: KeyValueStore;
     };
   }
 }
 
 /** Handles for the browser tests; only e2e builds load this file. */
 export function installTestHooks(): void {
-  window.__appTest = { navigator: appNavigator, showFloatingMessageError, showFloatingMessageSuccess };
+  window.__appTest = {
+    navigator: appNavigator,
+    showFloatingMessageError,
+    showFloatingMessageSuccess,
+    getIt,
+    keyValueStore: getIt.resolve('keyValueStore'),
+  };
 }

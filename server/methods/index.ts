@@ -1,7 +1,10 @@
 import type { MethodTable } from '../types';
 import { appMethods } from './app';
+import { articleMethods } from './articles';
+import { favouriteMethods } from './favorites';
 import { mediaMethods } from './media';
 import { nutritionalMethods } from './nutritional';
+import { ownRecipeMethods } from './own_recipes';
 import { productMethods } from './products';
 import { userMethods } from './user';
 
@@ -12,4 +15,8 @@ export const methods: MethodTable = {
   ...mediaMethods,
   ...nutritionalMethods,
   ...productMethods,
+  ...articleMethods,
+  ...ownRecipeMethods,
+  // After the products: it hands the product type on to theirs.
+  ...favouriteMethods,
 };

@@ -22,3 +22,11 @@ export const Log = {
     console.info(`[i] ${text.replace(EMAIL, '***@***')}`);
   },
 };
+
+/**
+ * What a log line may say of a failure: its kind only. Refusal messages carry the answer's body,
+ * which never goes to the log.
+ */
+export function failureKind(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}

@@ -91,6 +91,14 @@ describe('query encoding', () => {
     [{ q: 'A-z_0.9~' }, 'q=A-z_0.9~'],
     [{ email: 'a+b@x.ru' }, 'email=a%2Bb%40x.ru'],
     [{ ids: ['1', '2'], none: undefined, empty: '' }, 'ids=1&ids=2&empty='],
+    [
+      [
+        ['f[]', '4'],
+        ['page', '1'],
+        ['f[]', '7'],
+      ] as const,
+      'f%5B%5D=4&page=1&f%5B%5D=7',
+    ],
   ])('encodes %j as %s', (params, expected) => {
     expect(encodeQuery(params)).toBe(expected);
   });

@@ -4,7 +4,8 @@ import { ServerException } from '@/core/exception/exceptions';
 import { MediaRemoteDataSourceImpl } from '@/data/datasource/media/media_remote_data_source';
 import { ActivityLevel, Gender, Goal, Profile } from '@/domain/profile/entity/profile';
 import { clientWithToken, issueToken, withTestBackend } from '@/test/backend';
-import { ProfileRemoteDataSourceImpl, type LocalFileReader } from './profile_remote_data_source';
+import type { LocalFileReader } from '@/data/datasource/local_file';
+import { ProfileRemoteDataSourceImpl } from './profile_remote_data_source';
 
 const test = withTestBackend();
 

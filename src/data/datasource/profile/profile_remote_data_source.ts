@@ -2,6 +2,7 @@ import type { AxiosResponse } from 'axios';
 import { restUrl } from '@/core/config/build_settings';
 import { ServerException } from '@/core/exception/exceptions';
 import type { HttpClient } from '@/data/datasource/http_client';
+import { fetchLocalFile, fileName, type LocalFileReader } from '@/data/datasource/local_file';
 import { readSuccessResult, sendRequest } from '@/data/datasource/remote_call';
 import { Profile } from '@/domain/profile/entity/profile';
 
@@ -15,20 +16,6 @@ export interface ProfileRemoteDataSource {
   deleteProfile(): Promise<void>;
   /** Uploads the picture at a local path; "" removes the photo. */
   updatePhoto(path: string): Promise<Profile>;
-}
-
-/** Reads the picture behind a local path (a web-view address on phones, a blob URL in a browser). */
-export type LocalFileReader = (path: string) => Promise<Blob>;
-
-const fetchLocalFile: LocalFileReader = async (path) => {
-  const response = await fetch(path);
-  if (!response.ok) throw new Error(`cannot read ${path}: ${response.status}`);
-  return response.blob();
-};
-
-function fileName(path: string): string {
-  const withoutQuery = path.split(/[?#]/)[0] ?? path;
-  return decodeURIComponent(withoutQuery.slice(withoutQuery.lastIndexOf('/') + 1)) || 'photo.jpg';
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {

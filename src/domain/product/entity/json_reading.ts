@@ -57,3 +57,49 @@ export function parseIntegerOrZero(text: string): number {
   const trimmed = text.trim();
   return INTEGER.test(trimmed) ? Number(trimmed) : 0;
 }
+
+function required<T>(map: JsonMap, key: string, is: (value: unknown) => value is T, kind: string): T {
+  const value = map[key];
+  if (!is(value)) throw new TypeError(`"${key}" is not ${kind}`);
+  return value;
+}
+
+const isInt = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
+
+export const requireInt = (map: JsonMap, key: string) => required(map, key, isInt, 'an integer');
+export const requireNumber = (map: JsonMap, key: string) => required(map, key, isNumber, 'a number');
+export const requireText = (map: JsonMap, key: string) => required(map, key, isText, 'a text');
+export const requireFlag = (map: JsonMap, key: string) => required(map, key, isFlag, 'a flag');
+
+/** A number, integer or fractional, kept as it came. */
+export function readNumber(map: JsonMap, key: string, fallback = 0): number {
+  const value = map[key];
+  if (isAbsent(value)) return fallback;
+  if (!isNumber(value)) throw new TypeError(`"${key}" is not a number`);
+  return value;
+}
+
+/** An optional text: absent (or null) stays absent, any other kind fails. */
+export function optionalText(map: JsonMap, key: string): string | undefined {
+  const value = map[key];
+  return isAbsent(value) ? undefined : required(map, key, isText, 'a text');
+}
+
+export function optionalFlag(map: JsonMap, key: string): boolean | undefined {
+  const value = map[key];
+  return isAbsent(value) ? undefined : required(map, key, isFlag, 'a flag');
+}
+
+/** A list that stays absent when its key is. */
+export function optionalList<T>(map: JsonMap, key: string, read: (item: unknown) => T): T[] | undefined {
+  return isAbsent(map[key]) ? undefined : readList(map, key, read);
+}
+
+/** A list that must be there. */
+export function requireList<T>(map: JsonMap, key: string, read: (item: unknown) => T): T[] {
+  if (isAbsent(map[key])) throw new TypeError(`"${key}" is not a list`);
+  return readList(map, key, read);
+}

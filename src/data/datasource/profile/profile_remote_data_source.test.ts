@@ -84,6 +84,7 @@ describe('the profile on the back end', () => {
     expect(test.requestsOf('user.update')[0]?.multipart).toEqual({
       fields: { 'photo[del]': 'Y' },
       files: [],
+      parts: ['photo[del]'],
     });
     expect(reply.photo).toBe('');
   });
@@ -97,6 +98,7 @@ describe('the profile on the back end', () => {
     expect(test.requestsOf('user.update')[0]?.multipart).toEqual({
       fields: {},
       files: [{ field: 'photo', filename: 'моё фото.jpg', mimeType: 'image/jpeg', size: 4 }],
+      parts: ['photo'],
     });
     // The back end serves the upload at an address of its own.
     expect(reply.photo).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/[0-9a-f]+$/);

@@ -1,75 +1,55 @@
 import { useEffect, type MouseEvent } from 'react';
-import { BlocProvider, provide, type BlocProviderEntry } from '@/core/bloc';
-import { getIt, inject } from '@/core/injection/injection';
+import { BlocProvider, type BlocProviderEntry } from '@/core/bloc';
+import { getIt, inject, provideFromRegistry } from '@/core/injection/injection';
 import { appNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator_view';
 import { FloatingMessageHost } from '@/core/ui/components/floating_message/floating_message';
 import { routeTable } from '@/core/navigation/route_table';
 import { initialRoute, Routes } from '@/core/navigation/routes';
-import { AchievementsBloc } from '@/presentation/achievements/bloc/achievements_bloc';
-import { ArticlesBloc } from '@/presentation/articles/bloc/articles_bloc';
-import { AuthBloc } from '@/presentation/auth/bloc/auth_bloc';
-import { CalendarBloc } from '@/presentation/calendar/bloc/calendar_bloc';
-import { DayMealBloc } from '@/presentation/meal/bloc/day_meal_bloc';
-import { ChallengesBloc } from '@/presentation/challenge/bloc/challenges_bloc';
-import { GlobalNotificationBloc } from '@/presentation/global_notification/bloc/global_notification_bloc';
 import {
   GlobalNotificationBox,
   SpaceGlobalNotificationBox,
 } from '@/presentation/global_notification/global_notification_box';
-import { MainRouteBloc } from '@/presentation/main/bloc/main_route_bloc';
-import { NavBarBloc } from '@/presentation/navbar/bloc/nav_bar_bloc';
-import { NotificationBloc } from '@/presentation/notification/bloc/notification_bloc';
-import { PersonalInfoBloc } from '@/presentation/personal_data/bloc/personal_info_bloc';
-import { MyProductsBloc } from '@/presentation/product/bloc/my_products_bloc';
-import { ProductBloc } from '@/presentation/product/bloc/product_bloc';
-import { CreateRecipeBloc } from '@/presentation/recipes/bloc/create_recipe_bloc';
-import { RecipeBloc } from '@/presentation/recipes/bloc/recipe_bloc';
-import { RecipeCatalogBloc } from '@/presentation/recipes/bloc/recipe_catalog_bloc';
-import { RecipeDetailBloc } from '@/presentation/recipes/bloc/recipe_detail_bloc';
-import { RecipeFilterBloc } from '@/presentation/recipes/bloc/recipe_filter_bloc';
-import { RecipeSearchCubit } from '@/presentation/recipes/bloc/recipe_search_cubit';
-import { RemindersCubit } from '@/presentation/reminders/cubit/reminders_cubit';
-import { UpdateRemindersCubit } from '@/presentation/reminders/cubit/update_reminders_cubit';
-import { StepsBloc } from '@/presentation/steps/bloc/steps_bloc';
 import './my_app.css';
 
-/** Built with the root view rather than on first read. */
-export const eagerAppWideBlocs = [RecipeSearchCubit];
-
 /**
- * The app-wide state holders, in the order they are provided. A lazy single gives the registry's
- * shared instance; a factory type gets one instance of its own here, which is the app-wide one for
- * every view, while a registry lookup of that type gives a new instance.
+ * The app-wide state holders, in the order they are provided, by their registry names (so that
+ * their code stays out of the first chunk). A lazy single gives the registry's shared instance; a
+ * factory type gets one instance of its own here, which is the app-wide one for every view, while
+ * a registry lookup of that type gives a new instance.
  */
 export function appWideBlocs(): BlocProviderEntry[] {
   return [
-    provide(DayMealBloc, () => inject('dayMealBloc')),
-    provide(StepsBloc, () => inject('stepsBloc')),
-    provide(PersonalInfoBloc, () => inject('personalInfoBloc')),
-    provide(CalendarBloc, () => inject('calendarBloc')),
-    provide(AuthBloc, () => inject('authBloc')),
-    provide(NavBarBloc, () => inject('navBarBloc')),
-    provide(RecipeBloc, () => inject('recipeBloc')),
-    provide(ArticlesBloc, () => inject('articlesBloc')),
-    provide(AchievementsBloc, () => inject('achievementsBloc')),
-    provide(ChallengesBloc, () => inject('challengesBloc')),
-    provide(GlobalNotificationBloc, () => inject('globalNotificationBloc')),
-    provide(RecipeCatalogBloc, () => inject('recipeCatalogBloc')),
-    provide(RecipeDetailBloc, () => inject('recipeDetailBloc')),
-    provide(UpdateRemindersCubit, () => {
-      const cubit = inject('updateRemindersCubit');
-      void cubit.getAllReminders();
-      return cubit;
-    }),
-    provide(RecipeSearchCubit, () => inject('recipeSearchCubit')),
-    provide(RecipeFilterBloc, () => inject('recipeFilterBloc')),
-    provide(NotificationBloc, () => inject('notificationBloc')),
-    provide(MainRouteBloc, () => inject('mainRouteBloc')),
-    provide(RemindersCubit, () => inject('remindersCubit')),
-    provide(CreateRecipeBloc, () => inject('createRecipeBloc')),
-    provide(ProductBloc, () => inject('productBloc')),
-    provide(MyProductsBloc, () => inject('myProductsBloc')),
+    provideFromRegistry('dayMealBloc'),
+    provideFromRegistry('stepsBloc'),
+    provideFromRegistry('personalInfoBloc'),
+    provideFromRegistry('calendarBloc'),
+    provideFromRegistry('authBloc'),
+    provideFromRegistry('navBarBloc'),
+    provideFromRegistry('recipeBloc'),
+    provideFromRegistry('articlesBloc'),
+    provideFromRegistry('achievementsBloc'),
+    provideFromRegistry('challengesBloc'),
+    provideFromRegistry('globalNotificationBloc'),
+    provideFromRegistry('recipeCatalogBloc'),
+    provideFromRegistry('recipeDetailBloc'),
+    {
+      ...provideFromRegistry('updateRemindersCubit'),
+      create: () => {
+        const cubit = inject('updateRemindersCubit');
+        void cubit.getAllReminders();
+        return cubit;
+      },
+    },
+    // Built with the root view rather than on first read.
+    provideFromRegistry('recipeSearchCubit', { eager: true }),
+    provideFromRegistry('recipeFilterBloc'),
+    provideFromRegistry('notificationBloc'),
+    provideFromRegistry('mainRouteBloc'),
+    provideFromRegistry('remindersCubit'),
+    provideFromRegistry('createRecipeBloc'),
+    provideFromRegistry('productBloc'),
+    provideFromRegistry('myProductsBloc'),
   ];
 }
 
@@ -102,7 +82,7 @@ export function MyApp() {
   useEffect(() => getIt.resolve('platform').backButton.onBack(() => void appNavigator.maybePop()), []);
 
   return (
-    <BlocProvider blocs={appWideBlocs()} eager={eagerAppWideBlocs}>
+    <BlocProvider blocs={appWideBlocs()}>
       <div className="my-app" dir="ltr" onClick={hideKeyboardOnOutsideTap}>
         <div className="my-app__column">
           <SpaceGlobalNotificationBox />

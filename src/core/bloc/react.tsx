@@ -16,11 +16,15 @@ type AnyBloc = BlocBase<any>;
 export type BlocType<B extends AnyBloc> = abstract new (...args: any[]) => B;
 
 export interface BlocProviderEntry<B extends AnyBloc = AnyBloc> {
-  type: BlocType<B>;
+  type?: BlocType<B>;
+  /** The class, when it is only known once its code has loaded (see `provideFromRegistry`). */
+  typeOf?: () => BlocType<B> | undefined;
   /** Builds the instance on first read; the provider closes it when it goes away. */
   create?: () => B;
   /** An instance owned elsewhere; the provider never closes it. */
   value?: B;
+  /** Built with the provider rather than on first read. */
+  eager?: boolean;
 }
 
 /** Typed helper so that a list of entries keeps each entry's own class. */
@@ -33,29 +37,28 @@ export function provideValue<B extends AnyBloc>(type: BlocType<B>, value: B): Bl
 }
 
 class ProviderScope {
-  private readonly instances = new Map<BlocType<AnyBloc>, AnyBloc>();
+  private readonly instances = new Map<BlocProviderEntry, AnyBloc>();
   private readonly owned = new Set<AnyBloc>();
 
   constructor(
-    readonly entries: Map<BlocType<AnyBloc>, BlocProviderEntry>,
+    readonly entries: readonly BlocProviderEntry[],
     readonly parent: ProviderScope | null,
   ) {}
 
   lookup(type: BlocType<AnyBloc>): AnyBloc | undefined {
-    const entry = this.entries.get(type);
-    if (!entry) return this.parent?.lookup(type);
-    let instance = this.instances.get(type);
+    const entry = this.entries.find((candidate) => (candidate.type ?? candidate.typeOf?.()) === type);
+    return entry ? this.instanceOf(entry) : this.parent?.lookup(type);
+  }
+
+  /** The entry's instance, built now if this is its first read. */
+  instanceOf(entry: BlocProviderEntry): AnyBloc {
+    let instance = this.instances.get(entry);
     if (!instance) {
       instance = entry.value ?? entry.create!();
-      this.instances.set(type, instance);
+      this.instances.set(entry, instance);
       if (!entry.value) this.owned.add(instance);
     }
     return instance;
-  }
-
-  /** Builds an entry now instead of on first read. */
-  warm(type: BlocType<AnyBloc>): void {
-    this.lookup(type);
   }
 
   dispose(): void {
@@ -69,7 +72,7 @@ const ScopeContext = createContext<ProviderScope | null>(null);
 
 /**
  * Provides state holders to the views below, keyed by class. Instances are built lazily, the
- * first time a view reads their type, except those listed in `eager`.
+ * first time a view reads their type, except the entries marked `eager` and the types in `eager`.
  */
 export function BlocProvider({
   blocs,
@@ -82,8 +85,9 @@ export function BlocProvider({
 }) {
   const parent = useContext(ScopeContext);
   const [scope] = useState(() => {
-    const created = new ProviderScope(new Map(blocs.map((entry) => [entry.type, entry])), parent);
-    for (const type of eager) created.warm(type);
+    const created = new ProviderScope(blocs, parent);
+    for (const entry of blocs) if (entry.eager) created.instanceOf(entry);
+    for (const type of eager) created.lookup(type);
     return created;
   });
   useEffect(() => () => scope.dispose(), [scope]);

@@ -3,7 +3,7 @@ import { createFakePlatformServices } from '@platform/index';
 import { MemoryStoreBackend } from '@/core/storages/key_value_store';
 import { AuthInterceptor } from '@/data/interceptors/auth_interceptor';
 import { LoggerInterceptor } from '@/data/interceptors/logger_interceptor';
-import { getIt, registerDependencies } from './injection';
+import { getIt, registerDependencies, type AppCradle } from './injection';
 
 beforeEach(async () => {
   await registerDependencies({
@@ -50,6 +50,12 @@ describe('the registry', () => {
     expect(interceptors).toHaveLength(2);
     expect(interceptors[0]).toBeInstanceOf(AuthInterceptor);
     expect(interceptors[1]).toBeInstanceOf(LoggerInterceptor);
+  });
+
+  it('has the code of every row loaded once filled, so that every registration resolves', () => {
+    const names = Object.keys(getIt.registrations) as (keyof AppCradle)[];
+    expect(names.length).toBeGreaterThan(50);
+    for (const name of names) expect(getIt.resolve(name), name).toBeDefined();
   });
 
   it('starts afresh when filled again', async () => {

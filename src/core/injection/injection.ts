@@ -1,4 +1,29 @@
-import { asFunction, asValue, createContainer, InjectionMode, type AwilixContainer } from 'awilix';
+/**
+ * The app's service registry, `getIt`, and the table that fills it (`registerDependencies`).
+ *
+ * Adding a registration is one change in this file: name it in `AppCradle` after its type (with
+ * `import type` only) and add its row to the table at its place in the order, as `single` (built on
+ * the first lookup, then shared) or `factory` (a new instance on every lookup). A row names the
+ * module of its class with a loader, so that its code stays out of the first chunk:
+ *
+ *   recipeBloc: single(
+ *     () => import('@/presentation/recipes/bloc/recipe_bloc').then((m) => m.RecipeBloc),
+ *     (c, RecipeBloc) => new RecipeBloc(c.recipeRepository),
+ *   ),
+ *
+ * `registerDependencies` loads every row's code before it completes, so lookups stay synchronous.
+ * Only what the splash, the start-up and the first-route decision use is imported statically here
+ * (`single(AuthBloc, (c) => …)`, or `single((c) => …)` for a row no view provides by name).
+ */
+import {
+  asFunction,
+  asValue,
+  createContainer,
+  InjectionMode,
+  type AwilixContainer,
+  type Resolver,
+} from 'awilix';
+import type { BlocBase, BlocProviderEntry, BlocType } from '@/core/bloc';
 import { createPlatformServices, type PlatformServices } from '@platform/index';
 import { CapacitorPreferencesBackend, SecureStorageBackend } from '@platform/preferences';
 import { Capacitor } from '@capacitor/core';
@@ -6,15 +31,9 @@ import { RouteTracker } from '@/core/navigation/route_tracker';
 import { KeyValueStore, type StoreBackend } from '@/core/storages/key_value_store';
 import { PrefsService } from '@/core/storages/prefs_service';
 import { SECURE_STORE_KEYS } from '@/core/storages/store_keys';
-import {
-  AchievementRemoteDataSourceImpl,
-  type AchievementRemoteDataSource,
-} from '@/data/datasource/achievement/achievement_remote_data_source';
+import type { AchievementRemoteDataSource } from '@/data/datasource/achievement/achievement_remote_data_source';
 import { AppLocalDataSourceImpl, type AppLocalDataSource } from '@/data/datasource/app/app_local_data_source';
-import {
-  ArticlesLocalDataSourceImpl,
-  type ArticlesLocalDataSource,
-} from '@/data/datasource/articles/articles_local_data_source';
+import type { ArticlesLocalDataSource } from '@/data/datasource/articles/articles_local_data_source';
 import {
   AuthLocalDataSourceImpl,
   type AuthLocalDataSource,
@@ -24,25 +43,13 @@ import {
   type AuthRemoteDataSource,
 } from '@/data/datasource/auth/auth_remote_data_source';
 import { HttpClient } from '@/data/datasource/http_client';
-import { MainService } from '@/data/datasource/main/main_service';
-import { LocalNotificationStorage } from '@/data/datasource/notification/local_notification_storage';
-import {
-  NotificationRemoteDataSourceImpl,
-  type NotificationRemoteDataSource,
-} from '@/data/datasource/notification/notification_remote_data_source';
-import { ReminderService } from '@/data/datasource/notification/reminder_service';
-import {
-  MediaRemoteDataSourceImpl,
-  type MediaRemoteDataSource,
-} from '@/data/datasource/media/media_remote_data_source';
-import {
-  ProductLocalDataSourceImpl,
-  type ProductLocalDataSource,
-} from '@/data/datasource/product/product_local_data_source';
-import {
-  ProductRemoteDataSourceImpl,
-  type ProductRemoteDataSource,
-} from '@/data/datasource/product/product_remote_data_source';
+import type { MainService } from '@/data/datasource/main/main_service';
+import type { LocalNotificationStorage } from '@/data/datasource/notification/local_notification_storage';
+import type { NotificationRemoteDataSource } from '@/data/datasource/notification/notification_remote_data_source';
+import type { ReminderService } from '@/data/datasource/notification/reminder_service';
+import type { MediaRemoteDataSource } from '@/data/datasource/media/media_remote_data_source';
+import type { ProductLocalDataSource } from '@/data/datasource/product/product_local_data_source';
+import type { ProductRemoteDataSource } from '@/data/datasource/product/product_remote_data_source';
 import {
   ProfileLocalDataSourceImpl,
   type ProfileLocalDataSource,
@@ -51,30 +58,15 @@ import {
   ProfileRemoteDataSourceImpl,
   type ProfileRemoteDataSource,
 } from '@/data/datasource/profile/profile_remote_data_source';
-import {
-  RecipeLocalDataSourceImpl,
-  type RecipeLocalDataSource,
-} from '@/data/datasource/recipe/recipe_local_data_source';
-import {
-  RecipeRemoteDataModifierImpl,
-  type RecipeRemoteDataModifier,
-} from '@/data/datasource/recipe/recipe_remote_data_modifier';
-import {
-  RecipeRemoteDataSourceImpl,
-  type RecipeRemoteDataSource,
-} from '@/data/datasource/recipe/recipe_remote_data_source';
+import type { RecipeLocalDataSource } from '@/data/datasource/recipe/recipe_local_data_source';
+import type { RecipeRemoteDataModifier } from '@/data/datasource/recipe/recipe_remote_data_modifier';
+import type { RecipeRemoteDataSource } from '@/data/datasource/recipe/recipe_remote_data_source';
 import { NotificationService } from '@/data/firebase/notification_service';
 import { AuthInterceptor } from '@/data/interceptors/auth_interceptor';
 import { LoggerInterceptor } from '@/data/interceptors/logger_interceptor';
 import { AppRepositoryImpl } from '@/data/repository/app_repository_impl';
-import { ArticlesRepositoryImpl } from '@/data/repository/articles_repository_impl';
 import { AuthRepositoryImpl } from '@/data/repository/auth_repository_impl';
-import { MainRepositoryImpl } from '@/data/repository/main_repository_impl';
-import { NotificationRepositoryImpl } from '@/data/repository/notification_repository_impl';
-import { MediaRepositoryImpl } from '@/data/repository/media_repository_impl';
-import { ProductRepositoryImpl } from '@/data/repository/product_repository_impl';
 import { ProfileRepositoryImpl } from '@/data/repository/profile_repository_impl';
-import { RecipeRepositoryImpl } from '@/data/repository/recipe_repository_impl';
 import type { AppRepository } from '@/domain/repository/app_repository';
 import type { ArticlesRepository } from '@/domain/repository/articles_repository';
 import type { AuthRepository } from '@/domain/repository/auth_repository';
@@ -84,34 +76,34 @@ import type { NotificationRepository } from '@/domain/repository/notification_re
 import type { ProductRepository } from '@/domain/repository/product_repository';
 import type { ProfileRepository } from '@/domain/repository/profile_repository';
 import type { RecipeRepository } from '@/domain/repository/recipe_repository';
-import { AchievementsBloc } from '@/presentation/achievements/bloc/achievements_bloc';
-import { ArticlesBloc } from '@/presentation/articles/bloc/articles_bloc';
+import type { AchievementsBloc } from '@/presentation/achievements/bloc/achievements_bloc';
+import type { ArticlesBloc } from '@/presentation/articles/bloc/articles_bloc';
 import { AuthBloc } from '@/presentation/auth/bloc/auth_bloc';
-import { ConfirmationCodeBloc } from '@/presentation/auth/bloc/confirmation_code_bloc';
-import { EmailBloc } from '@/presentation/auth/bloc/email_bloc';
-import { OAuthBloc } from '@/presentation/auth/bloc/oauth_bloc';
-import { TimerBloc } from '@/presentation/auth/bloc/timer_bloc';
-import { CalendarBloc } from '@/presentation/calendar/bloc/calendar_bloc';
-import { ChallengesBloc } from '@/presentation/challenge/bloc/challenges_bloc';
-import { GlobalNotificationBloc } from '@/presentation/global_notification/bloc/global_notification_bloc';
-import { MainRouteBloc } from '@/presentation/main/bloc/main_route_bloc';
-import { MediaBloc } from '@/presentation/media/bloc/media_bloc';
-import { DayMealBloc } from '@/presentation/meal/bloc/day_meal_bloc';
-import { NavBarBloc } from '@/presentation/navbar/bloc/nav_bar_bloc';
-import { NotificationBloc } from '@/presentation/notification/bloc/notification_bloc';
-import { CreateRecipeBloc } from '@/presentation/recipes/bloc/create_recipe_bloc';
-import { RecipeBloc } from '@/presentation/recipes/bloc/recipe_bloc';
-import { RecipeCatalogBloc } from '@/presentation/recipes/bloc/recipe_catalog_bloc';
-import { RecipeDetailBloc } from '@/presentation/recipes/bloc/recipe_detail_bloc';
-import { RecipeFilterBloc } from '@/presentation/recipes/bloc/recipe_filter_bloc';
-import { RecipeSearchCubit } from '@/presentation/recipes/bloc/recipe_search_cubit';
-import { PersonalInfoBloc } from '@/presentation/personal_data/bloc/personal_info_bloc';
-import { MyProductsBloc } from '@/presentation/product/bloc/my_products_bloc';
-import { ProductBloc, registryPlaceholderProduct } from '@/presentation/product/bloc/product_bloc';
-import { RemindersCubit } from '@/presentation/reminders/cubit/reminders_cubit';
-import { UpdateRemindersCubit } from '@/presentation/reminders/cubit/update_reminders_cubit';
+import type { ConfirmationCodeBloc } from '@/presentation/auth/bloc/confirmation_code_bloc';
+import type { EmailBloc } from '@/presentation/auth/bloc/email_bloc';
+import type { OAuthBloc } from '@/presentation/auth/bloc/oauth_bloc';
+import type { TimerBloc } from '@/presentation/auth/bloc/timer_bloc';
+import type { CalendarBloc } from '@/presentation/calendar/bloc/calendar_bloc';
+import type { ChallengesBloc } from '@/presentation/challenge/bloc/challenges_bloc';
+import type { GlobalNotificationBloc } from '@/presentation/global_notification/bloc/global_notification_bloc';
+import type { MainRouteBloc } from '@/presentation/main/bloc/main_route_bloc';
+import type { MediaBloc } from '@/presentation/media/bloc/media_bloc';
+import type { DayMealBloc } from '@/presentation/meal/bloc/day_meal_bloc';
+import type { NavBarBloc } from '@/presentation/navbar/bloc/nav_bar_bloc';
+import type { NotificationBloc } from '@/presentation/notification/bloc/notification_bloc';
+import type { CreateRecipeBloc } from '@/presentation/recipes/bloc/create_recipe_bloc';
+import type { RecipeBloc } from '@/presentation/recipes/bloc/recipe_bloc';
+import type { RecipeCatalogBloc } from '@/presentation/recipes/bloc/recipe_catalog_bloc';
+import type { RecipeDetailBloc } from '@/presentation/recipes/bloc/recipe_detail_bloc';
+import type { RecipeFilterBloc } from '@/presentation/recipes/bloc/recipe_filter_bloc';
+import type { RecipeSearchCubit } from '@/presentation/recipes/bloc/recipe_search_cubit';
+import type { PersonalInfoBloc } from '@/presentation/personal_data/bloc/personal_info_bloc';
+import type { MyProductsBloc } from '@/presentation/product/bloc/my_products_bloc';
+import type { ProductBloc } from '@/presentation/product/bloc/product_bloc';
+import type { RemindersCubit } from '@/presentation/reminders/cubit/reminders_cubit';
+import type { UpdateRemindersCubit } from '@/presentation/reminders/cubit/update_reminders_cubit';
 import { InitAppBloc } from '@/presentation/splash/bloc/init_app_bloc';
-import { StepsBloc } from '@/presentation/steps/bloc/steps_bloc';
+import type { StepsBloc } from '@/presentation/steps/bloc/steps_bloc';
 
 /** Every registration of the registry, named after its type. */
 export interface AppCradle {
@@ -200,12 +192,92 @@ function defaultBackends(): { plain: StoreBackend; secure: StoreBackend } {
   return { plain, secure: Capacitor.isNativePlatform() ? new SecureStorageBackend() : plain };
 }
 
-const single = <T>(build: (cradle: AppCradle) => T) => asFunction(build).singleton();
-const factory = <T>(build: (cradle: AppCradle) => T) => asFunction(build).transient();
+type Lifetime = 'single' | 'factory';
+/** The module import that gives a row's class. */
+type Loader<C> = () => Promise<C>;
 
-/** Fills the registry. Run once at start; tests run it again for a clean registry. */
+interface Row<T> {
+  lifetime: Lifetime;
+  /** The class the row builds, or the loader of it. */
+  type?: unknown;
+  build: (cradle: AppCradle, type: never) => T;
+}
+
+// An arrow function has no prototype; a class always has one.
+const isLoader = (type: unknown): type is Loader<unknown> =>
+  typeof type === 'function' && !('prototype' in type);
+
+function row(lifetime: Lifetime, args: unknown[]): Row<unknown> {
+  const [type, build] = args.length === 1 ? [undefined, args[0]] : args;
+  return { lifetime, type, build: build as Row<unknown>['build'] };
+}
+
+/** A lazy single: built on the first lookup, the same instance afterwards. */
+function single<T>(build: (c: AppCradle) => T): Row<T>;
+function single<C, T>(load: Loader<C>, build: (c: AppCradle, type: C) => T): Row<T>;
+function single<C, T>(type: C, build: (c: AppCradle, type: C) => T): Row<T>;
+function single(...args: unknown[]): Row<unknown> {
+  return row('single', args);
+}
+
+/** A factory: a new instance on every lookup. */
+function factory<T>(build: (c: AppCradle) => T): Row<T>;
+function factory<C, T>(load: Loader<C>, build: (c: AppCradle, type: C) => T): Row<T>;
+function factory<C, T>(type: C, build: (c: AppCradle, type: C) => T): Row<T>;
+function factory(...args: unknown[]): Row<unknown> {
+  return row('factory', args);
+}
+
+type Rows = { [K in keyof AppCradle]?: Row<AppCradle[K]> };
+
+/** The class of each row that names one, once its code is loaded. */
+const registeredTypes = new Map<keyof AppCradle, unknown>();
+let loading: Promise<unknown>[] = [];
+
+/** Registers the rows in their order and starts loading the code of those that name a loader. */
+function register(rows: Rows): void {
+  const resolvers: { [name: string]: Resolver<unknown> } = {};
+  for (const [key, entry] of Object.entries(rows) as [keyof AppCradle, Row<unknown>][]) {
+    if (isLoader(entry.type)) {
+      loading.push(entry.type().then((type) => registeredTypes.set(key, type)));
+    } else if (entry.type !== undefined) {
+      registeredTypes.set(key, entry.type);
+    }
+    const build = (cradle: AppCradle) => {
+      if (entry.type !== undefined && !registeredTypes.has(key)) {
+        throw new Error(`The code of "${key}" is not loaded yet: await registerDependencies() first`);
+      }
+      return entry.build(cradle, registeredTypes.get(key) as never);
+    };
+    const resolver = asFunction(build);
+    resolvers[key] = entry.lifetime === 'single' ? resolver.singleton() : resolver.transient();
+  }
+  getIt.register(resolvers);
+}
+
+/**
+ * A provider entry for a registered state holder, matched by the class its row names: the view
+ * tree gets the class's instance without this module importing the class.
+ */
+export function provideFromRegistry<K extends keyof AppCradle>(
+  name: K,
+  options: { eager?: boolean } = {},
+): BlocProviderEntry<AppCradle[K] & BlocBase<unknown>> {
+  return {
+    typeOf: () => registeredTypes.get(name) as BlocType<AppCradle[K] & BlocBase<unknown>> | undefined,
+    create: () => inject(name) as AppCradle[K] & BlocBase<unknown>,
+    eager: options.eager,
+  };
+}
+
+/**
+ * Fills the registry and loads the code of every row. Run once at start; tests run it again for a
+ * clean registry.
+ */
 export async function registerDependencies(options: RegistryOptions = {}): Promise<void> {
   getIt.cache.clear();
+  registeredTypes.clear();
+  loading = [];
   const backends = defaultBackends();
   const keyValueStore = await KeyValueStore.load({
     plain: options.storeBackend ?? backends.plain,
@@ -214,23 +286,54 @@ export async function registerDependencies(options: RegistryOptions = {}): Promi
   });
   const httpClient = new HttpClient();
 
-  getIt.register({
-    platform: asValue(options.platform ?? createPlatformServices()),
+  getIt.register({ platform: asValue(options.platform ?? createPlatformServices()) });
+  register({
     keyValueStore: single(() => keyValueStore),
-    reminderService: single((c) => new ReminderService(c.keyValueStore)),
+    reminderService: single(
+      () => import('@/data/datasource/notification/reminder_service').then((m) => m.ReminderService),
+      (c, ReminderService) => new ReminderService(c.keyValueStore),
+    ),
     prefsService: single((c) => new PrefsService(c.keyValueStore)),
     httpClient: single(() => httpClient),
-    notificationRepository: single((c) => new NotificationRepositoryImpl(c.notificationRemoteDataSource)),
-    notificationRemoteDataSource: single((c) => new NotificationRemoteDataSourceImpl(c.httpClient)),
-    achievementRemoteDataSource: single((c) => new AchievementRemoteDataSourceImpl(c.httpClient)),
-    recipeRemoteDataModifier: single((c) => new RecipeRemoteDataModifierImpl(c.httpClient)),
+    notificationRepository: single(
+      () =>
+        import('@/data/repository/notification_repository_impl').then((m) => m.NotificationRepositoryImpl),
+      (c, NotificationRepositoryImpl) => new NotificationRepositoryImpl(c.notificationRemoteDataSource),
+    ),
+    notificationRemoteDataSource: single(
+      () =>
+        import('@/data/datasource/notification/notification_remote_data_source').then(
+          (m) => m.NotificationRemoteDataSourceImpl,
+        ),
+      (c, NotificationRemoteDataSourceImpl) => new NotificationRemoteDataSourceImpl(c.httpClient),
+    ),
+    achievementRemoteDataSource: single(
+      () =>
+        import('@/data/datasource/achievement/achievement_remote_data_source').then(
+          (m) => m.AchievementRemoteDataSourceImpl,
+        ),
+      (c, AchievementRemoteDataSourceImpl) => new AchievementRemoteDataSourceImpl(c.httpClient),
+    ),
+    recipeRemoteDataModifier: single(
+      () =>
+        import('@/data/datasource/recipe/recipe_remote_data_modifier').then(
+          (m) => m.RecipeRemoteDataModifierImpl,
+        ),
+      (c, RecipeRemoteDataModifierImpl) => new RecipeRemoteDataModifierImpl(c.httpClient),
+    ),
     notificationService: single(
       (c) => new NotificationService(c.platform.push, c.platform.localNotifications),
     ),
     authLocalDataSource: single((c) => new AuthLocalDataSourceImpl(c.prefsService)),
     appLocalDataSource: single((c) => new AppLocalDataSourceImpl(c.prefsService)),
     authRemoteDataSource: single((c) => new AuthRemoteDataSourceImpl(c.httpClient)),
-    productLocalDataSource: single((c) => new ProductLocalDataSourceImpl(c.prefsService)),
+    productLocalDataSource: single(
+      () =>
+        import('@/data/datasource/product/product_local_data_source').then(
+          (m) => m.ProductLocalDataSourceImpl,
+        ),
+      (c, ProductLocalDataSourceImpl) => new ProductLocalDataSourceImpl(c.prefsService),
+    ),
     authRepository: single((c) => new AuthRepositoryImpl(c.authLocalDataSource, c.authRemoteDataSource)),
   });
 
@@ -244,11 +347,12 @@ export async function registerDependencies(options: RegistryOptions = {}): Promi
   );
   httpClient.addInterceptor(new LoggerInterceptor());
 
-  getIt.register({
+  register({
     profileLocalDataSource: single((c) => new ProfileLocalDataSourceImpl(c.prefsService)),
     // Its own client, with the authorisation interceptor only.
     mainService: single(
-      (c) =>
+      () => import('@/data/datasource/main/main_service').then((m) => m.MainService),
+      (c, MainService) =>
         new MainService({
           authLocalDataSource: c.authLocalDataSource,
           keyValueStore: c.keyValueStore,
@@ -256,48 +360,119 @@ export async function registerDependencies(options: RegistryOptions = {}): Promi
         }),
     ),
     profileRemoteDataSource: single((c) => new ProfileRemoteDataSourceImpl(c.httpClient)),
-    productRemoteDataSource: single((c) => new ProductRemoteDataSourceImpl(c.httpClient)),
-    mediaRemoteDataSource: single((c) => new MediaRemoteDataSourceImpl(c.httpClient)),
-    recipeRemoteDataSource: single((c) => new RecipeRemoteDataSourceImpl(c.httpClient)),
-    recipeLocalDataSource: single((c) => new RecipeLocalDataSourceImpl(c.keyValueStore)),
+    productRemoteDataSource: single(
+      () =>
+        import('@/data/datasource/product/product_remote_data_source').then(
+          (m) => m.ProductRemoteDataSourceImpl,
+        ),
+      (c, ProductRemoteDataSourceImpl) => new ProductRemoteDataSourceImpl(c.httpClient),
+    ),
+    mediaRemoteDataSource: single(
+      () =>
+        import('@/data/datasource/media/media_remote_data_source').then((m) => m.MediaRemoteDataSourceImpl),
+      (c, MediaRemoteDataSourceImpl) => new MediaRemoteDataSourceImpl(c.httpClient),
+    ),
+    recipeRemoteDataSource: single(
+      () =>
+        import('@/data/datasource/recipe/recipe_remote_data_source').then(
+          (m) => m.RecipeRemoteDataSourceImpl,
+        ),
+      (c, RecipeRemoteDataSourceImpl) => new RecipeRemoteDataSourceImpl(c.httpClient),
+    ),
+    recipeLocalDataSource: single(
+      () =>
+        import('@/data/datasource/recipe/recipe_local_data_source').then((m) => m.RecipeLocalDataSourceImpl),
+      (c, RecipeLocalDataSourceImpl) => new RecipeLocalDataSourceImpl(c.keyValueStore),
+    ),
     appRepository: single((c) => new AppRepositoryImpl(c.appLocalDataSource)),
     profileRepository: single(
       (c) => new ProfileRepositoryImpl(c.profileLocalDataSource, c.profileRemoteDataSource),
     ),
     productRepository: single(
-      (c) => new ProductRepositoryImpl(c.productRemoteDataSource, c.productLocalDataSource),
+      () => import('@/data/repository/product_repository_impl').then((m) => m.ProductRepositoryImpl),
+      (c, ProductRepositoryImpl) =>
+        new ProductRepositoryImpl(c.productRemoteDataSource, c.productLocalDataSource),
     ),
-    articlesRepository: single((c) => new ArticlesRepositoryImpl(c.httpClient)),
-    articlesLocalDataSource: single((c) => new ArticlesLocalDataSourceImpl(c.keyValueStore)),
-    mediaRepository: single((c) => new MediaRepositoryImpl(c.mediaRemoteDataSource)),
+    articlesRepository: single(
+      () => import('@/data/repository/articles_repository_impl').then((m) => m.ArticlesRepositoryImpl),
+      (c, ArticlesRepositoryImpl) => new ArticlesRepositoryImpl(c.httpClient),
+    ),
+    articlesLocalDataSource: single(
+      () =>
+        import('@/data/datasource/articles/articles_local_data_source').then(
+          (m) => m.ArticlesLocalDataSourceImpl,
+        ),
+      (c, ArticlesLocalDataSourceImpl) => new ArticlesLocalDataSourceImpl(c.keyValueStore),
+    ),
+    mediaRepository: single(
+      () => import('@/data/repository/media_repository_impl').then((m) => m.MediaRepositoryImpl),
+      (c, MediaRepositoryImpl) => new MediaRepositoryImpl(c.mediaRemoteDataSource),
+    ),
     recipeRepository: single(
-      (c) =>
+      () => import('@/data/repository/recipe_repository_impl').then((m) => m.RecipeRepositoryImpl),
+      (c, RecipeRepositoryImpl) =>
         new RecipeRepositoryImpl(
           c.recipeRemoteDataSource,
           c.recipeLocalDataSource,
           c.recipeRemoteDataModifier,
         ),
     ),
-    mainRepository: single((c) => new MainRepositoryImpl(c.mainService)),
+    mainRepository: single(
+      () => import('@/data/repository/main_repository_impl').then((m) => m.MainRepositoryImpl),
+      (c, MainRepositoryImpl) => new MainRepositoryImpl(c.mainService),
+    ),
     routeTracker: single(() => new RouteTracker()),
-    localNotificationStorage: single(() => new LocalNotificationStorage()),
+    localNotificationStorage: single(
+      () =>
+        import('@/data/datasource/notification/local_notification_storage').then(
+          (m) => m.LocalNotificationStorage,
+        ),
+      (_c, LocalNotificationStorage) => new LocalNotificationStorage(),
+    ),
   });
 
-  getIt.register({
-    timerBloc: factory(() => new TimerBloc()),
-    confirmationCodeBloc: factory(
-      (c) => new ConfirmationCodeBloc(c.timerBloc, c.authRepository, c.authBloc, c.profileRepository),
+  register({
+    timerBloc: factory(
+      () => import('@/presentation/auth/bloc/timer_bloc').then((m) => m.TimerBloc),
+      (_c, TimerBloc) => new TimerBloc(),
     ),
-    emailBloc: factory((c) => new EmailBloc(c.authRepository, c.profileRepository)),
-    authBloc: single((c) => new AuthBloc(c.authRepository, c.profileRepository)),
-    remindersCubit: single(() => new RemindersCubit()),
-    calendarBloc: factory((c) => new CalendarBloc(c.dayMealBloc)),
-    articlesBloc: single((c) => new ArticlesBloc(c.articlesRepository, c.articlesLocalDataSource)),
-    myProductsBloc: factory((c) => new MyProductsBloc(c.productRepository)),
-    dayMealBloc: single(() => new DayMealBloc()),
-    mainRouteBloc: single((c) => new MainRouteBloc(c.appRepository)),
+    confirmationCodeBloc: factory(
+      () => import('@/presentation/auth/bloc/confirmation_code_bloc').then((m) => m.ConfirmationCodeBloc),
+      (c, ConfirmationCodeBloc) =>
+        new ConfirmationCodeBloc(c.timerBloc, c.authRepository, c.authBloc, c.profileRepository),
+    ),
+    emailBloc: factory(
+      () => import('@/presentation/auth/bloc/email_bloc').then((m) => m.EmailBloc),
+      (c, EmailBloc) => new EmailBloc(c.authRepository, c.profileRepository),
+    ),
+    authBloc: single(AuthBloc, (c) => new AuthBloc(c.authRepository, c.profileRepository)),
+    remindersCubit: single(
+      () => import('@/presentation/reminders/cubit/reminders_cubit').then((m) => m.RemindersCubit),
+      (_c, RemindersCubit) => new RemindersCubit(),
+    ),
+    calendarBloc: factory(
+      () => import('@/presentation/calendar/bloc/calendar_bloc').then((m) => m.CalendarBloc),
+      (c, CalendarBloc) => new CalendarBloc(c.dayMealBloc),
+    ),
+    articlesBloc: single(
+      () => import('@/presentation/articles/bloc/articles_bloc').then((m) => m.ArticlesBloc),
+      (c, ArticlesBloc) => new ArticlesBloc(c.articlesRepository, c.articlesLocalDataSource),
+    ),
+    myProductsBloc: factory(
+      () => import('@/presentation/product/bloc/my_products_bloc').then((m) => m.MyProductsBloc),
+      (c, MyProductsBloc) => new MyProductsBloc(c.productRepository),
+    ),
+    dayMealBloc: single(
+      () => import('@/presentation/meal/bloc/day_meal_bloc').then((m) => m.DayMealBloc),
+      (_c, DayMealBloc) => new DayMealBloc(),
+    ),
+    mainRouteBloc: single(
+      () => import('@/presentation/main/bloc/main_route_bloc').then((m) => m.MainRouteBloc),
+      (c, MainRouteBloc) => new MainRouteBloc(c.appRepository),
+    ),
     personalInfoBloc: single(
-      (c) =>
+      () => import('@/presentation/personal_data/bloc/personal_info_bloc').then((m) => m.PersonalInfoBloc),
+      (c, PersonalInfoBloc) =>
         new PersonalInfoBloc(
           c.profileRepository,
           c.authRepository,
@@ -307,26 +482,81 @@ export async function registerDependencies(options: RegistryOptions = {}): Promi
           c.platform.imagePicker,
         ),
     ),
-    initAppBloc: factory((c) => new InitAppBloc(c.appRepository, c.profileRepository, c.authRepository)),
-    stepsBloc: factory((c) => new StepsBloc(c.profileRepository)),
-    navBarBloc: factory(() => new NavBarBloc()),
-    mediaBloc: factory((c) => new MediaBloc(c.mediaRepository)),
-    recipeBloc: single((c) => new RecipeBloc(c.recipeRepository)),
-    recipeCatalogBloc: factory((c) => new RecipeCatalogBloc(c.recipeRepository)),
+    initAppBloc: factory(
+      InitAppBloc,
+      (c) => new InitAppBloc(c.appRepository, c.profileRepository, c.authRepository),
+    ),
+    stepsBloc: factory(
+      () => import('@/presentation/steps/bloc/steps_bloc').then((m) => m.StepsBloc),
+      (c, StepsBloc) => new StepsBloc(c.profileRepository),
+    ),
+    navBarBloc: factory(
+      () => import('@/presentation/navbar/bloc/nav_bar_bloc').then((m) => m.NavBarBloc),
+      (_c, NavBarBloc) => new NavBarBloc(),
+    ),
+    mediaBloc: factory(
+      () => import('@/presentation/media/bloc/media_bloc').then((m) => m.MediaBloc),
+      (c, MediaBloc) => new MediaBloc(c.mediaRepository),
+    ),
+    recipeBloc: single(
+      () => import('@/presentation/recipes/bloc/recipe_bloc').then((m) => m.RecipeBloc),
+      (c, RecipeBloc) => new RecipeBloc(c.recipeRepository),
+    ),
+    recipeCatalogBloc: factory(
+      () => import('@/presentation/recipes/bloc/recipe_catalog_bloc').then((m) => m.RecipeCatalogBloc),
+      (c, RecipeCatalogBloc) => new RecipeCatalogBloc(c.recipeRepository),
+    ),
     recipeDetailBloc: factory(
-      (c) =>
+      () => import('@/presentation/recipes/bloc/recipe_detail_bloc').then((m) => m.RecipeDetailBloc),
+      (c, RecipeDetailBloc) =>
         new RecipeDetailBloc(c.recipeRepository, c.articlesBloc, c.articlesLocalDataSource, c.dayMealBloc),
     ),
-    recipeSearchCubit: factory((c) => new RecipeSearchCubit(c.recipeRepository)),
-    recipeFilterBloc: factory((c) => new RecipeFilterBloc(c.recipeRepository)),
-    notificationBloc: factory((c) => new NotificationBloc(c.notificationRepository, c.reminderService)),
+    recipeSearchCubit: factory(
+      () => import('@/presentation/recipes/bloc/recipe_search_cubit').then((m) => m.RecipeSearchCubit),
+      (c, RecipeSearchCubit) => new RecipeSearchCubit(c.recipeRepository),
+    ),
+    recipeFilterBloc: factory(
+      () => import('@/presentation/recipes/bloc/recipe_filter_bloc').then((m) => m.RecipeFilterBloc),
+      (c, RecipeFilterBloc) => new RecipeFilterBloc(c.recipeRepository),
+    ),
+    notificationBloc: factory(
+      () => import('@/presentation/notification/bloc/notification_bloc').then((m) => m.NotificationBloc),
+      (c, NotificationBloc) => new NotificationBloc(c.notificationRepository, c.reminderService),
+    ),
     // It finds its repository in the registry itself, and registers under the placeholder's id 1.
-    productBloc: factory(() => new ProductBloc(registryPlaceholderProduct)),
-    oAuthBloc: factory((c) => new OAuthBloc(c.authRepository, c.profileRepository)),
-    achievementsBloc: factory(() => new AchievementsBloc()),
-    challengesBloc: factory(() => new ChallengesBloc()),
-    globalNotificationBloc: factory(() => new GlobalNotificationBloc()),
-    updateRemindersCubit: factory(() => new UpdateRemindersCubit()),
-    createRecipeBloc: factory((c) => new CreateRecipeBloc(c.recipeRepository)),
+    productBloc: factory(
+      () => import('@/presentation/product/bloc/product_bloc').then((m) => m.ProductBloc),
+      (_c, ProductBloc) => new ProductBloc(ProductBloc.registryPlaceholder),
+    ),
+    oAuthBloc: factory(
+      () => import('@/presentation/auth/bloc/oauth_bloc').then((m) => m.OAuthBloc),
+      (c, OAuthBloc) => new OAuthBloc(c.authRepository, c.profileRepository),
+    ),
+    achievementsBloc: factory(
+      () => import('@/presentation/achievements/bloc/achievements_bloc').then((m) => m.AchievementsBloc),
+      (_c, AchievementsBloc) => new AchievementsBloc(),
+    ),
+    challengesBloc: factory(
+      () => import('@/presentation/challenge/bloc/challenges_bloc').then((m) => m.ChallengesBloc),
+      (_c, ChallengesBloc) => new ChallengesBloc(),
+    ),
+    globalNotificationBloc: factory(
+      () =>
+        import('@/presentation/global_notification/bloc/global_notification_bloc').then(
+          (m) => m.GlobalNotificationBloc,
+        ),
+      (_c, GlobalNotificationBloc) => new GlobalNotificationBloc(),
+    ),
+    updateRemindersCubit: factory(
+      () =>
+        import('@/presentation/reminders/cubit/update_reminders_cubit').then((m) => m.UpdateRemindersCubit),
+      (_c, UpdateRemindersCubit) => new UpdateRemindersCubit(),
+    ),
+    createRecipeBloc: factory(
+      () => import('@/presentation/recipes/bloc/create_recipe_bloc').then((m) => m.CreateRecipeBloc),
+      (c, CreateRecipeBloc) => new CreateRecipeBloc(c.recipeRepository),
+    ),
   });
+
+  await Promise.all(loading);
 }

@@ -41,6 +41,8 @@ export const registryPlaceholderProduct = new DeatailedProductEntity({
  * the user's own, and its favourite mark. It enters itself into the map under its product's id.
  */
 export class ProductBloc extends Bloc<ProductEvent, ProductState> {
+  static readonly registryPlaceholder = registryPlaceholderProduct;
+
   private readonly productRepository: ProductRepository;
 
   constructor(readonly product: DeatailedProductEntity) {

@@ -230,27 +230,48 @@ function factory(...args: unknown[]): Row<unknown> {
 
 type Rows = { [K in keyof AppCradle]?: Row<AppCradle[K]> };
 
+/** What the current fill made before registering: the loaded store and the app-wide client. */
+let filled: { keyValueStore: KeyValueStore; httpClient: HttpClient } | undefined;
+const made = () => filled!;
+
 /** The class of each row that names one, once its code is loaded. */
 const registeredTypes = new Map<keyof AppCradle, unknown>();
-let loading: Promise<unknown>[] = [];
+let codeLoading: Promise<void> | undefined;
 
-/** Registers the rows in their order and starts loading the code of those that name a loader. */
+function rowsOf(table: readonly Rows[]): [keyof AppCradle, Row<unknown>][] {
+  return table.flatMap((rows) => Object.entries(rows) as [keyof AppCradle, Row<unknown>][]);
+}
+
+/**
+ * Loads the code of every row that names a loader (once; a failed load is tried again on the next
+ * call). Screens wait for it through `preloadRoutes`, the start-up through `registerDependencies`.
+ */
+export function loadRegistryCode(): Promise<void> {
+  codeLoading ??= Promise.all(
+    rowsOf(table).map(async ([name, entry]) => {
+      registeredTypes.set(name, isLoader(entry.type) ? await entry.type() : entry.type);
+    }),
+  ).then(
+    () => undefined,
+    (error: unknown) => {
+      codeLoading = undefined;
+      throw error;
+    },
+  );
+  return codeLoading;
+}
+
 function register(rows: Rows): void {
   const resolvers: { [name: string]: Resolver<unknown> } = {};
-  for (const [key, entry] of Object.entries(rows) as [keyof AppCradle, Row<unknown>][]) {
-    if (isLoader(entry.type)) {
-      loading.push(entry.type().then((type) => registeredTypes.set(key, type)));
-    } else if (entry.type !== undefined) {
-      registeredTypes.set(key, entry.type);
-    }
+  for (const [name, entry] of rowsOf([rows])) {
     const build = (cradle: AppCradle) => {
-      if (entry.type !== undefined && !registeredTypes.has(key)) {
-        throw new Error(`The code of "${key}" is not loaded yet: await registerDependencies() first`);
+      if (entry.type !== undefined && registeredTypes.get(name) === undefined) {
+        throw new Error(`The code of "${name}" is not loaded yet: await registerDependencies() first`);
       }
-      return entry.build(cradle, registeredTypes.get(key) as never);
+      return entry.build(cradle, registeredTypes.get(name) as never);
     };
     const resolver = asFunction(build);
-    resolvers[key] = entry.lifetime === 'single' ? resolver.singleton() : resolver.transient();
+    resolvers[name] = entry.lifetime === 'single' ? resolver.singleton() : resolver.transient();
   }
   getIt.register(resolvers);
 }
@@ -271,30 +292,18 @@ export function provideFromRegistry<K extends keyof AppCradle>(
 }
 
 /**
- * Fills the registry and loads the code of every row. Run once at start; tests run it again for a
- * clean registry.
+ * The registrations, in order. The first group ends with `AuthRepository`: the app-wide client's
+ * interceptors are attached after it, from what it holds, before the rest is registered.
  */
-export async function registerDependencies(options: RegistryOptions = {}): Promise<void> {
-  getIt.cache.clear();
-  registeredTypes.clear();
-  loading = [];
-  const backends = defaultBackends();
-  const keyValueStore = await KeyValueStore.load({
-    plain: options.storeBackend ?? backends.plain,
-    secure: options.secureStoreBackend ?? (options.storeBackend ? undefined : backends.secure),
-    secureKeys: SECURE_STORE_KEYS,
-  });
-  const httpClient = new HttpClient();
-
-  getIt.register({ platform: asValue(options.platform ?? createPlatformServices()) });
-  register({
-    keyValueStore: single(() => keyValueStore),
+const table: readonly Rows[] = [
+  {
+    keyValueStore: single(() => made().keyValueStore),
     reminderService: single(
       () => import('@/data/datasource/notification/reminder_service').then((m) => m.ReminderService),
       (c, ReminderService) => new ReminderService(c.keyValueStore),
     ),
     prefsService: single((c) => new PrefsService(c.keyValueStore)),
-    httpClient: single(() => httpClient),
+    httpClient: single(() => made().httpClient),
     notificationRepository: single(
       () =>
         import('@/data/repository/notification_repository_impl').then((m) => m.NotificationRepositoryImpl),
@@ -335,19 +344,8 @@ export async function registerDependencies(options: RegistryOptions = {}): Promi
       (c, ProductLocalDataSourceImpl) => new ProductLocalDataSourceImpl(c.prefsService),
     ),
     authRepository: single((c) => new AuthRepositoryImpl(c.authLocalDataSource, c.authRemoteDataSource)),
-  });
-
-  // Everything the authorisation interceptor needs is registered above; building it now builds them.
-  httpClient.addInterceptor(
-    new AuthInterceptor(
-      getIt.resolve('authLocalDataSource'),
-      getIt.resolve('keyValueStore'),
-      getIt.resolve('authRepository'),
-    ),
-  );
-  httpClient.addInterceptor(new LoggerInterceptor());
-
-  register({
+  },
+  {
     profileLocalDataSource: single((c) => new ProfileLocalDataSourceImpl(c.prefsService)),
     // Its own client, with the authorisation interceptor only.
     mainService: single(
@@ -429,9 +427,8 @@ export async function registerDependencies(options: RegistryOptions = {}): Promi
         ),
       (_c, LocalNotificationStorage) => new LocalNotificationStorage(),
     ),
-  });
-
-  register({
+  },
+  {
     timerBloc: factory(
       () => import('@/presentation/auth/bloc/timer_bloc').then((m) => m.TimerBloc),
       (_c, TimerBloc) => new TimerBloc(),
@@ -556,7 +553,40 @@ export async function registerDependencies(options: RegistryOptions = {}): Promi
       () => import('@/presentation/recipes/bloc/create_recipe_bloc').then((m) => m.CreateRecipeBloc),
       (c, CreateRecipeBloc) => new CreateRecipeBloc(c.recipeRepository),
     ),
-  });
+  },
+];
 
-  await Promise.all(loading);
+/**
+ * Fills the registry and loads the code of every row. Run once at start; tests run it again for a
+ * clean registry.
+ */
+export async function registerDependencies(options: RegistryOptions = {}): Promise<void> {
+  const code = loadRegistryCode();
+  getIt.cache.clear();
+  const backends = defaultBackends();
+  const keyValueStore = await KeyValueStore.load({
+    plain: options.storeBackend ?? backends.plain,
+    secure: options.secureStoreBackend ?? (options.storeBackend ? undefined : backends.secure),
+    secureKeys: SECURE_STORE_KEYS,
+  });
+  const httpClient = new HttpClient();
+  filled = { keyValueStore, httpClient };
+
+  getIt.register({ platform: asValue(options.platform ?? createPlatformServices()) });
+  const [core, services, stateHolders] = table;
+  register(core!);
+
+  // Everything the authorisation interceptor needs is registered above; building it now builds them.
+  httpClient.addInterceptor(
+    new AuthInterceptor(
+      getIt.resolve('authLocalDataSource'),
+      getIt.resolve('keyValueStore'),
+      getIt.resolve('authRepository'),
+    ),
+  );
+  httpClient.addInterceptor(new LoggerInterceptor());
+
+  register(services!);
+  register(stateHolders!);
+  await code;
 }

@@ -2,6 +2,7 @@ import { useEffect, type MouseEvent } from 'react';
 import { BlocProvider, type BlocProviderEntry } from '@/core/bloc';
 import { getIt, inject, provideFromRegistry } from '@/core/injection/injection';
 import { appNavigator } from '@/core/navigation/navigator';
+import { NavigatorKeyHolder } from '@/core/navigation/navigator_key';
 import { NavigatorView } from '@/core/navigation/navigator_view';
 import { FloatingMessageHost } from '@/core/ui/components/floating_message/floating_message';
 import { routeTable } from '@/core/navigation/route_table';
@@ -83,6 +84,7 @@ export function MyApp() {
 
   return (
     <BlocProvider blocs={appWideBlocs()}>
+      <NavigatorKeyHolder />
       <div className="my-app" dir="ltr" onClick={hideKeyboardOnOutsideTap}>
         <div className="my-app__column">
           <SpaceGlobalNotificationBox />

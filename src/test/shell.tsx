@@ -4,6 +4,7 @@ import { createFakePlatformServices, type FakePlatformServices } from '@platform
 import { BlocProvider } from '@/core/bloc';
 import { registerDependencies } from '@/core/injection/injection';
 import { appNavigator } from '@/core/navigation/navigator';
+import { NavigatorKeyHolder } from '@/core/navigation/navigator_key';
 import { NavigatorView } from '@/core/navigation/navigator_view';
 import { preloadRoutes, routeTable } from '@/core/navigation/route_table';
 import { Routes, type RouteName } from '@/core/navigation/routes';
@@ -31,6 +32,7 @@ export async function startApp({ stored = {}, route = Routes.nav, extra }: Shell
   appNavigator.reset(route);
   render(
     <BlocProvider blocs={appWideBlocs()}>
+      <NavigatorKeyHolder />
       <NavigatorView navigator={appNavigator} routes={routeTable} />
       {extra}
     </BlocProvider>,

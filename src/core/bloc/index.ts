@@ -6,6 +6,7 @@ export {
   provideValue,
   useBloc,
   useBlocListener,
+  useBlocReader,
   useBlocState,
   type BlocProviderEntry,
   type BlocType,

@@ -103,6 +103,20 @@ export function useBloc<B extends AnyBloc>(type: BlocType<B>): B {
 }
 
 /**
+ * Looks types up in the providers above this view, for code that runs outside it (the root view
+ * hands this to the global navigator's context).
+ */
+export function useBlocReader(): <B extends AnyBloc>(type: BlocType<B>) => B | undefined {
+  const scope = useContext(ScopeContext);
+  return useMemo(
+    () =>
+      <B extends AnyBloc>(type: BlocType<B>) =>
+        scope?.lookup(type as BlocType<AnyBloc>) as B | undefined,
+    [scope],
+  );
+}
+
+/**
  * What a view shows of a state holder, so that `buildWhen` compares with it. It is worked out from
  * the holder's state when read, so that a state delivered before the view subscribed (a child's
  * mount effect runs first) is not missed.

@@ -425,7 +425,7 @@ const table: readonly Rows[] = [
         import('@/data/datasource/notification/local_notification_storage').then(
           (m) => m.LocalNotificationStorage,
         ),
-      (_c, LocalNotificationStorage) => new LocalNotificationStorage(),
+      (c, LocalNotificationStorage) => new LocalNotificationStorage(c.keyValueStore),
     ),
   },
   {
@@ -518,7 +518,8 @@ const table: readonly Rows[] = [
     ),
     notificationBloc: factory(
       () => import('@/presentation/notification/bloc/notification_bloc').then((m) => m.NotificationBloc),
-      (c, NotificationBloc) => new NotificationBloc(c.notificationRepository, c.reminderService),
+      (c, NotificationBloc) =>
+        new NotificationBloc(c.notificationRepository, c.reminderService, c.localNotificationStorage),
     ),
     // It finds its repository in the registry itself, and registers under the placeholder's id 1.
     productBloc: factory(
@@ -535,7 +536,7 @@ const table: readonly Rows[] = [
     ),
     challengesBloc: factory(
       () => import('@/presentation/challenge/bloc/challenges_bloc').then((m) => m.ChallengesBloc),
-      (_c, ChallengesBloc) => new ChallengesBloc(),
+      (c, ChallengesBloc) => new ChallengesBloc(c.keyValueStore, c.localNotificationStorage, c.routeTracker),
     ),
     globalNotificationBloc: factory(
       () =>

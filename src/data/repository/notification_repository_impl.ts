@@ -3,4 +3,8 @@ import type { NotificationRepository } from '@/domain/repository/notification_re
 
 export class NotificationRepositoryImpl implements NotificationRepository {
   constructor(readonly notificationRemoteDataSource: NotificationRemoteDataSource) {}
+
+  getNotificationCount(): Promise<number> {
+    return this.notificationRemoteDataSource.getNotificationCount();
+  }
 }

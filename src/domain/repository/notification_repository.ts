@@ -1,1 +1,3 @@
-export type NotificationRepository = object;
+export interface NotificationRepository {
+  getNotificationCount(): Promise<number>;
+}

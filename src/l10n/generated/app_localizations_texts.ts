@@ -171,6 +171,48 @@ export abstract class AppLocalizationsTexts {
   readonly skipThisStep = 'Пропустить этот шаг';
   readonly imageUploadFailed = 'Не удалось загрузить изображение';
 
+  // Challenges
+  readonly coffeeChallengeTitle = 'Отказ от кофе';
+  readonly coffeeChallengeDescription = 'Попробуем продержаться 7 дней без кофеина?';
+  readonly sweetsChallengeTitle = 'Отказ от кондитерских изделий';
+  readonly sweetsChallengeDescription = 'Посмотрим, как долго вы продержитесь без сладкого?';
+  readonly challengeCompletedNotificationTitle = 'Испытание выполнено';
+  readonly challengeCompletedBannerTitle = 'Испытание выполнено!';
+  readonly challengeCompletedBannerText = 'Поздравляем вы выполнили испытание!';
+  readonly challengeCompletedCongrats = 'Поздравляем! Вы завершили испытание!';
+  readonly challengeDays = 'Дни';
+  readonly challengeHours = 'Часы';
+  readonly challengeMinutes = 'Мин';
+  readonly challengeSurrender = 'Сдаться';
+  readonly challengeResume = 'Возобновить';
+  readonly challengeHooray = 'Ура!';
+  readonly challengeSettings = 'Настройки';
+  readonly challengeHide = 'Свернуть';
+  readonly challengeShow = 'Открыть';
+  readonly challengePause = 'Приостановить';
+  readonly challengeOpenList = 'Все испытания';
+  readonly challengeSurrenderQuestion =
+    'Вы действительно хотите сдаться? Испытание будет безвозвратно удалено';
+  readonly challengeDelete = 'Удалить это испытание';
+  readonly addNewChallenge = 'Добавить новое испытание';
+  readonly newChallenge = 'Новое испытание';
+  readonly challengeNameLabel = 'Название*';
+  readonly challengeNameHint = 'Введите название испытания';
+  readonly challengeDescriptionLabel = 'Краткое описание';
+  readonly challengeDescriptionHint = 'Введите краткое описание';
+  readonly challengeTypeLabel = 'Тип испытания';
+  readonly challengeCountUp = 'Считаем дни с начала';
+  readonly challengeCountDown = 'Считаем дни до окончания';
+  readonly challengeCountUpHint = 'Проверьте как долго сможете продержаться';
+  readonly createChallenge = 'Создать испытание';
+  readonly challengesWelcome =
+    'Добро пожаловать на экран с испытаниями! Мы уже сделали две заготовки, чтобы вы смогли опробовать данную функцию.';
+  readonly challengesCreateYourOwn = 'Вы также можете создать свои испытания и придумать им описание';
+
+  challengeCompletedNotificationText(title: string): string {
+    return `Поздравляем! Вы успешно выполнили испытание: «${title}»`;
+  }
+
   // Questionnaire and calorie plan
   readonly desiredAboveCurrentLose =
     'Ваш желаемый вес не может быть выше текущего, если ваша цель – сбросить вес';

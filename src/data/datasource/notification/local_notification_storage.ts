@@ -1,2 +1,45 @@
-/** The app-made notifications kept on the phone ("local_notifications"). */
-export class LocalNotificationStorage {}
+import { Log } from '@/core/log/log';
+import type { KeyValueStore } from '@/core/storages/key_value_store';
+import { StoreKeys } from '@/core/storages/store_keys';
+import { LocalNotificationElementEntity } from '@/domain/notification/entity/local_notification_element_entity';
+
+/**
+ * The app-made notifications kept on the phone ("local_notifications"): one JSON text each, oldest
+ * first. Every operation reads and writes the store's memory copy without waiting in between, so
+ * overlapping writers never lose an entry.
+ */
+export class LocalNotificationStorage {
+  constructor(readonly keyValueStore: KeyValueStore) {}
+
+  loadNotifications(): LocalNotificationElementEntity[] {
+    const list: LocalNotificationElementEntity[] = [];
+    for (const text of this.stored()) {
+      try {
+        list.push(LocalNotificationElementEntity.fromJson(JSON.parse(text)));
+      } catch (error) {
+        // The app never writes such an entry; it is skipped rather than failing the whole list.
+        Log.i(`Пропущено нечитаемое уведомление: ${String(error)}`);
+      }
+    }
+    return list;
+  }
+
+  saveNotifications(list: readonly LocalNotificationElementEntity[]): Promise<boolean> {
+    return this.keyValueStore.setStringList(
+      StoreKeys.localNotifications,
+      list.map((entity) => JSON.stringify(entity.toJson())),
+    );
+  }
+
+  /** Appends to the stored texts as they are, so an entry that cannot be read is not lost by it. */
+  addNotification(entity: LocalNotificationElementEntity): Promise<boolean> {
+    return this.keyValueStore.setStringList(StoreKeys.localNotifications, [
+      ...this.stored(),
+      JSON.stringify(entity.toJson()),
+    ]);
+  }
+
+  private stored(): string[] {
+    return this.keyValueStore.getStringList(StoreKeys.localNotifications) ?? [];
+  }
+}

@@ -1,6 +1,7 @@
 import { Bloc } from '@/core/bloc';
 import { Log } from '@/core/log/log';
 import { AppColors, type Color } from '@/core/ui/theme/colors';
+import { afterFrame } from '@/utils/after_frame';
 
 export const GlobalNotificationTypeEnum = {
   achievementCompleted: 'achievementCompleted',
@@ -64,11 +65,6 @@ export class ShowGlobalNotificationState extends GlobalNotificationState {
 
 /** How long a banner stays when nobody dismisses it. */
 export const GLOBAL_NOTIFICATION_SHOW_MS = 20_000;
-
-function afterFrame(step: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => step());
-  else setTimeout(step, 0);
-}
 
 /** The banner above every screen: one at a time, hidden after 20 s. */
 export class GlobalNotificationBloc extends Bloc<GlobalNotificationEvent, GlobalNotificationState> {

@@ -54,6 +54,12 @@ const ProfileScreen = lazyScreen(() =>
 const PersonalAddedPage = lazyScreen(() =>
   import('@/presentation/profile/personal_added_page').then((m) => m.PersonalAddedPage),
 );
+const ChallengesScreen = lazyScreen(() =>
+  import('@/presentation/challenge/challenges_screen').then((m) => m.ChallengesScreen),
+);
+const TooltipChallengePage = lazyScreen(() =>
+  import('@/presentation/challenge/tooltip_challenge_page').then((m) => m.TooltipChallengePage),
+);
 const ScanFromBottomScreen = () => <LazyScanScreen fromBottom />;
 
 // Screens arrive feature by feature; until then a route shows its name.
@@ -79,6 +85,8 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.registerPhoto]: UploadPhotoRegistrationPage,
   [Routes.profile]: ProfileScreen,
   [Routes.personalAdded]: PersonalAddedPage,
+  [Routes.challenges]: ChallengesScreen,
+  [Routes.tooltipsChallenges]: TooltipChallengePage,
 };
 
 export const routeTable: RouteTable = Object.fromEntries(

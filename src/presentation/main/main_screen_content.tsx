@@ -1,6 +1,7 @@
 import { useBloc, useBlocState } from '@/core/bloc';
 import { appNavigator } from '@/core/navigation/navigator';
 import { Routes } from '@/core/navigation/routes';
+import { ChallengeListWidget } from '@/presentation/challenge/widgets/challenge_list_widget';
 import { AppNavigationBar } from '@/presentation/navbar/app_navigation_bar';
 import { MainRouteBloc, MainRouteState } from './bloc/main_route_bloc';
 import { MainMealsWidget } from './widgets/main_meals_widget';
@@ -25,6 +26,9 @@ export function MainScreenContent() {
         <div className="main-screen-content__date" aria-hidden="true" />
         <div className="main-screen-content__meals">
           <MainMealsWidget />
+        </div>
+        <div className="main-screen-content__challenges">
+          <ChallengeListWidget isMainScreen />
         </div>
       </div>
       {!route.equals(MainRouteState.main) && <AppNavigationBar />}

@@ -2,11 +2,8 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useBloc } from '@/core/bloc';
 import { useLocalization } from '@/core/extensions/context_extension';
 import { AppIcon } from '@/core/ui/components/app_icon';
-import { AppButton2 } from '@/core/ui/components/button2';
 import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_typography';
-import { AppColorScheme, AppColorType } from '@/core/ui/theme/button_colors_set';
 import { AppColors } from '@/core/ui/theme/colors';
-import { UiWidgetSize } from '@/core/ui/theme/enums';
 import { MainRouteBloc, MainTooltipsFinishedEvent } from '@/presentation/main/bloc/main_route_bloc';
 import { MainScreenContent, openProfile } from '@/presentation/main/main_screen_content';
 import {
@@ -19,59 +16,10 @@ import {
 import { MainMealsWidget } from '@/presentation/main/widgets/main_meals_widget';
 import { MainProfileWidget } from '@/presentation/main/widgets/main_profile_widget';
 import { MainStatsWidget } from '@/presentation/main/widgets/main_stats_widget';
+import { PromptWindow } from './prompt_window';
 import './tooltip_page.css';
 
 export const LAST_STEP = 4;
-
-interface PromptWindowProps {
-  text: string;
-  onSkip: () => void;
-  onNext: () => void;
-  isLast: boolean;
-}
-
-function PromptWindow({ text, onSkip, onNext, isLast }: PromptWindowProps) {
-  const texts = useLocalization();
-  return (
-    <div className="prompt-window">
-      <p
-        className="prompt-window__text"
-        style={textStyleToCss(withColor(AppTypography.heading6, AppColors.black.value))}
-      >
-        {text}
-      </p>
-      <div className="prompt-window__buttons">
-        {isLast ? (
-          <AppButton2
-            text={texts.finish}
-            scheme={AppColorScheme.lightGreen}
-            type={AppColorType.primary}
-            size={UiWidgetSize.large}
-            onPressed={onNext}
-          />
-        ) : (
-          <>
-            <AppButton2
-              text={texts.skip}
-              scheme={AppColorScheme.black}
-              type={AppColorType.tertiary}
-              size={UiWidgetSize.large}
-              onPressed={onSkip}
-            />
-            <AppButton2
-              text={texts.next}
-              rightIcon="assets/icons/chevron_right_24.svg"
-              scheme={AppColorScheme.lightGreen}
-              type={AppColorType.primary}
-              size={UiWidgetSize.large}
-              onPressed={onNext}
-            />
-          </>
-        )}
-      </div>
-    </div>
-  );
-}
 
 function Place({ style, children }: { style: CSSProperties; children: ReactNode }) {
   return (

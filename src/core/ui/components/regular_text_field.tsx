@@ -1,5 +1,5 @@
-import { useEffect, useId, useState, type CSSProperties } from 'react';
-import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_typography';
+import { useEffect, useId, useState, type ChangeEvent, type CSSProperties, type FormEvent } from 'react';
+import { AppTypography, lineHeightPx, textStyleToCss, withColor } from '@/core/ui/theme/app_typography';
 import { AppColors, cssColor } from '@/core/ui/theme/colors';
 import { AppIcon } from './app_icon';
 import type { FocusNode } from './focus_node';
@@ -13,6 +13,7 @@ import {
   TextCapitalization,
   TextInputType,
   useFieldInput,
+  type FieldElement,
   type InputBorder,
 } from './text_field_shared';
 import './text_field.css';
@@ -42,6 +43,8 @@ export interface AppRegularTextFieldProps {
   showErrorText?: boolean;
   readOnly?: boolean;
   textCapitalization?: TextCapitalization;
+  /** More than 1: a field that wraps and grows up to this many lines; Enter starts a new line. */
+  maxLines?: number;
 }
 
 export function AppRegularTextField({
@@ -64,8 +67,9 @@ export function AppRegularTextField({
   showErrorText = true,
   readOnly = false,
   textCapitalization = TextCapitalization.sentences,
+  maxLines = 1,
 }: AppRegularTextFieldProps) {
-  const { ref, text, focused, inputProps } = useFieldInput(controller, focusNode);
+  const { ref, text, focused, inputProps } = useFieldInput<FieldElement>(controller, focusNode);
   const inputId = useId();
   const errorId = useId();
   const [validatorMessage, setValidatorMessage] = useState<string | undefined>();
@@ -83,6 +87,33 @@ export function AppRegularTextField({
     caretColor: cssColor(hasError ? red : AppColors.green.value),
     padding: `18px ${suffixText !== undefined ? 0 : 16}px 18px ${prefixIcon ? 0 : 16}px`,
     ['--placeholder-color' as string]: cssColor(hasError ? AppColors.red[400] : AppColors.gray[400]),
+  };
+
+  const fieldProps = {
+    ...inputProps,
+    id: inputId,
+    className: 'app-text-field__input',
+    ...keyboardAttributes(keyboardType, textCapitalization),
+    placeholder: hint,
+    maxLength,
+    autoFocus: autofocus,
+    disabled: !enabled,
+    readOnly,
+    'aria-invalid': hasError || validatorMessage !== undefined || undefined,
+    'aria-describedby': hasError && showErrorText ? errorId : undefined,
+    style: inputStyle,
+    onChange: (event: ChangeEvent<FieldElement>) => {
+      inputProps.onChange(event);
+      const next = event.target.value;
+      // Once shown, a validator's message follows the edits.
+      if (validatorMessage !== undefined) setValidatorMessage(validator?.(next) ?? undefined);
+      onChanged?.(next);
+    },
+    onClick: onTap ? () => onTap() : undefined,
+    onInvalid: (event: FormEvent<FieldElement>) => {
+      event.preventDefault();
+      setValidatorMessage(validator?.(event.currentTarget.value) ?? undefined);
+    },
   };
 
   return (
@@ -109,36 +140,25 @@ export function AppRegularTextField({
             <AppIcon src={prefixIcon} color={hasError ? red : AppColors.green.value} />
           </span>
         )}
-        <input
-          {...inputProps}
-          id={inputId}
-          className="app-text-field__input"
-          type="text"
-          {...keyboardAttributes(keyboardType, textCapitalization)}
-          placeholder={hint}
-          maxLength={maxLength}
-          autoFocus={autofocus}
-          disabled={!enabled}
-          readOnly={readOnly}
-          aria-invalid={hasError || validatorMessage !== undefined || undefined}
-          aria-describedby={hasError && showErrorText ? errorId : undefined}
-          style={inputStyle}
-          onChange={(event) => {
-            inputProps.onChange(event);
-            const next = event.target.value;
-            // Once shown, a validator's message follows the edits.
-            if (validatorMessage !== undefined) setValidatorMessage(validator?.(next) ?? undefined);
-            onChanged?.(next);
-          }}
-          onClick={onTap ? () => onTap() : undefined}
-          onKeyDown={(event) => {
-            if (onFieldSubmitted && isSubmitKey(event)) onFieldSubmitted(event.currentTarget.value);
-          }}
-          onInvalid={(event) => {
-            event.preventDefault();
-            setValidatorMessage(validator?.(event.currentTarget.value) ?? undefined);
-          }}
-        />
+        {maxLines > 1 ? (
+          <textarea
+            {...fieldProps}
+            rows={1}
+            className="app-text-field__input app-text-field__input--multiline"
+            style={{
+              ...inputStyle,
+              maxHeight: `${maxLines * lineHeightPx(AppTypography.paragraph7) + 36}px`,
+            }}
+          />
+        ) : (
+          <input
+            {...fieldProps}
+            type="text"
+            onKeyDown={(event) => {
+              if (onFieldSubmitted && isSubmitKey(event)) onFieldSubmitted(event.currentTarget.value);
+            }}
+          />
+        )}
         {suffixText !== undefined && (
           <span
             className="app-text-field__suffix"

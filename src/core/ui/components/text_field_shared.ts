@@ -1,4 +1,5 @@
 import {
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -74,8 +75,17 @@ export function keyboardAttributes(type: TextInputType, capitalization: TextCapi
  * Binds a page input to the caller's controller and focus node: the text and the caret live in the
  * controller; the field only writes the user's edits into it.
  */
-export function useFieldInput(controller: TextEditingController, focusNode: FocusNode | undefined) {
-  const ref = useRef<HTMLInputElement>(null);
+export type FieldElement = HTMLInputElement | HTMLTextAreaElement;
+
+export function useFieldInput<E extends FieldElement = HTMLInputElement>(
+  controller: TextEditingController,
+  focusNode: FocusNode | undefined,
+) {
+  const ref = useRef<E>(null);
+  // A callback, so that a field may hand it to an input or a text area alike.
+  const setElement = useCallback((element: E | null) => {
+    ref.current = element;
+  }, []);
   const value = useControllerValue(controller);
   const [focused, setFocused] = useState(false);
   const firstController = useRef(controller);
@@ -102,7 +112,7 @@ export function useFieldInput(controller: TextEditingController, focusNode: Focu
     return focusNode.attach(input);
   }, [focusNode]);
 
-  const readSelection = (input: HTMLInputElement) =>
+  const readSelection = (input: E) =>
     input.selectionStart === null
       ? undefined
       : { start: input.selectionStart, end: input.selectionEnd ?? input.selectionStart };
@@ -112,11 +122,11 @@ export function useFieldInput(controller: TextEditingController, focusNode: Focu
     text: value.text,
     focused,
     inputProps: {
-      ref,
+      ref: setElement,
       value: value.text,
-      onChange: (event: ChangeEvent<HTMLInputElement>) =>
+      onChange: (event: ChangeEvent<E>) =>
         controller.setValue(event.target.value, readSelection(event.target)),
-      onSelect: (event: SyntheticEvent<HTMLInputElement>) => {
+      onSelect: (event: SyntheticEvent<E>) => {
         const input = event.currentTarget;
         if (input.value === controller.text) controller.setValue(input.value, readSelection(input));
       },
@@ -127,6 +137,6 @@ export function useFieldInput(controller: TextEditingController, focusNode: Focu
 }
 
 /** The keyboard's done key, not the one that confirms an input-method composition. */
-export function isSubmitKey(event: KeyboardEvent<HTMLInputElement>): boolean {
+export function isSubmitKey(event: KeyboardEvent<FieldElement>): boolean {
   return event.key === 'Enter' && !event.nativeEvent.isComposing;
 }

@@ -3,8 +3,8 @@ import { inject } from '@/core/injection/injection';
 import { appNavigator } from '@/core/navigation/navigator';
 import { Routes } from '@/core/navigation/routes';
 import { StoreKeys } from '@/core/storages/store_keys';
-import { user } from '@/core/ui/components/modal_test_utils';
-import { flags, startApp } from '@/presentation/navbar/shell_test_harness';
+import { user } from '@/test/modals';
+import { flags, startApp } from '@/test/shell';
 
 const welcome =
   'Добро пожаловать на экран с испытаниями! Мы уже сделали две заготовки, чтобы вы смогли опробовать данную функцию.';

@@ -1,10 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { inject } from '@/core/injection/injection';
 import { appNavigator } from '@/core/navigation/navigator';
-import { Routes } from '@/core/navigation/routes';
+import { Routes, type RouteName } from '@/core/navigation/routes';
 import { StoreKeys } from '@/core/storages/store_keys';
-import { closed, user } from '@/core/ui/components/modal_test_utils';
-import { flags, startApp, topRoute } from '@/presentation/navbar/shell_test_harness';
+import { closed, user } from '@/test/modals';
+import { flags, startApp, topRoute } from '@/test/shell';
 import { ChallengeModel, DAY_MS, HOUR_MS, MINUTE_MS } from '../model/challenge_model';
 import { currentChallengeScroll } from './challenge_list_widget';
 import { timerParts } from './challenge_timer_widget';
@@ -40,7 +40,7 @@ const challenges = [
   stored('Соль', { showOnMainScreen: false }),
 ];
 
-async function open(route: string, list: object[] = challenges) {
+async function open(route: RouteName, list: object[] = challenges) {
   const app = await startApp({
     stored: {
       appVariables: flags(true),

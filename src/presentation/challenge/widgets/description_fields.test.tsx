@@ -1,23 +1,16 @@
 import { screen, waitFor } from '@testing-library/react';
-import { useBloc } from '@/core/bloc';
+import { navigatorKey } from '@/core/navigation/navigator_key';
 import { Routes } from '@/core/navigation/routes';
 import { StoreKeys } from '@/core/storages/store_keys';
-import { closed, user } from '@/core/ui/components/modal_test_utils';
-import { flags, startApp } from '@/presentation/navbar/shell_test_harness';
+import { closed, user } from '@/test/modals';
+import { flags, startApp } from '@/test/shell';
 import { ChallengesBloc } from '../bloc/challenges_bloc';
 import { HOUR_MS } from '../model/challenge_model';
-
-let bloc: ChallengesBloc;
-function Grab() {
-  bloc = useBloc(ChallengesBloc);
-  return null;
-}
 
 async function openForm() {
   await startApp({
     stored: { appVariables: flags(true), [StoreKeys.firstEnter]: 'false' },
     route: Routes.challenges,
-    extra: <Grab />,
   });
   await user().click(await screen.findByRole('button', { name: 'Добавить новое испытание' }));
   await screen.findByText('Новое испытание');
@@ -32,7 +25,7 @@ async function chooseKind(name: string) {
   await waitFor(() => expect(screen.queryByRole('radiogroup')).toBeNull(), closed);
 }
 
-const created = () => bloc.state.challengesList.at(-1)!;
+const created = () => navigatorKey.currentContext!.read(ChallengesBloc).state.challengesList.at(-1)!;
 
 describe('the creation form', () => {
   beforeEach(openForm);

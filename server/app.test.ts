@@ -1,27 +1,22 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createBackend } from './app';
 import type { Backend, LoggedRequest } from './app';
+import { databaseFromEnv } from './config';
+import * as codes from './data/codes';
+import * as sessions from './data/sessions';
 import { ok } from './envelope';
+import { listenOnFreePort } from './listen';
 import { methods } from './methods';
 import type { MethodContext } from './types';
 
 const lines: string[] = [];
 
-async function start(testMode: boolean, staticDir?: string): Promise<{ backend: Backend; origin: string }> {
-  const backend = createBackend({ testMode, staticDir, log: (line) => lines.push(line) });
-  await new Promise<void>((resolve) => backend.server.listen(0, '127.0.0.1', resolve));
-  const { port } = backend.server.address() as AddressInfo;
-  return { backend, origin: `http://127.0.0.1:${port}` };
-}
-
-function stop(backend: Backend): Promise<void> {
-  return new Promise((resolve) => backend.server.close(() => resolve()));
-}
+// Outside test mode too on a throw-away database: never the project's own data.
+const start = (testMode: boolean, staticDir?: string) =>
+  listenOnFreePort({ testMode, staticDir, database: databaseFromEnv(true), log: (line) => lines.push(line) });
 
 // Two methods only the tests see: one hands back its context, one needs a sign-in.
 let seen: MethodContext | undefined;
@@ -49,7 +44,7 @@ describe('the test-mode back end', () => {
   let backend: Backend;
   let origin: string;
   beforeAll(async () => ({ backend, origin } = await start(true)));
-  afterAll(() => stop(backend));
+  afterAll(() => backend.close());
   afterEach(async () => {
     seen = undefined;
     await fetch(`${origin}/__test__/reset`, { method: 'POST' });
@@ -88,7 +83,7 @@ describe('the test-mode back end', () => {
     });
 
     it('passes the account of a known token, to required and optional methods alike', async () => {
-      const token = backend.state.issueToken(2);
+      const token = await sessions.issue(backend.db, 2);
       for (const name of ['test.private', 'test.echo']) {
         const res = await fetch(`${origin}/rest/${name}`, {
           method: 'POST',
@@ -110,7 +105,7 @@ describe('the test-mode back end', () => {
     });
 
     it('forgets issued tokens on reset', async () => {
-      const token = backend.state.issueToken(1);
+      const token = await sessions.issue(backend.db, 1);
       await fetch(`${origin}/__test__/reset`, { method: 'POST' });
       const res = await fetch(`${origin}/rest/test.private`, {
         headers: { Authorization: `Bearer ${token}` },
@@ -194,7 +189,7 @@ describe('the test-mode back end', () => {
   });
 
   it('logs every /rest request until reset, with its token', async () => {
-    const token = backend.state.issueToken(1);
+    const token = await sessions.issue(backend.db, 1);
     await fetch(`${origin}/rest/app.version?x=%D1%8F`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${token}` },
@@ -251,10 +246,8 @@ describe('the test-mode back end', () => {
   });
 
   it('hands out the last code sent to an address, 404 when none', async () => {
-    backend.state.sendCode('anna.smirnova@example.ru');
-    const last = backend.state.sendCode('anna.smirnova@example.ru');
-    expect(last).toMatch(/^\d{6}$/);
-    expect(lines).toContain(`Код для anna.smirnova@example.ru: ${last}`);
+    await codes.send(backend.db, 'anna.smirnova@example.ru');
+    const last = await codes.send(backend.db, 'anna.smirnova@example.ru');
     const res = await fetch(
       `${origin}/__test__/code?email=${encodeURIComponent('anna.smirnova@example.ru')}`,
     );
@@ -286,7 +279,7 @@ describe('outside test mode', () => {
   writeFileSync(path.join(dist, 'assets', 'main.js'), 'export {};');
   writeFileSync(path.join(path.dirname(dist), 'secret.txt'), 'secret');
   beforeAll(async () => ({ backend, origin } = await start(false, dist)));
-  afterAll(() => stop(backend));
+  afterAll(() => backend.close());
 
   it.each([
     ['POST', '/__test__/reset'],

@@ -2,11 +2,17 @@ import http from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { BadRequest, isJson, isMultipart, readMultipart, readRaw } from './body';
 import { error, timeBlock } from './envelope';
+import { databaseFromEnv } from './config';
+import * as accounts from './data/accounts';
+import * as sessions from './data/sessions';
+import * as codes from './data/codes';
+import * as uploads from './data/uploads';
+import type { Database, DatabaseConfig } from './db/database';
+import { openMigrated } from './db/migrate';
+import { prepareReset } from './db/reset';
 import { methods } from './methods';
 import { isOAuthPage, serveOAuthPage } from './oauth';
 import { pictureAt } from './pictures';
-import { createState } from './state';
-import type { State } from './state';
 import { serveStatic } from './static_files';
 import type { MethodContext, MethodResult, MultipartBody } from './types';
 
@@ -14,6 +20,10 @@ export type Middleware = (req: IncomingMessage, res: ServerResponse, next: (err?
 
 export interface BackendOptions {
   testMode: boolean;
+  /** Where the data lives; by default as `DATABASE_URL` and `DATA_DIR` say (see config.ts). */
+  database?: DatabaseConfig;
+  /** The clock, ms since the epoch. */
+  now?: () => number;
   /** Folder of the built app (dist/). */
   staticDir?: string;
   /** Vite's dev server in middleware mode, used instead of staticDir. */
@@ -45,10 +55,13 @@ interface PlannedFailure {
 
 export interface Backend {
   server: http.Server;
-  /** The current state; a test reset replaces it. */
-  readonly state: State;
+  readonly db: Database;
   /** /rest requests since the last reset. */
   readonly requests: readonly LoggedRequest[];
+  /** Test mode: the seeded state again and an empty request log. */
+  reset(): Promise<void>;
+  /** Stops listening and closes the database. */
+  close(): Promise<void>;
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -74,11 +87,19 @@ function bearerToken(header: string | undefined): { present: boolean; token?: st
   return match?.[1] ? { present: true, token: match[1] } : { present: true };
 }
 
-export function createBackend(options: BackendOptions): Backend {
+/** Opens the database, brings its schema up to date and makes the server (not yet listening). */
+export async function createBackend(options: BackendOptions): Promise<Backend> {
   const log = options.log ?? ((line: string) => console.log(line));
-  let state = createState(log);
+  const now = options.now ?? Date.now;
+  const db = await openMigrated(options.database ?? databaseFromEnv(options.testMode));
+  const resetData = options.testMode ? await prepareReset(db) : async () => {};
   const requests: LoggedRequest[] = [];
   const failures = new Map<string, PlannedFailure>();
+  const reset = async () => {
+    await resetData();
+    requests.length = 0;
+    failures.clear();
+  };
   const server = http.createServer((req, res) => {
     handle(req, res).catch((e: unknown) => {
       log(`Ошибка сервера: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
@@ -104,7 +125,8 @@ export function createBackend(options: BackendOptions): Backend {
       if (options.testMode) await handleTestHook(req, res, url);
       else sendJson(res, 404, { error: 'not_found', error_description: 'Not Found' });
     } else if (pathname.startsWith('/uploads/')) {
-      const upload = state.uploads.get(pathname.slice('/uploads/'.length));
+      req.resume();
+      const upload = await uploads.byId(db, pathname.slice('/uploads/'.length));
       if (!upload) sendJson(res, 404, { error: 'not_found', error_description: 'Not Found' });
       else {
         res.writeHead(200, { 'Content-Type': upload.mimeType, 'Content-Length': upload.data.length });
@@ -213,8 +235,8 @@ export function createBackend(options: BackendOptions): Backend {
       reply(error(404, 'method_not_found', `Метод не найден: ${name}`));
       return;
     }
-    const userId = auth.token !== undefined ? state.tokens.get(auth.token) : undefined;
-    const user = userId !== undefined ? state.users.get(userId) : undefined;
+    const userId = auth.token !== undefined ? await sessions.userIdOf(db, auth.token) : undefined;
+    const user = userId !== undefined ? await accounts.byId(db, userId) : undefined;
     if (def.auth === 'required' && !user) {
       reply(
         error(
@@ -245,8 +267,9 @@ export function createBackend(options: BackendOptions): Backend {
       multipart,
       token: auth.token,
       user,
-      state,
+      db,
       origin: ownOrigin(),
+      now,
       log,
     };
     handlerStartMs = Date.now();
@@ -284,9 +307,7 @@ export function createBackend(options: BackendOptions): Backend {
       return;
     }
     if (hook === 'reset') {
-      state = createState(log);
-      requests.length = 0;
-      failures.clear();
+      await reset();
       sendJson(res, 200, { reset: true });
     } else if (hook === 'fail') {
       const plan = readFailurePlan(raw);
@@ -299,7 +320,7 @@ export function createBackend(options: BackendOptions): Backend {
     } else if (hook === 'requests') {
       sendJson(res, 200, requests);
     } else {
-      const code = state.codes.get(url.searchParams.get('email') ?? '');
+      const code = await codes.current(db, url.searchParams.get('email') ?? '');
       if (code === undefined)
         sendJson(res, 404, { error: 'not_found', error_description: 'No code sent to that address' });
       else sendJson(res, 200, { code });
@@ -308,11 +329,19 @@ export function createBackend(options: BackendOptions): Backend {
 
   return {
     server,
-    get state() {
-      return state;
-    },
+    db,
     get requests() {
       return requests;
+    },
+    reset,
+    async close() {
+      if (server.listening) {
+        await new Promise<void>((resolve) => {
+          server.close(() => resolve());
+          server.closeAllConnections();
+        });
+      }
+      await db.close();
     },
   };
 }

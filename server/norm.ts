@@ -1,4 +1,4 @@
-import type { Account, ActivityLevel, Target } from './state';
+import type { Account, ActivityLevel, Target } from './data/accounts';
 
 export interface Norm {
   calories: number;

@@ -1,16 +1,14 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createBackend, type Backend } from './app';
+import type { Backend } from './app';
+import { listenOnFreePort } from './listen';
 
 let backend: Backend;
 let origin: string;
 beforeAll(async () => {
-  backend = createBackend({ testMode: true, log: () => {} });
-  await new Promise<void>((resolve) => backend.server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(backend.server.address() as AddressInfo).port}`;
+  ({ backend, origin } = await listenOnFreePort({ testMode: true, log: () => {} }));
 });
-afterAll(() => new Promise<void>((resolve) => backend.server.close(() => resolve())));
+afterAll(() => backend.close());
 
 const page = (path: string, query: Record<string, string>) =>
   fetch(`${origin}${path}?${new URLSearchParams(query)}`);

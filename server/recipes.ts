@@ -5,7 +5,6 @@ import {
   recipeFeatures,
   recipes,
 } from './fixtures/recipes';
-import type { CatalogProduct } from './state';
 
 export interface Nutrition {
   calories: number;
@@ -108,7 +107,7 @@ export function productNutrition(product: Nutrition): Nutrition {
 }
 
 /** A fresh copy of the seeded recipes; own recipes read their products from the catalogue. */
-export function createRecipeStore(catalog: ReadonlyMap<number, CatalogProduct>): RecipeStore {
+export function createRecipeStore(catalog: ReadonlyMap<number, Nutrition & { name: string }>): RecipeStore {
   let lineId = 70001;
   let stepId = 80001;
   let recipeId = 50101;

@@ -1,4 +1,5 @@
-import type { State, Account } from './state';
+import type { Account } from './data/accounts';
+import type { Database } from './db/database';
 
 export interface UploadedFile {
   field: string;
@@ -23,10 +24,14 @@ export interface MethodContext {
   json: unknown;
   multipart: MultipartBody | undefined;
   token: string | undefined;
+  /** The signed-in account, as it was when the request came. */
   user: Account | undefined;
-  state: State;
+  /** Pass it to the data modules (`server/data/`); `db.transaction` for several writes that belong together. */
+  db: Database;
   /** This server's own origin, e.g. http://127.0.0.1:8080. */
   origin: string;
+  /** The time, ms since the epoch (tests may move it). */
+  now(): number;
   log(line: string): void;
 }
 

@@ -1,4 +1,5 @@
 import type { Article } from '../articles';
+import * as articles from '../data/articles';
 import { error, ok } from '../envelope';
 import type { MethodContext, MethodResult, MethodTable } from '../types';
 
@@ -36,9 +37,9 @@ function matches(article: Article, search: string): boolean {
 export const articleMethods: MethodTable = {
   'articles.section.list': {
     auth: 'optional',
-    handler: ({ state, origin }) =>
+    handler: async ({ db, origin }) =>
       ok({
-        sectionList: state.articles.sections.map((section) => ({
+        sectionList: (await articles.sections(db)).map((section) => ({
           id: section.id,
           name: section.name,
           image: `${origin}/pictures/section/${100 + section.id}.png`,
@@ -48,7 +49,7 @@ export const articleMethods: MethodTable = {
 
   'articles.element.list': {
     auth: 'optional',
-    handler: ({ state, query, origin }) => {
+    handler: async ({ db, query, origin }) => {
       const page = positiveInt(query.pageNumber ?? '1');
       if (page === undefined) return refuse('Некорректный номер страницы');
       const order = query['order[ACTIVE_FROM]'] ?? 'desc';
@@ -56,12 +57,10 @@ export const articleMethods: MethodTable = {
       const sectionText = query['filter[IBLOCK_SECTION_ID]'];
       const sectionId = sectionText === undefined ? undefined : positiveInt(sectionText);
       if (sectionText !== undefined && sectionId === undefined) return refuse('Некорректный раздел');
-      let found = state.articles.articles.filter(
-        (article) =>
-          (sectionId === undefined || article.sectionIds.includes(sectionId)) &&
-          matches(article, query.search ?? ''),
+      // The text search stays out of SQL: lower() there depends on the database's locale.
+      const found = (await articles.list(db, { sectionId, order })).filter((article) =>
+        matches(article, query.search ?? ''),
       );
-      if (order === 'asc') found = [...found].reverse();
       const pageItems = found.slice((page - 1) * ARTICLES_PAGE_SIZE, page * ARTICLES_PAGE_SIZE);
       return ok({ elements: pageItems.map((article) => articleListItem(article, origin)) });
     },
@@ -69,17 +68,18 @@ export const articleMethods: MethodTable = {
 
   'articles.element': {
     auth: 'optional',
-    handler: ({ state, query, origin }) => {
+    handler: async ({ db, query, origin }) => {
       const id = positiveInt(query.id);
-      const article = state.articles.articles.find((a) => a.id === id);
+      const article = id === undefined ? undefined : await articles.byId(db, id);
       if (!article) return refuse('Статья не найдена');
       const element: Record<string, unknown> = { id: article.id, name: article.name };
       const picture = absolute(origin, article.detailPicture);
       if (picture) element.detailPicture = picture;
       element.detailText = article.detailText.replaceAll('{origin}', origin);
       if (article.activeFrom) element.activeFrom = article.activeFrom;
+      const sections = await articles.sections(db);
       element.sectionNames = article.sectionIds
-        .map((sid) => state.articles.sections.find((section) => section.id === sid)?.name)
+        .map((sid) => sections.find((section) => section.id === sid)?.name)
         .filter((name) => name !== undefined);
       return ok({ element });
     },
@@ -87,27 +87,19 @@ export const articleMethods: MethodTable = {
 
   'favorites.list.articles': {
     auth: 'required',
-    handler: ({ state, user, query, origin }) => {
-      const ids = [...(state.articles.favourites.get(user!.id) ?? [])].reverse();
-      const favourites = ids
-        .map((id) => state.articles.articles.find((article) => article.id === id))
-        .filter((article) => article !== undefined && matches(article, query.search ?? ''))
-        .map((article) => articleListItem(article!, origin));
+    handler: async ({ db, user, query, origin }) => {
+      const favourites = (await articles.favouritesOf(db, user!.id))
+        .filter((article) => matches(article, query.search ?? ''))
+        .map((article) => articleListItem(article, origin));
       return ok({ favoritesArticles: favourites });
     },
   },
 };
 
 /** The article side of "favorites.add" and "favorites.delete". */
-export function toggleFavouriteArticle(ctx: MethodContext, add: boolean): MethodResult {
+export async function toggleFavouriteArticle(ctx: MethodContext, add: boolean): Promise<MethodResult> {
   const id = positiveInt(ctx.query.id);
-  if (id === undefined || !ctx.state.articles.articles.some((article) => article.id === id)) {
-    return refuse('Статья не найдена');
-  }
-  const all = ctx.state.articles.favourites;
-  const ids = all.get(ctx.user!.id) ?? new Set<number>();
-  if (add) ids.add(id);
-  else ids.delete(id);
-  all.set(ctx.user!.id, ids);
+  if (id === undefined || !(await articles.byId(ctx.db, id))) return refuse('Статья не найдена');
+  await articles.setFavourite(ctx.db, ctx.user!.id, id, add);
   return ok();
 }

@@ -1,19 +1,17 @@
+import * as recipes from '../data/recipes';
 import { error, ok } from '../envelope';
 import type { MethodContext, MethodResult, MethodTable } from '../types';
 import { positiveInt, toggleFavouriteArticle } from './articles';
 import { productMethods } from './products';
 
 /** A public recipe, or one of the user's own: both can be favourites. */
-function toggleFavouriteRecipe(ctx: MethodContext, add: boolean): MethodResult {
+async function toggleFavouriteRecipe(ctx: MethodContext, add: boolean): Promise<MethodResult> {
   const id = positiveInt(ctx.query.id);
-  const { recipes } = ctx.state;
-  const own = id === undefined ? undefined : recipes.ownRecipes.get(id);
-  const known = id !== undefined && (recipes.publicRecipes.has(id) || own?.ownerId === ctx.user!.id);
+  const known =
+    id !== undefined &&
+    ((await recipes.isPublic(ctx.db, id)) || (await recipes.ownById(ctx.db, ctx.user!.id, id)) !== undefined);
   if (!known) return error(400, 'ERROR_CORE', 'Рецепт не найден');
-  const ids = recipes.favourites.get(ctx.user!.id) ?? new Set<number>();
-  if (add) ids.add(id);
-  else ids.delete(id);
-  recipes.favourites.set(ctx.user!.id, ids);
+  await recipes.setFavourite(ctx.db, ctx.user!.id, id, add);
   return ok();
 }
 

@@ -1,17 +1,17 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createBackend, type Backend } from '../app';
+import type { Backend } from '../app';
+import * as norms from '../data/norms';
+import * as sessions from '../data/sessions';
+import { listenOnFreePort } from '../listen';
 
 let backend: Backend;
 let origin: string;
 
 beforeAll(async () => {
-  backend = createBackend({ testMode: true, log: () => {} });
-  await new Promise<void>((resolve) => backend.server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(backend.server.address() as AddressInfo).port}`;
+  ({ backend, origin } = await listenOnFreePort({ testMode: true, log: () => {} }));
 });
-afterAll(() => new Promise<void>((resolve) => backend.server.close(() => resolve())));
+afterAll(() => backend.close());
 afterEach(() => fetch(`${origin}/__test__/reset`, { method: 'POST' }));
 
 async function post(method: string, query: Record<string, string>, token?: string) {
@@ -22,24 +22,24 @@ async function post(method: string, query: Record<string, string>, token?: strin
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 }
 
-const daysOf = (userId: number) => backend.state.normOverrides.get(userId);
+const daysOf = (userId: number) => norms.ofUser(backend.db, userId);
 
 describe('the hand-set norm of a day', () => {
   it('changes only the values sent, per day and per user, and a reset drops that day alone', async () => {
-    const anna = backend.state.issueToken(1);
-    const other = backend.state.issueToken(2);
+    const anna = await sessions.issue(backend.db, 1);
+    const other = await sessions.issue(backend.db, 2);
     await post('nutritional.value.edit', { calories: '1850', fats: '60.5', date: '2024-03-05' }, anna);
     await post('nutritional.value.edit', { calories: '1700', proteins: '0', date: '2024-03-05' }, anna);
     const answer = await post('nutritional.value.edit', { calories: '2100', date: '2024-03-06' }, anna);
     await post('nutritional.value.edit', { calories: '2500', date: '2024-03-05' }, other);
 
     expect(answer).toMatchObject({ status: 200, body: { result: { success: true }, time: {} } });
-    expect(daysOf(1)?.get('2024-03-05')).toEqual({ calories: 1700, fats: 60.5, proteins: 0 });
-    expect(daysOf(2)?.get('2024-03-05')).toEqual({ calories: 2500 });
+    expect((await daysOf(1)).get('2024-03-05')).toEqual({ calories: 1700, fats: 60.5, proteins: 0 });
+    expect((await daysOf(2)).get('2024-03-05')).toEqual({ calories: 2500 });
 
     expect((await post('nutritional.value.reset', { date: '2024-03-05' }, anna)).status).toBe(200);
-    expect([...(daysOf(1)?.keys() ?? [])]).toEqual(['2024-03-06']);
-    expect(daysOf(2)?.get('2024-03-05')).toEqual({ calories: 2500 });
+    expect([...(await daysOf(1)).keys()]).toEqual(['2024-03-06']);
+    expect((await daysOf(2)).get('2024-03-05')).toEqual({ calories: 2500 });
   });
 
   it.each([
@@ -49,9 +49,9 @@ describe('the hand-set norm of a day', () => {
     ['a value that is not a number', { calories: '1 800', date: '2024-03-05' }],
     ['a negative value', { fats: '-5', date: '2024-03-05' }],
   ])('refuses %s and keeps nothing', async (_, query) => {
-    const answer = await post('nutritional.value.edit', query, backend.state.issueToken(1));
+    const answer = await post('nutritional.value.edit', query, await sessions.issue(backend.db, 1));
     expect(answer).toMatchObject({ status: 400, body: { error: 'ERROR_CORE' } });
-    expect(daysOf(1)?.size ?? 0).toBe(0);
+    expect((await daysOf(1)).size).toBe(0);
   });
 
   it('answers 401 without a known token', async () => {

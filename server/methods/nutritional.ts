@@ -1,6 +1,7 @@
+import * as norms from '../data/norms';
 import { error, ok } from '../envelope';
 import type { Norm } from '../norm';
-import type { MethodContext, MethodResult, MethodTable } from '../types';
+import type { MethodResult, MethodTable } from '../types';
 
 const refuse = (description: string): MethodResult => error(400, 'ERROR_CORE', description);
 
@@ -16,17 +17,11 @@ function day(text: string | undefined): string | undefined {
   return parsed.getUTCMonth() === month - 1 && parsed.getUTCDate() === date ? text : undefined;
 }
 
-function daysOf(ctx: MethodContext, userId: number): Map<string, Partial<Norm>> {
-  let days = ctx.state.normOverrides.get(userId);
-  if (!days) ctx.state.normOverrides.set(userId, (days = new Map()));
-  return days;
-}
-
 export const nutritionalMethods: MethodTable = {
   // The values sent replace those of that day; values not sent stay as they were.
   'nutritional.value.edit': {
     auth: 'required',
-    handler: (ctx) => {
+    handler: async (ctx) => {
       const date = day(ctx.query.date);
       if (!date) return refuse('Некорректная дата');
       const values: Partial<Norm> = {};
@@ -36,17 +31,16 @@ export const nutritionalMethods: MethodTable = {
         if (!NUMBER.test(text)) return refuse(`Некорректное значение: ${key}`);
         values[key] = Number(text);
       }
-      const days = daysOf(ctx, ctx.user!.id);
-      days.set(date, { ...days.get(date), ...values });
+      await norms.set(ctx.db, ctx.user!.id, date, values);
       return ok();
     },
   },
   'nutritional.value.reset': {
     auth: 'required',
-    handler: (ctx) => {
+    handler: async (ctx) => {
       const date = day(ctx.query.date);
       if (!date) return refuse('Некорректная дата');
-      ctx.state.normOverrides.get(ctx.user!.id)?.delete(date);
+      await norms.clear(ctx.db, ctx.user!.id, date);
       return ok();
     },
   },

@@ -1,16 +1,20 @@
+import * as catalog from '../data/catalog';
+import * as ownProducts from '../data/own_products';
+import * as recipes from '../data/recipes';
+import type { RecipeFields } from '../data/recipes';
+import * as uploads from '../data/uploads';
 import { error, ok } from '../envelope';
 import { productNutrition, recipeNutrition, type OwnRecipe } from '../recipes';
 import type { MethodContext, MethodResult, MethodTable, MultipartBody } from '../types';
 import { positiveInt, searchForm } from './articles';
 import {
   absoluteUrl,
-  categoryName,
   ingredientObject,
-  isFavouriteRecipe,
   nutritionObject,
   recipeListItem,
   stepObject,
   storePicture,
+  type RecipeLookups,
 } from './recipe_shapes';
 
 const refuse = (description: string): MethodResult => error(400, 'ERROR_CORE', description);
@@ -20,25 +24,35 @@ const MAX_WEIGHT = 10_000;
 const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
 const CONTROLS = new RegExp(CONTROL.source, 'g');
 
-const ownRecipesOf = (ctx: MethodContext) =>
-  [...ctx.state.recipes.ownRecipes.values()].filter((recipe) => recipe.ownerId === ctx.user!.id);
-
 /** The asking user's own recipe by the id text; another user's recipe is not found. */
-function ownRecipe(ctx: MethodContext, idText: string | undefined): OwnRecipe | undefined {
-  const recipe = ctx.state.recipes.ownRecipes.get(positiveInt(idText) ?? 0);
-  return recipe?.ownerId === ctx.user!.id ? recipe : undefined;
+async function ownRecipe(ctx: MethodContext, idText: string | undefined): Promise<OwnRecipe | undefined> {
+  const id = positiveInt(idText);
+  return id === undefined ? undefined : recipes.ownById(ctx.db, ctx.user!.id, id);
 }
 
-export function ownRecipeDetail(ctx: MethodContext, recipe: OwnRecipe): Record<string, unknown> {
+/** Favourites and category names for answers about these recipes. */
+async function lookups(ctx: MethodContext, list: readonly OwnRecipe[]): Promise<RecipeLookups> {
+  const ids = list.map((recipe) => recipe.id);
+  return {
+    favourite: await recipes.favouritesAmong(ctx.db, ctx.user!.id, ids),
+    categoryNames: new Map((await recipes.categories(ctx.db)).map((c) => [c.id, c.name])),
+    origin: ctx.origin,
+  };
+}
+
+export function ownRecipeDetail(
+  { favourite, categoryNames, origin }: RecipeLookups,
+  recipe: OwnRecipe,
+): Record<string, unknown> {
   const element: Record<string, unknown> = {
     id: recipe.id,
     name: recipe.name,
-    image: absoluteUrl(ctx.origin, recipe.image),
-    isFavorite: isFavouriteRecipe(ctx.state, ctx.user, recipe.id),
+    image: absoluteUrl(origin, recipe.image),
+    isFavorite: favourite.has(recipe.id),
     sectionId: recipe.sectionId,
-    sectionName: categoryName(ctx.state, recipe.sectionId),
+    sectionName: categoryNames.get(recipe.sectionId) ?? '',
     features: [],
-    steps: recipe.steps.map((step) => stepObject(step, ctx.origin)),
+    steps: recipe.steps.map((step) => stepObject(step, origin)),
     nutritionalValue: nutritionObject(recipeNutrition(recipe.ingredients)),
     description: recipe.description,
     numberOfServings: recipe.numberOfServings,
@@ -63,15 +77,7 @@ function wholeField(
   return value < min || value > max ? `Недопустимое значение: ${what}` : value;
 }
 
-interface RecipeFields {
-  name: string;
-  description: string;
-  cookingTime: number;
-  numberOfServings: number;
-  sectionId: number;
-}
-
-function readRecipeFields(ctx: MethodContext, form: MultipartBody): RecipeFields | string {
+async function readRecipeFields(ctx: MethodContext, form: MultipartBody): Promise<RecipeFields | string> {
   const name = form.fields.name ?? '';
   if (name === '') return 'Укажите название рецепта';
   if (name.length > 200 || CONTROL.test(name)) return 'Недопустимое название рецепта';
@@ -83,21 +89,23 @@ function readRecipeFields(ctx: MethodContext, form: MultipartBody): RecipeFields
   if (typeof numberOfServings === 'string') return numberOfServings;
   const sectionId = wholeField(form, 'sectionId', 1, 1_000_000, 'категория');
   if (typeof sectionId === 'string') return sectionId;
-  if (!ctx.state.recipes.categories.some((category) => category.id === sectionId))
+  if (!(await recipes.categories(ctx.db)).some((category) => category.id === sectionId))
     return 'Нет такой категории';
   return { name, description, cookingTime, numberOfServings, sectionId };
 }
 
 /** The "image" part kept as an upload: its path, none when there is no such part, or the refusal. */
-function readPicture(ctx: MethodContext, form: MultipartBody): { path?: string } | string {
+async function readPicture(ctx: MethodContext, form: MultipartBody): Promise<{ path?: string } | string> {
   const file = form.files.find((f) => f.field === 'image');
   if (!file) return {};
-  const stored = storePicture(ctx, file);
+  const stored = await storePicture(ctx, file);
   return 'refusal' in stored ? stored.refusal : { path: stored.path };
 }
 
 /** A multipart method of an own recipe: checks the form, then runs the change. */
-function formMethod(change: (ctx: MethodContext, form: MultipartBody) => MethodResult): MethodTable[string] {
+function formMethod(
+  change: (ctx: MethodContext, form: MultipartBody) => Promise<MethodResult>,
+): MethodTable[string] {
   return {
     auth: 'required',
     handler: (ctx) =>
@@ -106,20 +114,24 @@ function formMethod(change: (ctx: MethodContext, form: MultipartBody) => MethodR
 }
 
 /** A product the user may put into a recipe: from the catalogue or one of the user's own. */
-function ingredientProduct(ctx: MethodContext, form: MultipartBody) {
+async function ingredientProduct(ctx: MethodContext, form: MultipartBody) {
   const id = positiveInt(form.fields.productId);
   if (id === undefined) return undefined;
-  const catalogue = ctx.state.catalogProducts.get(id);
-  if (catalogue) return catalogue;
-  return ctx.state.ownProducts.get(ctx.user!.id)?.find((product) => product.id === id);
+  return (await catalog.byId(ctx.db, id)) ?? (await ownProducts.byId(ctx.db, ctx.user!.id, id));
 }
 
-function readIngredient(ctx: MethodContext, form: MultipartBody) {
-  const product = ingredientProduct(ctx, form);
+/** The line's product, name, weight and values, or the refusal. */
+async function readIngredient(ctx: MethodContext, form: MultipartBody): Promise<recipes.LineFields | string> {
+  const product = await ingredientProduct(ctx, form);
   if (!product) return 'Продукт не найден';
   const weight = wholeField(form, 'weight', 1, MAX_WEIGHT, 'вес');
   if (typeof weight === 'string') return weight;
-  return { product, weight };
+  return { productId: product.id, name: product.name, weight, per100: productNutrition(product) };
+}
+
+/** Removes the pictures kept here that the recipe (or a part of it) no longer shows. */
+async function dropPictures(ctx: MethodContext, ...paths: (string | undefined)[]): Promise<void> {
+  for (const path of paths) await uploads.removeAt(ctx.db, path);
 }
 
 const stepText = (form: MultipartBody): string | undefined => {
@@ -130,145 +142,132 @@ const stepText = (form: MultipartBody): string | undefined => {
 export const ownRecipeMethods: MethodTable = {
   'my.recipes.element.list': {
     auth: 'required',
-    handler: (ctx) => {
+    handler: async (ctx) => {
       const search = searchForm((ctx.query['filter[NAME]'] ?? '').trim());
-      const found = ownRecipesOf(ctx).filter((recipe) => searchForm(recipe.name).includes(search));
+      const found = (await recipes.ownOf(ctx.db, ctx.user!.id)).filter((recipe) =>
+        searchForm(recipe.name).includes(search),
+      );
+      const shared = await lookups(ctx, found);
       return ok({
-        elements: found.map((recipe) => recipeListItem(ctx, recipe, recipeNutrition(recipe.ingredients))),
+        elements: found.map((recipe) => recipeListItem(shared, recipe, recipeNutrition(recipe.ingredients))),
       });
     },
   },
 
   'my.recipes.element': {
     auth: 'required',
-    handler: (ctx) => {
-      const recipe = ownRecipe(ctx, ctx.query.id);
-      return recipe ? ok({ element: ownRecipeDetail(ctx, recipe) }) : refuse(NOT_FOUND);
+    handler: async (ctx) => {
+      const recipe = await ownRecipe(ctx, ctx.query.id);
+      if (!recipe) return refuse(NOT_FOUND);
+      return ok({ element: ownRecipeDetail(await lookups(ctx, [recipe]), recipe) });
     },
   },
 
-  'my.recipes.add': formMethod((ctx, form) => {
-    const fields = readRecipeFields(ctx, form);
+  'my.recipes.add': formMethod(async (ctx, form) => {
+    const fields = await readRecipeFields(ctx, form);
     if (typeof fields === 'string') return refuse(fields);
-    const picture = readPicture(ctx, form);
+    const picture = await readPicture(ctx, form);
     if (typeof picture === 'string') return refuse(picture);
-    const { recipes } = ctx.state;
-    const recipe: OwnRecipe = {
-      id: recipes.nextRecipeId(),
-      ownerId: ctx.user!.id,
-      ...fields,
-      // Every new recipe waits for the editors.
-      status: 'moderation',
-      image: picture.path ?? '',
-      ingredients: [],
-      steps: [],
-      createdAt: new Date().toISOString(),
-    };
-    recipes.ownRecipes.set(recipe.id, recipe);
-    return ok({ recipe: { id: recipe.id } });
+    // Every new recipe waits for the editors.
+    const id = await recipes.createOwn(
+      ctx.db,
+      ctx.user!.id,
+      { ...fields, status: 'moderation', image: picture.path ?? '' },
+      ctx.now(),
+    );
+    return ok({ recipe: { id } });
   }),
 
-  'my.recipes.update': formMethod((ctx, form) => {
-    const recipe = ownRecipe(ctx, form.fields.recipeId);
+  'my.recipes.update': formMethod(async (ctx, form) => {
+    const recipe = await ownRecipe(ctx, form.fields.recipeId);
     if (!recipe) return refuse(NOT_FOUND);
-    const fields = readRecipeFields(ctx, form);
+    const fields = await readRecipeFields(ctx, form);
     if (typeof fields === 'string') return refuse(fields);
-    const picture = readPicture(ctx, form);
+    const picture = await readPicture(ctx, form);
     if (typeof picture === 'string') return refuse(picture);
-    Object.assign(recipe, fields);
-    if (picture.path) recipe.image = picture.path;
+    await recipes.updateOwn(ctx.db, recipe.id, fields, picture.path);
+    if (picture.path) await dropPictures(ctx, recipe.image);
     return ok();
   }),
 
   'my.recipes.delete': {
     auth: 'required',
-    handler: (ctx) => {
-      const recipe = ownRecipe(ctx, ctx.query.recipeId);
+    handler: async (ctx) => {
+      const recipe = await ownRecipe(ctx, ctx.query.recipeId);
       if (!recipe) return refuse(NOT_FOUND);
-      ctx.state.recipes.ownRecipes.delete(recipe.id);
-      ctx.state.recipes.favourites.get(ctx.user!.id)?.delete(recipe.id);
+      // Its lines, steps and the favourites of it go with it.
+      await recipes.remove(ctx.db, recipe.id);
+      await dropPictures(ctx, recipe.image, ...recipe.steps.map((step) => step.image));
       return ok();
     },
   },
 
-  'ingredients.add': formMethod((ctx, form) => {
-    const recipe = ownRecipe(ctx, form.fields.recipeId);
+  'ingredients.add': formMethod(async (ctx, form) => {
+    const recipe = await ownRecipe(ctx, form.fields.recipeId);
     if (!recipe) return refuse(NOT_FOUND);
-    const ingredient = readIngredient(ctx, form);
-    if (typeof ingredient === 'string') return refuse(ingredient);
-    recipe.ingredients.push({
-      id: ctx.state.recipes.nextLineId(),
-      productId: ingredient.product.id,
-      name: ingredient.product.name,
-      weight: ingredient.weight,
-      isMain: recipe.ingredients.length === 0,
-      measureName: 'г',
-      per100: productNutrition(ingredient.product),
-    });
+    const line = await readIngredient(ctx, form);
+    if (typeof line === 'string') return refuse(line);
+    await recipes.addIngredient(ctx.db, recipe.id, line, recipe.ingredients.length === 0);
     return ok();
   }),
 
-  'ingredients.update': formMethod((ctx, form) => {
-    const recipe = ownRecipe(ctx, form.fields.recipeId);
+  'ingredients.update': formMethod(async (ctx, form) => {
+    const recipe = await ownRecipe(ctx, form.fields.recipeId);
     if (!recipe) return refuse(NOT_FOUND);
-    const line = recipe.ingredients.find((l) => l.id === positiveInt(form.fields.ingredientId));
-    if (!line) return refuse('Ингредиент не найден');
-    const ingredient = readIngredient(ctx, form);
-    if (typeof ingredient === 'string') return refuse(ingredient);
-    Object.assign(line, {
-      productId: ingredient.product.id,
-      name: ingredient.product.name,
-      weight: ingredient.weight,
-      per100: productNutrition(ingredient.product),
-    });
+    const current = recipe.ingredients.find((l) => l.id === positiveInt(form.fields.ingredientId));
+    if (!current) return refuse('Ингредиент не найден');
+    const line = await readIngredient(ctx, form);
+    if (typeof line === 'string') return refuse(line);
+    await recipes.updateIngredient(ctx.db, recipe.id, current.id, line);
     return ok();
   }),
 
   'ingredients.delete': {
     auth: 'required',
-    handler: (ctx) => {
-      const recipe = ownRecipe(ctx, ctx.query.recipeId);
+    handler: async (ctx) => {
+      const recipe = await ownRecipe(ctx, ctx.query.recipeId);
       if (!recipe) return refuse(NOT_FOUND);
-      const index = recipe.ingredients.findIndex((l) => l.id === positiveInt(ctx.query.ingredientId));
-      if (index < 0) return refuse('Ингредиент не найден');
-      recipe.ingredients.splice(index, 1);
+      const line = recipe.ingredients.find((l) => l.id === positiveInt(ctx.query.ingredientId));
+      if (!line) return refuse('Ингредиент не найден');
+      await recipes.removeIngredient(ctx.db, recipe.id, line.id);
       return ok();
     },
   },
 
-  'steps.add': formMethod((ctx, form) => {
-    const recipe = ownRecipe(ctx, form.fields.recipeId);
+  'steps.add': formMethod(async (ctx, form) => {
+    const recipe = await ownRecipe(ctx, form.fields.recipeId);
     if (!recipe) return refuse(NOT_FOUND);
     const text = stepText(form);
     if (text === undefined) return refuse('Слишком длинный текст шага');
-    const picture = readPicture(ctx, form);
+    const picture = await readPicture(ctx, form);
     if (typeof picture === 'string') return refuse(picture);
-    recipe.steps.push({ id: ctx.state.recipes.nextStepId(), text, image: picture.path ?? '' });
+    await recipes.addStep(ctx.db, recipe.id, text, picture.path ?? '');
     return ok();
   }),
 
-  'steps.update': formMethod((ctx, form) => {
-    const recipe = ownRecipe(ctx, form.fields.recipeId);
+  'steps.update': formMethod(async (ctx, form) => {
+    const recipe = await ownRecipe(ctx, form.fields.recipeId);
     if (!recipe) return refuse(NOT_FOUND);
     const step = recipe.steps.find((s) => s.id === positiveInt(form.fields.stepId));
     if (!step) return refuse('Шаг не найден');
     const text = stepText(form);
     if (text === undefined) return refuse('Слишком длинный текст шага');
-    const picture = readPicture(ctx, form);
+    const picture = await readPicture(ctx, form);
     if (typeof picture === 'string') return refuse(picture);
-    step.text = text;
-    if (picture.path) step.image = picture.path;
+    await recipes.updateStep(ctx.db, recipe.id, step.id, text, picture.path);
+    if (picture.path) await dropPictures(ctx, step.image);
     return ok();
   }),
 
   'steps.delete': {
     auth: 'required',
-    handler: (ctx) => {
-      const recipe = ownRecipe(ctx, ctx.query.recipeId);
+    handler: async (ctx) => {
+      const recipe = await ownRecipe(ctx, ctx.query.recipeId);
       if (!recipe) return refuse(NOT_FOUND);
-      const index = recipe.steps.findIndex((s) => s.id === positiveInt(ctx.query.stepId));
-      if (index < 0) return refuse('Шаг не найден');
-      recipe.steps.splice(index, 1);
+      const step = recipe.steps.find((s) => s.id === positiveInt(ctx.query.stepId));
+      if (!step) return refuse('Шаг не найден');
+      await recipes.removeStep(ctx.db, recipe.id, step.id);
+      await dropPictures(ctx, step.image);
       return ok();
     },
   },

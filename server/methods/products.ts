@@ -1,5 +1,10 @@
+import * as catalog from '../data/catalog';
+import type { CatalogProduct } from '../data/catalog';
+import * as favourites from '../data/favourites';
+import * as ownProducts from '../data/own_products';
+import type { OwnProduct } from '../data/own_products';
+import type { Queryable } from '../db/database';
 import { error, ok } from '../envelope';
-import type { Account, CatalogProduct, OwnProduct, State } from '../state';
 import type { MethodContext, MethodResult, MethodTable } from '../types';
 
 /** An own product in the catalogue shape of the answers. */
@@ -31,8 +36,6 @@ export function ownProductObject(product: OwnProduct, isFavorite = false): Recor
   };
 }
 
-const productsOf = (state: State, user: Account) => state.ownProducts.get(user.id) ?? [];
-
 /** The refusals the app reads: a 400 with "error" "ERROR_CORE". */
 const refuse = (description: string): MethodResult => error(400, 'ERROR_CORE', description);
 
@@ -44,23 +47,17 @@ function queryId(query: Record<string, string>): number | undefined {
   return text !== undefined && /^[1-9]\d{0,9}$/.test(text) ? Number(text) : undefined;
 }
 
-const isFavourite = (state: State, user: Account | undefined, id: number) =>
-  user !== undefined && (state.favouriteProducts.get(user.id)?.has(id) ?? false);
+/** Which of these products the user (if any) marked as favourite. */
+const favouritesAmong = (db: Queryable, userId: number | undefined, ids: readonly number[]) =>
+  userId === undefined ? Promise.resolve(new Set<number>()) : favourites.among(db, userId, ids);
 
 /** A catalogue product in the detail shape; the tag says which module answered. */
 function catalogProductObject(
-  state: State,
-  user: Account | undefined,
   product: CatalogProduct,
+  favourite: ReadonlySet<number>,
   elementEntity: string,
+  alternatives: CatalogProduct[] = [],
 ): Record<string, unknown> {
-  // One level deep: an alternative's own alternatives are left out.
-  const alternatives = product.alternatives
-    .map((id) => state.catalogProducts.get(id))
-    .filter((alternative) => alternative !== undefined)
-    .map((alternative) =>
-      catalogProductObject(state, user, { ...alternative, alternatives: [] }, elementEntity),
-    );
   return {
     id: product.id,
     name: product.name,
@@ -73,7 +70,7 @@ function catalogProductObject(
     image: product.image,
     productStatus: product.status,
     weight: 100,
-    isFavorite: isFavourite(state, user, product.id),
+    isFavorite: favourite.has(product.id),
     sectionId: product.sectionId,
     sectionName: product.sectionName,
     features: product.features,
@@ -81,7 +78,10 @@ function catalogProductObject(
     vitaminsAndMinerals: product.vitaminsAndMinerals,
     storageConditions: product.storageConditions,
     manufacturer: product.manufacturer,
-    alternatives,
+    // One level deep: an alternative's own alternatives are left out.
+    alternatives: alternatives.map((alternative) =>
+      catalogProductObject(alternative, favourite, elementEntity),
+    ),
     productContains: product.productContains,
     barcode: product.barcode,
     elementEntity,
@@ -89,11 +89,13 @@ function catalogProductObject(
 }
 
 function catalogElement(elementEntity: string) {
-  return ({ state, user, query }: MethodContext): MethodResult => {
+  return async ({ db, user, query }: MethodContext): Promise<MethodResult> => {
     const id = queryId(query);
-    const product = id === undefined ? undefined : state.catalogProducts.get(id);
+    const product = id === undefined ? undefined : await catalog.byId(db, id);
     if (!product) return refuse(NOT_FOUND);
-    return ok({ element: catalogProductObject(state, user, product, elementEntity) });
+    const alternatives = await catalog.byIds(db, product.alternatives);
+    const favourite = await favouritesAmong(db, user?.id, [product.id, ...product.alternatives]);
+    return ok({ element: catalogProductObject(product, favourite, elementEntity, alternatives) });
   };
 }
 
@@ -101,29 +103,34 @@ function catalogElement(elementEntity: string) {
  * Checks a favourites call: only products are kept here, and only one the user may see (a
  * catalogue product or one of the user's own). Answers the product id, or the refusal.
  */
-function favouriteTarget({ state, user, query }: MethodContext): number | MethodResult {
+async function favouriteTarget({ db, user, query }: MethodContext): Promise<number | MethodResult> {
   if (query.type !== 'product') return refuse('Неизвестный тип избранного');
   const id = queryId(query);
   if (id === undefined) return refuse(NOT_FOUND);
-  const known = state.catalogProducts.has(id) || productsOf(state, user!).some((p) => p.id === id);
+  const known = (await catalog.exists(db, id)) || (await ownProducts.byId(db, user!.id, id)) !== undefined;
   return known ? id : refuse(NOT_FOUND);
 }
 
 export const productMethods: MethodTable = {
   'my.products.list': {
     auth: 'required',
-    handler: ({ state, user }) =>
-      ok({
-        elements: productsOf(state, user!).map((p) => ownProductObject(p, isFavourite(state, user, p.id))),
-      }),
+    handler: async ({ db, user }) => {
+      const products = await ownProducts.ofOwner(db, user!.id);
+      const favourite = await favourites.among(
+        db,
+        user!.id,
+        products.map((p) => p.id),
+      );
+      return ok({ elements: products.map((p) => ownProductObject(p, favourite.has(p.id))) });
+    },
   },
 
   // The sections the user's own products lie in, each once, in the order of the products.
   'my.products.section.list': {
     auth: 'required',
-    handler: ({ state, user }) => {
+    handler: async ({ db, user }) => {
       const sections = new Map<number, { id: number; name: string; image: null }>();
-      for (const product of productsOf(state, user!)) {
+      for (const product of await ownProducts.ofOwner(db, user!.id)) {
         if (!sections.has(product.sectionId)) {
           sections.set(product.sectionId, { id: product.sectionId, name: product.sectionName, image: null });
         }
@@ -140,32 +147,31 @@ export const productMethods: MethodTable = {
   // Only the asking user's own products: another user's id is not found.
   'my.products.element': {
     auth: 'required',
-    handler: ({ state, user, query }) => {
+    handler: async ({ db, user, query }) => {
       const id = queryId(query);
-      const product = productsOf(state, user!).find((p) => p.id === id);
-      if (id === undefined || !product) return refuse(NOT_FOUND);
-      return ok({ element: ownProductObject(product, isFavourite(state, user, id)) });
+      const product = id === undefined ? undefined : await ownProducts.byId(db, user!.id, id);
+      if (!product) return refuse(NOT_FOUND);
+      const favourite = await favourites.among(db, user!.id, [product.id]);
+      return ok({ element: ownProductObject(product, favourite.has(product.id)) });
     },
   },
 
   'favorites.add': {
     auth: 'required',
-    handler: (ctx) => {
-      const target = favouriteTarget(ctx);
+    handler: async (ctx) => {
+      const target = await favouriteTarget(ctx);
       if (typeof target !== 'number') return target;
-      const { favouriteProducts } = ctx.state;
-      const ids = favouriteProducts.get(ctx.user!.id) ?? new Set<number>();
-      favouriteProducts.set(ctx.user!.id, ids.add(target));
+      await favourites.add(ctx.db, ctx.user!.id, target);
       return ok();
     },
   },
 
   'favorites.delete': {
     auth: 'required',
-    handler: (ctx) => {
-      const target = favouriteTarget(ctx);
+    handler: async (ctx) => {
+      const target = await favouriteTarget(ctx);
       if (typeof target !== 'number') return target;
-      ctx.state.favouriteProducts.get(ctx.user!.id)?.delete(target);
+      await favourites.remove(ctx.db, ctx.user!.id, target);
       return ok();
     },
   },

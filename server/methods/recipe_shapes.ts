@@ -1,4 +1,4 @@
-import type { Account, State } from '../state';
+import * as uploads from '../data/uploads';
 import type { IngredientLine, Nutrition, RecipeStep } from '../recipes';
 import type { MethodContext, UploadedFile } from '../types';
 
@@ -7,12 +7,6 @@ export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 /** A path of this server as the absolute address the answers carry; "" stays "". */
 export const absoluteUrl = (origin: string, path: string) =>
   path.startsWith('/') ? `${origin}${path}` : path;
-
-export const isFavouriteRecipe = (state: State, user: Account | undefined, id: number) =>
-  user !== undefined && (state.recipes.favourites.get(user.id)?.has(id) ?? false);
-
-export const categoryName = (state: State, id: number) =>
-  state.recipes.categories.find((category) => category.id === id)?.name ?? '';
 
 export function nutritionObject(value: Nutrition): Nutrition {
   return {
@@ -31,19 +25,26 @@ export interface ListedRecipe {
   status?: string;
 }
 
+/** What a recipe's answer needs besides the recipe: favourites and the category names. */
+export interface RecipeLookups {
+  favourite: ReadonlySet<number>;
+  categoryNames: ReadonlyMap<number, string>;
+  origin: string;
+}
+
 /** A recipe as a list item. */
 export function recipeListItem(
-  { state, user, origin }: Pick<MethodContext, 'state' | 'user' | 'origin'>,
+  { favourite, categoryNames, origin }: RecipeLookups,
   recipe: ListedRecipe,
   value: Nutrition,
 ): Record<string, unknown> {
   const item: Record<string, unknown> = {
     id: recipe.id,
     name: recipe.name,
-    isFavorite: isFavouriteRecipe(state, user, recipe.id),
+    isFavorite: favourite.has(recipe.id),
     image: absoluteUrl(origin, recipe.image),
     sectionId: recipe.sectionId,
-    sectionName: categoryName(state, recipe.sectionId),
+    sectionName: categoryNames.get(recipe.sectionId) ?? '',
     nutritionalValue: nutritionObject(value),
   };
   if (recipe.status) item.status = recipe.status;
@@ -81,12 +82,15 @@ export function pictureType(data: Buffer): string | undefined {
   return undefined;
 }
 
-/** Keeps an uploaded picture; answers its path or the refusal text. */
-export function storePicture(ctx: MethodContext, file: UploadedFile): { path: string } | { refusal: string } {
+/** Keeps an uploaded picture of the signed-in user; answers its path or the refusal text. */
+export async function storePicture(
+  ctx: MethodContext,
+  file: UploadedFile,
+): Promise<{ path: string } | { refusal: string }> {
   if (file.data.length === 0 || file.data.length > MAX_PICTURE_BYTES) {
     return { refusal: 'Недопустимый размер файла' };
   }
   const type = pictureType(file.data);
   if (!type) return { refusal: 'Файл должен быть изображением JPEG, PNG, WebP или GIF' };
-  return { path: ctx.state.storeUpload(type, file.data) };
+  return { path: await uploads.store(ctx.db, ctx.user!.id, { mimeType: type, data: file.data }) };
 }

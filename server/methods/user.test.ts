@@ -1,7 +1,10 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createBackend, type Backend } from '../app';
+import type { Backend } from '../app';
+import * as accounts from '../data/accounts';
+import * as codes from '../data/codes';
+import * as sessions from '../data/sessions';
+import { listenOnFreePort } from '../listen';
 import { dailyNorm } from '../norm';
 
 let backend: Backend;
@@ -9,11 +12,9 @@ let origin: string;
 const lines: string[] = [];
 
 beforeAll(async () => {
-  backend = createBackend({ testMode: true, log: (line) => lines.push(line) });
-  await new Promise<void>((resolve) => backend.server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(backend.server.address() as AddressInfo).port}`;
+  ({ backend, origin } = await listenOnFreePort({ testMode: true, log: (line) => lines.push(line) }));
 });
-afterAll(() => new Promise<void>((resolve) => backend.server.close(() => resolve())));
+afterAll(() => backend.close());
 afterEach(async () => {
   await fetch(`${origin}/__test__/reset`, { method: 'POST' });
   lines.length = 0;
@@ -40,7 +41,7 @@ describe('registration by code', () => {
   it('sends a six-digit code to the console, takes it once, and refuses a wrong one without a 401', async () => {
     const email = 'new.user@example.ru';
     expect((await call('user.register', { query: { email } })).status).toBe(200);
-    const code = backend.state.codes.get(email)!;
+    const code = (await codes.current(backend.db, email))!;
     expect(code).toMatch(/^\d{6}$/);
     expect(lines).toContain(`Код для ${email}: ${code}`);
 
@@ -61,10 +62,10 @@ describe('registration by code', () => {
 
 describe('user.update', () => {
   it('takes whole numbers only, ignores the e-mail and recomputes the norm', async () => {
-    const token = backend.state.issueToken(1);
+    const token = await sessions.issue(backend.db, 1);
     const refused = await call('user.update', { token, json: { weight: 72.5, name: 'Аня' } });
     expect(refused).toMatchObject({ status: 400, body: { error: 'ERROR_CORE' } });
-    expect(backend.state.users.get(1)).toMatchObject({ weight: 72, name: 'Анна Смирнова' });
+    expect(await accounts.byId(backend.db, 1)).toMatchObject({ weight: 72, name: 'Анна Смирнова' });
 
     const saved = await call('user.update', {
       token,
@@ -75,27 +76,28 @@ describe('user.update', () => {
       weight: 80,
       desiredWeight: 70,
       activityLevel: 'high',
-      baseNutritionalValue: dailyNorm(backend.state.users.get(1)!),
+      baseNutritionalValue: dailyNorm((await accounts.byId(backend.db, 1))!),
     });
     expect(saved.body.result.user.timestampX).toMatch(/^\d{2}\.\d{2}\.\d{4} \d{2}:\d{2}:\d{2}$/);
   });
 });
 
 it('deletes the account with its tokens', async () => {
-  const token = backend.state.issueToken(2);
+  const token = await sessions.issue(backend.db, 2);
   expect((await call('user.delete', { token })).status).toBe(200);
   expect((await call('user.me', { token })).status).toBe(401);
 });
 
 describe('the daily norm', () => {
-  it('follows the profile and stays zero until weight, height and age are known', () => {
-    expect(dailyNorm(backend.state.users.get(1)!)).toEqual({
+  it('follows the profile and stays zero until weight, height and age are known', async () => {
+    const anna = (await accounts.byId(backend.db, 1))!;
+    expect(dailyNorm(anna)).toEqual({
       calories: 1916,
       proteins: 144,
       fats: 64,
       carbohydrates: 192,
     });
-    expect(dailyNorm({ ...backend.state.users.get(1)!, height: 0 })).toEqual({
+    expect(dailyNorm({ ...anna, height: 0 })).toEqual({
       calories: 0,
       proteins: 0,
       fats: 0,

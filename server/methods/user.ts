@@ -1,13 +1,17 @@
+import * as accounts from '../data/accounts';
+import type { Account, AccountFields, ActivityLevel, Target } from '../data/accounts';
+import * as codes from '../data/codes';
+import * as sessions from '../data/sessions';
+import * as uploads from '../data/uploads';
 import { error, ok } from '../envelope';
 import { dailyNorm } from '../norm';
 import { standInPersonName } from '../oauth';
-import type { Account, ActivityLevel, GenderCode, State, Target } from '../state';
-import type { MethodContext, MethodResult, MethodTable } from '../types';
+import type { MethodContext, MethodResult, MethodTable, UploadedFile } from '../types';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const TARGETS: readonly Target[] = ['down_weight', 'stay_weight', 'up_weight'];
 const LEVELS: readonly ActivityLevel[] = ['veryLow', 'low', 'medium', 'high'];
-/** Photos are kept inline as data addresses; larger pictures are refused. */
+/** Larger pictures are refused. */
 const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 
 /** The refusals the app reads: a 400 with "error" "ERROR_CORE" (never a 401). */
@@ -24,8 +28,11 @@ function stamp(ms: number): string {
   );
 }
 
-/** The user object of the answers; its keys differ from the update body's ("desiredWeight", "activityLevel"). */
-export function userObject(account: Account): Record<string, unknown> {
+/**
+ * The user object of the answers; its keys differ from the update body's ("desiredWeight",
+ * "activityLevel"). A picture kept here is answered on this server's origin.
+ */
+export function userObject(account: Account, origin: string): Record<string, unknown> {
   return {
     id: account.id,
     email: account.email,
@@ -50,14 +57,9 @@ export function userObject(account: Account): Record<string, unknown> {
     },
     timeZone: account.timeZone,
     notification: account.notification,
-    photo: account.photo,
+    photo: uploads.uploadIdOf(account.photo) === undefined ? account.photo : `${origin}${account.photo}`,
     timestampX: stamp(account.timestampX),
   };
-}
-
-function registeredByEmail(state: State, email: string): Account | undefined {
-  for (const account of state.users.values()) if (!account.isTemp && account.email === email) return account;
-  return undefined;
 }
 
 function emailOf(ctx: MethodContext): string | undefined {
@@ -80,28 +82,26 @@ function isZone(name: string): boolean {
   }
 }
 
-type ProfileChange = (account: Account) => void;
-
 /** Reads the JSON update body; any invalid value refuses the whole update. */
-function readJsonUpdate(body: unknown): ProfileChange[] | string {
+function readJsonUpdate(body: unknown): AccountFields | string {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'Ожидается объект JSON';
-  const changes: ProfileChange[] = [];
+  const changes: AccountFields = {};
   for (const [key, value] of Object.entries(body as Record<string, unknown>)) {
     switch (key) {
       case 'notification': {
         const on =
           value === true || value === 'Y' ? true : value === false || value === 'N' ? false : undefined;
         if (on === undefined) return 'Некорректное значение notification';
-        changes.push((a) => (a.notification = on));
+        changes.notification = on;
         break;
       }
       case 'timeZone':
         if (typeof value !== 'string' || !isZone(value)) return 'Неизвестный часовой пояс';
-        changes.push((a) => (a.timeZone = value));
+        changes.timeZone = value;
         break;
       case 'name':
         if (typeof value !== 'string') return 'Некорректное имя';
-        changes.push((a) => (a.name = value));
+        changes.name = value;
         break;
       case 'age':
       case 'height':
@@ -109,21 +109,20 @@ function readJsonUpdate(body: unknown): ProfileChange[] | string {
       case 'desired_weight': {
         const number = wholeNumber(value);
         if (number === undefined) return `Поле ${key} должно быть целым числом`;
-        const field = key === 'desired_weight' ? 'desiredWeight' : key;
-        changes.push((a) => (a[field] = number));
+        changes[key === 'desired_weight' ? 'desiredWeight' : key] = number;
         break;
       }
       case 'gender':
         if (value !== 'M' && value !== 'F') return 'Некорректный пол';
-        changes.push((a) => (a.gender = value as GenderCode));
+        changes.gender = value;
         break;
       case 'target':
         if (!TARGETS.includes(value as Target)) return 'Некорректная цель';
-        changes.push((a) => (a.target = value as Target));
+        changes.target = value as Target;
         break;
       case 'activity_level':
         if (!LEVELS.includes(value as ActivityLevel)) return 'Некорректный уровень активности';
-        changes.push((a) => (a.activityLevel = value as ActivityLevel));
+        changes.activityLevel = value as ActivityLevel;
         break;
       // The address changes only through a confirmed code, never through the profile body.
       case 'email':
@@ -134,76 +133,93 @@ function readJsonUpdate(body: unknown): ProfileChange[] | string {
   return changes;
 }
 
-function readPhotoUpdate(ctx: MethodContext): ProfileChange[] | string {
+/** The new picture from the form, null to remove it, or the refusal. */
+function readPhotoUpdate(ctx: MethodContext): UploadedFile | null | string {
   const form = ctx.multipart!;
-  if (form.fields['photo[del]'] === 'Y') return [(a) => (a.photo = null)];
+  if (form.fields['photo[del]'] === 'Y') return null;
   const file = form.files.find((f) => f.field === 'photo');
   if (!file) return 'Нет файла photo';
   if (!file.mimeType.startsWith('image/')) return 'Файл должен быть изображением';
   if (file.data.length === 0 || file.data.length > MAX_PHOTO_BYTES) return 'Недопустимый размер файла';
-  const address = `${ctx.origin}${ctx.state.storeUpload(file.mimeType, file.data)}`;
-  return [(a) => (a.photo = address)];
+  return file;
+}
+
+/** Puts the new picture (or none) in place of the old one, which is then removed. */
+async function replacePhoto(ctx: MethodContext, file: UploadedFile | null): Promise<Account> {
+  return ctx.db.transaction(async (tx) => {
+    const user = ctx.user!;
+    const photo = file === null ? null : await uploads.store(tx, user.id, file);
+    const account = await accounts.update(tx, user.id, { photo }, ctx.now());
+    if (user.photo !== photo) await uploads.removeAt(tx, user.photo);
+    return account!;
+  });
 }
 
 function oauth(prefix: 'VKuser' | 'OKuser'): MethodTable[string] {
   return {
     auth: 'optional',
-    handler: ({ query, state }) => {
+    handler: async ({ query, db, now }) => {
       const code = query.code;
       if (!code || query.error) return refuse('Вход отменён');
       const login = `${prefix}${code.replace(/[^\w-]/g, '').slice(0, 32)}`;
       // A new account gets the name the network shares, as a real back end would.
       const name = standInPersonName(prefix === 'VKuser' ? 'vk' : 'ok', code);
       const account =
-        [...state.users.values()].find((a) => a.login === login) ??
-        state.createAccount({ login, isTemp: false, name });
-      return ok({ token: state.issueToken(account.id) });
+        (await accounts.byLogin(db, login)) ??
+        (await accounts.create(db, { login, isTemp: false, name }, { now: now() }));
+      return ok({ token: await sessions.issue(db, account.id) });
     },
   };
+}
+
+/** Keeps a new code for the address and writes it to the console, where the person reads it. */
+async function sendCode(ctx: MethodContext, email: string): Promise<MethodResult> {
+  const code = await codes.send(ctx.db, email, ctx.now());
+  ctx.log(`Код для ${email}: ${code}`);
+  return ok();
 }
 
 export const userMethods: MethodTable = {
   'user.temporal': {
     auth: 'none',
-    handler: ({ state }) => {
-      const account = state.createAccount({ isTemp: true });
-      account.login = `temp${account.id}`;
-      return ok({ token: state.issueToken(account.id) });
+    handler: async ({ db, now }) => {
+      const account = await accounts.create(db, { isTemp: true }, { loginPrefix: 'temp', now: now() });
+      return ok({ token: await sessions.issue(db, account.id) });
     },
   },
 
   'user.auth': {
     auth: 'optional',
-    handler: (ctx) => {
+    handler: async (ctx) => {
       const email = emailOf(ctx);
       if (!email) return refuse('Некорректный e-mail');
-      if (!registeredByEmail(ctx.state, email)) return refuse('Пользователь с таким e-mail не найден');
-      ctx.state.sendCode(email);
-      return ok();
+      if (!(await accounts.registeredByEmail(ctx.db, email)))
+        return refuse('Пользователь с таким e-mail не найден');
+      return sendCode(ctx, email);
     },
   },
 
   'user.register': {
     auth: 'optional',
-    handler: (ctx) => {
+    handler: async (ctx) => {
       const email = emailOf(ctx);
       if (!email) return refuse('Некорректный e-mail');
-      if (registeredByEmail(ctx.state, email))
+      if (await accounts.registeredByEmail(ctx.db, email))
         return refuse('Пользователь с таким e-mail уже зарегистрирован');
-      ctx.state.sendCode(email);
-      return ok();
+      return sendCode(ctx, email);
     },
   },
 
   'user.confirm': {
     auth: 'optional',
-    handler: (ctx) => {
+    handler: async (ctx) => {
       const email = emailOf(ctx);
-      const expected = email ? ctx.state.codes.get(email) : undefined;
-      if (!email || expected === undefined || ctx.query.code !== expected) return refuse('Неверный код');
-      ctx.state.codes.delete(email);
-      const account = registeredByEmail(ctx.state, email) ?? ctx.state.createAccount({ email, login: email });
-      return ok({ user: { ...userObject(account), auth_token: ctx.state.issueToken(account.id) } });
+      if (!email || !(await codes.take(ctx.db, email, ctx.query.code ?? ''))) return refuse('Неверный код');
+      const account =
+        (await accounts.registeredByEmail(ctx.db, email)) ??
+        (await accounts.create(ctx.db, { email, login: email }, { now: ctx.now() }));
+      const token = await sessions.issue(ctx.db, account.id);
+      return ok({ user: { ...userObject(account, ctx.origin), auth_token: token } });
     },
   },
 
@@ -212,35 +228,39 @@ export const userMethods: MethodTable = {
 
   'user.logout': {
     auth: 'optional',
-    handler: ({ query, state }) => {
+    handler: async ({ query, db }) => {
       const token = query.accessToken;
-      if (!token || !state.tokens.has(token)) return refuse('Неизвестный токен');
-      state.tokens.delete(token);
+      if (!token || !(await sessions.revoke(db, token))) return refuse('Неизвестный токен');
       return ok();
     },
   },
 
   'user.me': {
     auth: 'required',
-    handler: ({ user }) => ok({ user: userObject(user!) }),
+    handler: ({ user, origin }) => ok({ user: userObject(user!, origin) }),
   },
 
   'user.update': {
     auth: 'required',
-    handler: (ctx) => {
-      const changes = ctx.multipart ? readPhotoUpdate(ctx) : readJsonUpdate(ctx.json);
-      if (typeof changes === 'string') return refuse(changes);
-      const account = ctx.user!;
-      for (const change of changes) change(account);
-      account.timestampX = Date.now();
-      return ok({ user: userObject(account) });
+    handler: async (ctx) => {
+      let account: Account | undefined;
+      if (ctx.multipart) {
+        const photo = readPhotoUpdate(ctx);
+        if (typeof photo === 'string') return refuse(photo);
+        account = await replacePhoto(ctx, photo);
+      } else {
+        const changes = readJsonUpdate(ctx.json);
+        if (typeof changes === 'string') return refuse(changes);
+        account = await accounts.update(ctx.db, ctx.user!.id, changes, ctx.now());
+      }
+      return ok({ user: userObject(account!, ctx.origin) });
     },
   },
 
   'user.delete': {
     auth: 'required',
-    handler: ({ user, state }) => {
-      state.deleteAccount(user!.id);
+    handler: async ({ user, db }) => {
+      await accounts.remove(db, user!.id);
       return ok();
     },
   },

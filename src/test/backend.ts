@@ -1,6 +1,10 @@
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import type { AddressInfo } from 'node:net';
-import { createBackend, type Backend, type LoggedRequest } from '../../server/app';
+import type { Backend, LoggedRequest } from '../../server/app';
+import * as accounts from '../../server/data/accounts';
+import type { Account, AccountFields } from '../../server/data/accounts';
+import * as codes from '../../server/data/codes';
+import * as sessions from '../../server/data/sessions';
+import { listenOnFreePort } from '../../server/listen';
 import { methods } from '../../server/methods';
 import type { MethodDef } from '../../server/types';
 import { setBackendOrigin } from '@/core/config/build_settings';
@@ -19,6 +23,7 @@ import type { AuthRepository } from '@/domain/repository/auth_repository';
  */
 export interface TestBackend {
   readonly origin: string;
+  /** Its database is `backend.db`: read and write it through the modules of `server/data/`. */
   readonly backend: Backend;
   /** What the back end wrote to its console (the sign-in codes among it). */
   readonly lines: string[];
@@ -36,10 +41,7 @@ export interface TestBackend {
 /** Starts the back end on a free port and points the app's requests at it. */
 export async function startTestBackend(): Promise<TestBackend> {
   const lines: string[] = [];
-  const backend = createBackend({ testMode: true, log: (line) => lines.push(line) });
-  await new Promise<void>((resolve) => backend.server.listen(0, '127.0.0.1', resolve));
-  const { port } = backend.server.address() as AddressInfo;
-  const origin = `http://127.0.0.1:${port}`;
+  const { backend, origin } = await listenOnFreePort({ testMode: true, log: (line) => lines.push(line) });
   setBackendOrigin(origin);
   const replaced = new Map<string, MethodDef | undefined>();
   return {
@@ -58,18 +60,33 @@ export async function startTestBackend(): Promise<TestBackend> {
         else delete methods[method];
       }
       replaced.clear();
-      await fetch(`${origin}/__test__/reset`, { method: 'POST' });
+      await backend.reset();
       lines.length = 0;
     },
-    stop: () => new Promise<void>((resolve) => backend.server.close(() => resolve())),
+    stop: () => backend.close(),
   };
 }
 
 /** A token the back end knows, for a seeded account or a new guest. */
-export function issueToken(test: TestBackend, userId?: number): string {
-  const state = test.backend.state;
-  return state.issueToken(userId ?? state.createAccount({ isTemp: true }).id);
+export async function issueToken(test: TestBackend, userId?: number): Promise<string> {
+  const db = test.backend.db;
+  return sessions.issue(db, userId ?? (await accounts.create(db, { isTemp: true })).id);
 }
+
+/** The account the token signs in, if it signs one in. */
+export async function accountOf(test: TestBackend, token: string): Promise<Account | undefined> {
+  const userId = await sessions.userIdOf(test.backend.db, token);
+  return userId === undefined ? undefined : accounts.byId(test.backend.db, userId);
+}
+
+export const accountById = (test: TestBackend, id: number) => accounts.byId(test.backend.db, id);
+
+/** Changes a stored profile behind the app's back. */
+export const updateAccount = (test: TestBackend, id: number, fields: AccountFields) =>
+  accounts.update(test.backend.db, id, fields);
+
+/** The sign-in code the back end sent to the address last, while it may still be used. */
+export const lastCode = (test: TestBackend, email: string) => codes.current(test.backend.db, email);
 
 /**
  * An app-like HTTP client: the real authorisation interceptor over a store holding `token` (none

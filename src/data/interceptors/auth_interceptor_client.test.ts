@@ -66,7 +66,7 @@ async function useTheApp() {
 
 describe('the sign-in header on the app-wide client', () => {
   it('goes as "Bearer <token>" on every request to the back end and never to another host', async () => {
-    const token = issueToken(test, 1);
+    const token = await issueToken(test, 1);
     const { sent } = await app({ [StoreKeys.token]: new AuthData(token).toJson() });
     await useTheApp();
     expect(sent).toEqual([`Bearer ${token}`, `Bearer ${token}`, `Bearer ${token}`, undefined]);

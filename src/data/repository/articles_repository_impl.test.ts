@@ -8,7 +8,7 @@ import { ArticlesRepositoryImpl } from './articles_repository_impl';
 const test = withTestBackend();
 
 async function repository(userId?: number) {
-  const { client } = await clientWithToken(issueToken(test, userId));
+  const { client } = await clientWithToken(await issueToken(test, userId));
   return new ArticlesRepositoryImpl(client);
 }
 

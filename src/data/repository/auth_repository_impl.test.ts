@@ -10,7 +10,7 @@ import { AppVariablesEntity } from '@/domain/entity/app_variables_entity';
 import { AuthData } from '@/domain/auth/entity/auth_data';
 import { FilterEntity, FilterSortValue } from '@/domain/product/entity/filter_entity';
 import { Profile } from '@/domain/profile/entity/profile';
-import { issueToken, withTestBackend } from '@/test/backend';
+import { accountOf, issueToken, lastCode, withTestBackend } from '@/test/backend';
 
 vi.mock('@/core/ui/components/floating_message', () => ({
   showFloatingMessageError: vi.fn(),
@@ -40,12 +40,12 @@ describe('the guest flag "is_temp"', () => {
     const { repository, store } = await registry();
     await repository.getTokenForTempUser();
     const guestToken = AuthData.fromJson(store.getString(StoreKeys.token)!).token;
-    expect(test.backend.state.users.get(test.backend.state.tokens.get(guestToken)!)?.isTemp).toBe(true);
+    expect((await accountOf(test, guestToken))?.isTemp).toBe(true);
     expect(store.getBool(StoreKeys.isTemp)).toBe(true);
 
     await repository.auth(email);
     expect(store.getBool(StoreKeys.isTemp)).toBe(true);
-    const authData = await repository.confirmCode(email, test.backend.state.codes.get(email)!);
+    const authData = await repository.confirmCode(email, (await lastCode(test, email))!);
     await expect(repository.isTempUser()).resolves.toBe(true);
     expect(store.getString(StoreKeys.token)).toBe(tokenJson(guestToken));
 
@@ -164,11 +164,11 @@ describe('sign-out', () => {
   });
 
   it('signs the token out on the server, then cleans', async () => {
-    const token = issueToken(test, 1);
+    const token = await issueToken(test, 1);
     const { repository, store } = await registry(filledStore(token));
     await repository.logout();
     expect(test.requestsOf('user.logout')[0]?.query).toEqual({ accessToken: token });
-    expect(test.backend.state.tokens.has(token)).toBe(false);
+    expect(await accountOf(test, token)).toBeUndefined();
     await expectCleaned(store);
   });
 

@@ -16,7 +16,7 @@ const test = withTestBackend();
 beforeEach(() => vi.mocked(showFloatingMessageError).mockClear());
 
 async function repositoryOf(userId: number) {
-  const { client } = await clientWithToken(issueToken(test, userId));
+  const { client } = await clientWithToken(await issueToken(test, userId));
   // The favourites and detail calls never touch the phone's store.
   const local = {} as ProductLocalDataSource;
   return new ProductRepositoryImpl(new ProductRemoteDataSourceImpl(client), local);

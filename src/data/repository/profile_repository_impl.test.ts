@@ -9,7 +9,7 @@ import { AuthData } from '@/domain/auth/entity/auth_data';
 import { NutritionalValueEntity } from '@/domain/entity/nutritional_value_entity';
 import { Goal, Profile } from '@/domain/profile/entity/profile';
 import { ProfileSyncStrategy } from '@/domain/profile/entity/profile_sync_strategy';
-import { issueToken, withTestBackend } from '@/test/backend';
+import { accountById, issueToken, updateAccount, withTestBackend } from '@/test/backend';
 import { TimeZone } from '@/utils/time_zone';
 
 const test = withTestBackend();
@@ -21,7 +21,7 @@ beforeEach(() => {
 /** A registry signed in as the seeded account 1, with `stored` as the phone's profile. */
 async function signedIn(stored?: Profile) {
   const initial = {
-    [StoreKeys.token]: new AuthData(issueToken(test, 1)).toJson(),
+    [StoreKeys.token]: new AuthData(await issueToken(test, 1)).toJson(),
     ...(stored ? { [StoreKeys.profile]: JSON.stringify(stored.toMap()) } : {}),
   };
   await registerDependencies({
@@ -34,7 +34,9 @@ async function signedIn(stored?: Profile) {
 
 async function serverCopy(): Promise<Profile> {
   await registerDependencies({
-    storeBackend: new MemoryStoreBackend({ [StoreKeys.token]: new AuthData(issueToken(test, 1)).toJson() }),
+    storeBackend: new MemoryStoreBackend({
+      [StoreKeys.token]: new AuthData(await issueToken(test, 1)).toJson(),
+    }),
     platform: createFakePlatformServices(),
   });
   const remote = await getIt.resolve('profileRepository').getRemoteProfile();
@@ -89,7 +91,7 @@ describe('syncProfiles', () => {
   });
 
   it("mergeRemoteIntoLocal takes the server's answers and photo and keeps the stored norm, switch and guest flag", async () => {
-    test.backend.state.users.get(1)!.photo = 'https://cdn.test/anna.jpg';
+    await updateAccount(test, 1, { photo: 'https://cdn.test/anna.jpg' });
     const norm = new NutritionalValueEntity({ calories: 1800, proteins: 90, fats: 60, carbohydrates: 220 });
     const local = new Profile({
       name: 'Гость',
@@ -134,7 +136,7 @@ describe('switchNotification', () => {
   it('still asks the server when no profile is stored', async () => {
     const { repository, stored } = await signedIn();
     await expect(repository.switchNotification(false)).resolves.toBe(false);
-    expect(test.backend.state.users.get(1)?.notification).toBe(false);
+    expect((await accountById(test, 1))?.notification).toBe(false);
     expect(await stored()).toBeUndefined();
   });
 });

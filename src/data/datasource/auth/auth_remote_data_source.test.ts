@@ -3,7 +3,14 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ServerException } from '@/core/exception/exceptions';
 import { LoggerInterceptor } from '@/data/interceptors/logger_interceptor';
 import { AuthData } from '@/domain/auth/entity/auth_data';
-import { clientWithToken, issueToken, startTestBackend, type TestBackend } from '@/test/backend';
+import {
+  accountOf,
+  clientWithToken,
+  issueToken,
+  lastCode,
+  startTestBackend,
+  type TestBackend,
+} from '@/test/backend';
 import { AuthRemoteDataSourceImpl } from './auth_remote_data_source';
 
 let test: TestBackend;
@@ -23,7 +30,7 @@ describe('the guest account', () => {
   it('gives a token that the back end knows', async () => {
     const authData = await (await source()).getTokenForTempUser();
     expect(authData?.token).toMatch(/^[0-9a-f]{64}$/);
-    expect(test.backend.state.tokens.has(authData!.token)).toBe(true);
+    expect(await accountOf(test, authData!.token)).toBeDefined();
   });
 
   it.each([
@@ -49,17 +56,17 @@ describe('sign-in by code', () => {
     const remote = await source();
     await remote.auth(email);
     expect(test.requestsOf('user.auth')[0]).toMatchObject({ method: 'POST', query: { email } });
-    const code = test.backend.state.codes.get(email)!;
+    const code = (await lastCode(test, email))!;
     expect(test.lines).toContain(`Код для ${email}: ${code}`);
 
     const authData = await remote.confirmCode(email, code);
-    expect(test.backend.state.tokens.get(authData!.token)).toBe(1);
+    expect((await accountOf(test, authData!.token))?.id).toBe(1);
   });
 
   it('gives no token for a wrong code', async () => {
     const remote = await source();
     await remote.auth(email);
-    const wrong = test.backend.state.codes.get(email) === '000000' ? '111111' : '000000';
+    const wrong = (await lastCode(test, email)) === '000000' ? '111111' : '000000';
     await expect(remote.confirmCode(email, wrong)).resolves.toBeUndefined();
   });
 
@@ -101,14 +108,14 @@ describe('sign-in by code', () => {
 
 describe('sign-out', () => {
   it('names the token in "accessToken" and never logs its value', async () => {
-    const token = issueToken(test, 1);
+    const token = await issueToken(test, 1);
     const lines: string[] = [];
     const { client } = await clientWithToken(token, {
       interceptors: [new LoggerInterceptor((line) => lines.push(line), true)],
     });
     await new AuthRemoteDataSourceImpl(client).logout(new AuthData(token));
     expect(test.requestsOf('user.logout')[0]?.query).toEqual({ accessToken: token });
-    expect(test.backend.state.tokens.has(token)).toBe(false);
+    expect(await accountOf(test, token)).toBeUndefined();
     expect(lines.join('\n')).not.toContain(token);
   });
 
@@ -124,7 +131,7 @@ describe('the OAuth redirect', () => {
     const authData = await (
       await source()
     ).handleOAuthRedirect(`${test.origin}/rest/user.auth.vk?code=abc123`);
-    const account = test.backend.state.users.get(test.backend.state.tokens.get(authData.token)!);
+    const account = await accountOf(test, authData.token);
     expect(account?.login).toBe('VKuserabc123');
   });
 

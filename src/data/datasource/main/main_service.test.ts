@@ -23,6 +23,7 @@ import { AuthData } from '@/domain/auth/entity/auth_data';
 import { NutritionModel } from '@/domain/entity/nutrition_model';
 import type { AuthRepository } from '@/domain/repository/auth_repository';
 import { issueToken, startTestBackend, type TestBackend } from '@/test/backend';
+import * as norms from '../../../../server/data/norms';
 import { MainService } from './main_service';
 
 let test: TestBackend;
@@ -65,7 +66,7 @@ async function service(token: string | undefined, logout = vi.fn(async () => {})
 
 describe('the day-norm calls', () => {
   it('sends only the typed values, drops exactly "0.0", and keeps the norm of that day on the back end', async () => {
-    const token = issueToken(test, 1);
+    const token = await issueToken(test, 1);
     const { main } = await service(token);
     await main.editNutrition(
       new NutritionModel({ calories: '1850', fats: '0.0', proteins: '0', date: march5 }),
@@ -73,18 +74,18 @@ describe('the day-norm calls', () => {
     expect(arrived.map((request) => request.url)).toEqual([
       '/rest/nutritional.value.edit?calories=1850&proteins=0&date=2024-03-05',
     ]);
-    expect(test.backend.state.normOverrides.get(1)?.get('2024-03-05')).toEqual({
+    expect((await norms.ofUser(test.backend.db, 1)).get('2024-03-05')).toEqual({
       calories: 1850,
       proteins: 0,
     });
 
     await main.cancel(march5);
     expect(arrived[1]?.url).toBe('/rest/nutritional.value.reset?date=2024-03-05');
-    expect(test.backend.state.normOverrides.get(1)?.has('2024-03-05')).toBe(false);
+    expect((await norms.ofUser(test.backend.db, 1)).has('2024-03-05')).toBe(false);
   });
 
   it('sends every request as a POST with an empty JSON body, the JSON "Accept" and the sign-in header', async () => {
-    const token = issueToken(test, 1);
+    const token = await issueToken(test, 1);
     const { main } = await service(token);
     await main.getAppVersion();
     await main.editNutrition(new NutritionModel({ date: march5 }));
@@ -112,7 +113,7 @@ describe('the day-norm calls', () => {
   ])(
     'fails on %s with the transport failure, and logs it without the token',
     async (_, status, body, message) => {
-      const token = issueToken(test, 1);
+      const token = await issueToken(test, 1);
       const { main } = await service(token);
       test.answer('nutritional.value.edit', status, body);
       test.answer('nutritional.value.reset', status, body);
@@ -129,7 +130,7 @@ describe('the day-norm calls', () => {
   );
 
   it('takes a 201 as a failure of the edit but as done for the reset', async () => {
-    const { main } = await service(issueToken(test, 1));
+    const { main } = await service(await issueToken(test, 1));
     test.answer('nutritional.value.edit', 201, { result: { success: true } });
     test.answer('nutritional.value.reset', 201, {});
     await expect(main.editNutrition(new NutritionModel({ date: march5 }))).rejects.toBeInstanceOf(
@@ -182,7 +183,7 @@ describe('the version check', () => {
 
 describe('in the registry', () => {
   it('has a client of its own with the authorisation interceptor only, and the repository goes through it', async () => {
-    const token = issueToken(test, 2);
+    const token = await issueToken(test, 2);
     await registerDependencies({
       storeBackend: new MemoryStoreBackend({ [StoreKeys.token]: new AuthData(token).toJson() }),
       platform: createFakePlatformServices(),
@@ -194,6 +195,6 @@ describe('in the registry', () => {
 
     await getIt.resolve('mainRepository').editNutrition(new NutritionModel({ fats: '60', date: march5 }));
     expect(test.requestsOf('nutritional.value.edit')[0]?.auth.token).toBe(token);
-    expect(test.backend.state.normOverrides.get(2)?.get('2024-03-05')).toEqual({ fats: 60 });
+    expect((await norms.ofUser(test.backend.db, 2)).get('2024-03-05')).toEqual({ fats: 60 });
   });
 });

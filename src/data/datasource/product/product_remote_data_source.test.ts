@@ -9,7 +9,7 @@ import { ProductRemoteDataSourceImpl } from './product_remote_data_source';
 const test = withTestBackend();
 
 async function source(userId?: number) {
-  const { client } = await clientWithToken(issueToken(test, userId));
+  const { client } = await clientWithToken(await issueToken(test, userId));
   return new ProductRemoteDataSourceImpl(client);
 }
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ServerException } from '@/core/exception/exceptions';
 import { MediaRemoteDataSourceImpl } from '@/data/datasource/media/media_remote_data_source';
 import { ActivityLevel, Gender, Goal, Profile } from '@/domain/profile/entity/profile';
-import { clientWithToken, issueToken, withTestBackend } from '@/test/backend';
+import { accountById, clientWithToken, issueToken, updateAccount, withTestBackend } from '@/test/backend';
 import type { LocalFileReader } from '@/data/datasource/local_file';
 import { ProfileRemoteDataSourceImpl } from './profile_remote_data_source';
 
@@ -11,7 +11,7 @@ const test = withTestBackend();
 
 /** A data source signed in as the seeded account 1 (Анна). */
 async function source(readFile?: LocalFileReader) {
-  const { client } = await clientWithToken(issueToken(test, 1));
+  const { client } = await clientWithToken(await issueToken(test, 1));
   return new ProfileRemoteDataSourceImpl(client, readFile);
 }
 
@@ -60,7 +60,7 @@ describe('the profile on the back end', () => {
   ])('switches notifications to %s with {"notification": "%s"}', async (enabled, wire) => {
     await expect((await source()).switchNotification(enabled)).resolves.toBe(enabled);
     expect(test.requestsOf('user.update')[0]?.json).toEqual({ notification: wire });
-    expect(test.backend.state.users.get(1)?.notification).toBe(enabled);
+    expect((await accountById(test, 1))?.notification).toBe(enabled);
   });
 
   it.each([
@@ -79,7 +79,7 @@ describe('the profile on the back end', () => {
   });
 
   it('removes the photo with the one field "photo[del]"', async () => {
-    test.backend.state.users.get(1)!.photo = 'data:image/png;base64,AA==';
+    await updateAccount(test, 1, { photo: 'data:image/png;base64,AA==' });
     const reply = await (await source()).updatePhoto('');
     expect(test.requestsOf('user.update')[0]?.multipart).toEqual({
       fields: { 'photo[del]': 'Y' },
@@ -108,7 +108,7 @@ describe('the profile on the back end', () => {
 
   it('deletes the account of the token', async () => {
     await (await source()).deleteProfile();
-    expect(test.backend.state.users.has(1)).toBe(false);
+    expect(await accountById(test, 1)).toBeUndefined();
   });
 });
 

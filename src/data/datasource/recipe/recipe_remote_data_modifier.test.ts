@@ -10,7 +10,7 @@ const picture = readFileSync(new URL('../../../../public/assets/png/congrats_sta
 
 /** A modifier whose photo files are the picture, except paths naming a missing file. */
 async function modifier(userId = 1) {
-  const { client } = await clientWithToken(issueToken(test, userId));
+  const { client } = await clientWithToken(await issueToken(test, userId));
   return new RecipeRemoteDataModifierImpl(client, async (path) => {
     if (path.includes('missing')) throw new Error(`no file at ${path}`);
     return new Blob([picture]);

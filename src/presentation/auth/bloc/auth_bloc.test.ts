@@ -100,14 +100,14 @@ it('AuthLoginEvent switches between registered and guest without touching the st
 });
 
 describe('AuthLogoutEvent', () => {
-  const signedIn = () => ({
-    [StoreKeys.token]: token(issueToken(test)),
+  const signedIn = async () => ({
+    [StoreKeys.token]: token(await issueToken(test)),
     [StoreKeys.profile]: profile(false),
     [StoreKeys.recentAddedProducts]: '[7]',
   });
 
   it('for a deleted account sends nothing, leaves the other caches and still removes the profile', async () => {
-    const { bloc, delivered, store } = await authBloc(signedIn());
+    const { bloc, delivered, store } = await authBloc(await signedIn());
     await bloc.add(new AuthLoginEvent(false));
     await bloc.add(new AuthLogoutEvent(true));
     expect(delivered.at(-1)).toEqual(new AuthLoggedOutState());
@@ -134,7 +134,7 @@ describe('AuthLogoutEvent', () => {
   });
 
   it('shows a failed cleaning, then still signs out and removes the profile', async () => {
-    const { bloc, delivered, store } = await authBloc(signedIn());
+    const { bloc, delivered, store } = await authBloc(await signedIn());
     vi.spyOn(getIt.resolve('productLocalDataSource'), 'cleanCache').mockRejectedValue(
       new CacheException('disk full'),
     );

@@ -7,7 +7,7 @@ import { StoreKeys } from '@/core/storages/store_keys';
 import { showFloatingMessageError } from '@/core/ui/components/floating_message';
 import { AuthData } from '@/domain/auth/entity/auth_data';
 import { Profile } from '@/domain/profile/entity/profile';
-import { issueToken, withTestBackend } from '@/test/backend';
+import { accountOf, issueToken, withTestBackend } from '@/test/backend';
 import { AuthPageType } from '../auth_page_type';
 import {
   CheckEmailEvent,
@@ -105,7 +105,7 @@ describe('going on as a guest', () => {
     expect(states).toEqual([new EmailSkipAuth()]);
     expect(restRequests()).toEqual(['/rest/user.temporal']);
     const token = AuthData.fromJson(store.getString(StoreKeys.token)!).token;
-    expect(test.backend.state.tokens.has(token)).toBe(true);
+    expect(await accountOf(test, token)).toBeDefined();
     expect(Profile.fromMap(JSON.parse(store.getString(StoreKeys.profile)!))).toMatchObject({
       name: 'Пользователь',
       isTempUser: true,
@@ -125,7 +125,7 @@ describe('going on as a guest', () => {
   });
 
   it('keeps a guest token the back end already knows', async () => {
-    const token = issueToken(test);
+    const token = await issueToken(test);
     const { bloc, store } = await emailBloc({ [StoreKeys.token]: new AuthData(token).toJson() });
     await bloc.add(new ContinueAsTempUserEvent());
     expect(restRequests()).toEqual([]);

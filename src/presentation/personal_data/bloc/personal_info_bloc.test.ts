@@ -45,7 +45,7 @@ interface Setup {
 /** The app-wide personal-data state holder over a phone holding what `setup` says. */
 async function personalInfo({ signedIn = false, stored, notify }: Setup = {}) {
   const initial: Record<string, StoredValue> = {};
-  if (signedIn) initial[StoreKeys.token] = new AuthData(issueToken(test, 1)).toJson();
+  if (signedIn) initial[StoreKeys.token] = new AuthData(await issueToken(test, 1)).toJson();
   if (stored) initial[StoreKeys.profile] = JSON.stringify(stored.toMap());
   if (notify !== undefined) initial[StoreKeys.profileNotify] = notify;
   const platform: FakePlatformServices = createFakePlatformServices();

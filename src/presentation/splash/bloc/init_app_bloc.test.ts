@@ -8,7 +8,7 @@ import { StoreKeys } from '@/core/storages/store_keys';
 import { showFloatingMessageError } from '@/core/ui/components/floating_message';
 import { AuthData } from '@/domain/auth/entity/auth_data';
 import { AppVariablesEntity } from '@/domain/entity/app_variables_entity';
-import { issueToken, withTestBackend } from '@/test/backend';
+import { accountOf, issueToken, withTestBackend } from '@/test/backend';
 import {
   DefineInitStateEvent,
   InitAppRouteState,
@@ -83,7 +83,7 @@ describe('the guest account', () => {
     expect(delivered).toEqual([new InitAppTempUserCreatedState(isMock)]);
     const token = AuthData.fromJson(store.getString(StoreKeys.token)!).token;
     expect(store.getBool(StoreKeys.isTemp)).toBe(true);
-    const account = test.backend.state.users.get(test.backend.state.tokens.get(token)!);
+    const account = await accountOf(test, token);
     expect(account?.isTemp).toBe(true);
     expect(account?.name).toBe(name);
     expect(test.requestsOf('user.update')).toHaveLength(1);
@@ -91,7 +91,7 @@ describe('the guest account', () => {
   });
 
   it('is not made again while a token is stored', async () => {
-    const token = new AuthData(issueToken(test)).toJson();
+    const token = new AuthData(await issueToken(test)).toJson();
     const { bloc, delivered, store } = await initAppBloc({ [StoreKeys.token]: token });
     await bloc.add(new InitTempUserEvent(true));
     expect(delivered).toEqual([new InitAppTempUserCreatedState(true)]);

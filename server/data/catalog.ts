@@ -1,0 +1,57 @@
+import type { Queryable } from '../db/database';
+
+export type ProductStatus = 'moderation' | 'rejected' | 'verified';
+
+/** What catalogue and own products have alike: per 100 g. */
+export interface ProductBase {
+  id: number;
+  name: string;
+  sectionId: number;
+  sectionName: string;
+  calories: number;
+  proteins: number;
+  fats: number;
+  carbohydrates: number;
+  status: ProductStatus;
+}
+
+/** A product of the public catalogue, with everything its detail answer carries. */
+export interface CatalogProduct extends ProductBase {
+  image: string;
+  manufacturer: string;
+  storageConditions: string;
+  barcode: string;
+  compound: string[];
+  features: { id: number; name: string }[];
+  vitaminsAndMinerals: { name: string; value: string; measure: string }[];
+  productContains: {
+    elementName: string;
+    utilityName: string;
+    picture: string;
+    weight: string;
+    measureName: string;
+  }[];
+  /** Ids of better catalogue products. */
+  alternatives: number[];
+}
+
+const SELECT = `SELECT id, name, section_id AS "sectionId", section_name AS "sectionName", calories, proteins,
+  fats, carbohydrates, status, image, manufacturer, storage_conditions AS "storageConditions", barcode,
+  compound, features, vitamins_and_minerals AS "vitaminsAndMinerals", product_contains AS "productContains",
+  alternatives FROM catalog_products`;
+
+export async function byId(db: Queryable, id: number): Promise<CatalogProduct | undefined> {
+  return (await db.query<CatalogProduct>(`${SELECT} WHERE id = $1`, [id]))[0];
+}
+
+/** The products of those ids that exist, in the order of the ids. */
+export async function byIds(db: Queryable, ids: readonly number[]): Promise<CatalogProduct[]> {
+  if (ids.length === 0) return [];
+  const rows = await db.query<CatalogProduct>(`${SELECT} WHERE id = ANY($1::integer[])`, [ids]);
+  const found = new Map(rows.map((p) => [p.id, p]));
+  return ids.map((id) => found.get(id)).filter((p) => p !== undefined);
+}
+
+export async function exists(db: Queryable, id: number): Promise<boolean> {
+  return (await db.query('SELECT 1 FROM catalog_products WHERE id = $1', [id])).length > 0;
+}

@@ -1,0 +1,227 @@
+import type { Queryable } from '../db/database';
+import type { IngredientLine, Nutrition, OwnRecipe, RecipeCategory, RecipeStep } from '../recipes';
+
+export function categories(db: Queryable): Promise<RecipeCategory[]> {
+  return db.query<RecipeCategory>('SELECT id, name, image FROM recipe_categories ORDER BY id');
+}
+
+export async function categoryName(db: Queryable, id: number): Promise<string> {
+  const [row] = await db.query<{ name: string }>('SELECT name FROM recipe_categories WHERE id = $1', [id]);
+  return row?.name ?? '';
+}
+
+interface RecipeRow {
+  id: number;
+  owner_id: number;
+  name: string;
+  section_id: number;
+  status: string | null;
+  description: string;
+  number_of_servings: number;
+  cooking_time: number;
+  image: string;
+  created_at: Date;
+}
+
+interface LineRow {
+  id: number;
+  recipe_id: number;
+  product_id: number;
+  name: string;
+  weight: number;
+  is_main: boolean;
+  measure_name: string;
+  per100: Nutrition | null;
+}
+
+/** Own recipes with their lines and steps, in the order of their ids. */
+async function withParts(db: Queryable, rows: RecipeRow[]): Promise<OwnRecipe[]> {
+  if (rows.length === 0) return [];
+  const ids = rows.map((r) => r.id);
+  const lines = await db.query<LineRow>(
+    `SELECT id, recipe_id, product_id, name, weight, is_main, measure_name, per100
+       FROM recipe_ingredients WHERE recipe_id = ANY($1::integer[]) ORDER BY id`,
+    [ids],
+  );
+  const steps = await db.query<RecipeStep & { recipe_id: number }>(
+    'SELECT id, recipe_id, text, image FROM recipe_steps WHERE recipe_id = ANY($1::integer[]) ORDER BY id',
+    [ids],
+  );
+  return rows.map((r) => {
+    const recipe: OwnRecipe = {
+      id: r.id,
+      ownerId: r.owner_id,
+      name: r.name,
+      sectionId: r.section_id,
+      description: r.description,
+      numberOfServings: r.number_of_servings,
+      cookingTime: r.cooking_time,
+      image: r.image,
+      createdAt: new Date(r.created_at).toISOString(),
+      ingredients: lines
+        .filter((l) => l.recipe_id === r.id)
+        .map((l): IngredientLine => {
+          const line: IngredientLine = {
+            id: l.id,
+            productId: l.product_id,
+            name: l.name,
+            weight: l.weight,
+            isMain: l.is_main,
+            measureName: l.measure_name,
+          };
+          if (l.per100 !== null) line.per100 = l.per100;
+          return line;
+        }),
+      steps: steps.filter((s) => s.recipe_id === r.id).map(({ id, text, image }) => ({ id, text, image })),
+    };
+    if (r.status !== null) recipe.status = r.status;
+    return recipe;
+  });
+}
+
+const SELECT = `SELECT id, owner_id, name, section_id, status, description, number_of_servings, cooking_time,
+  image, created_at FROM recipes`;
+
+export async function ownOf(db: Queryable, userId: number): Promise<OwnRecipe[]> {
+  return withParts(db, await db.query<RecipeRow>(`${SELECT} WHERE owner_id = $1 ORDER BY id`, [userId]));
+}
+
+/** One of the user's own recipes; another user's is none. */
+export async function ownById(db: Queryable, userId: number, id: number): Promise<OwnRecipe | undefined> {
+  const rows = await db.query<RecipeRow>(`${SELECT} WHERE owner_id = $1 AND id = $2`, [userId, id]);
+  return (await withParts(db, rows))[0];
+}
+
+export async function isPublic(db: Queryable, id: number): Promise<boolean> {
+  return (await db.query('SELECT 1 FROM recipes WHERE id = $1 AND owner_id IS NULL', [id])).length > 0;
+}
+
+export interface RecipeFields {
+  name: string;
+  description: string;
+  cookingTime: number;
+  numberOfServings: number;
+  sectionId: number;
+}
+
+export async function createOwn(
+  db: Queryable,
+  userId: number,
+  fields: RecipeFields & { status: string; image: string },
+  now: number,
+): Promise<number> {
+  const [row] = await db.query<{ id: number }>(
+    `INSERT INTO recipes (owner_id, name, description, cooking_time, number_of_servings, section_id, status,
+                          image, created_at)
+     VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9) RETURNING id`,
+    [
+      userId,
+      fields.name,
+      fields.description,
+      fields.cookingTime,
+      fields.numberOfServings,
+      fields.sectionId,
+      fields.status,
+      fields.image,
+      new Date(now),
+    ],
+  );
+  return row!.id;
+}
+
+/** Sets the fields, and the picture when one is given. */
+export async function updateOwn(
+  db: Queryable,
+  id: number,
+  fields: RecipeFields,
+  image?: string,
+): Promise<void> {
+  await db.query(
+    `UPDATE recipes SET name = $2, description = $3, cooking_time = $4, number_of_servings = $5,
+            section_id = $6, image = COALESCE($7, image)
+      WHERE id = $1`,
+    [
+      id,
+      fields.name,
+      fields.description,
+      fields.cookingTime,
+      fields.numberOfServings,
+      fields.sectionId,
+      image ?? null,
+    ],
+  );
+}
+
+export async function remove(db: Queryable, id: number): Promise<void> {
+  await db.query('DELETE FROM recipes WHERE id = $1', [id]);
+}
+
+export interface LineFields {
+  productId: number;
+  name: string;
+  weight: number;
+  per100: Nutrition;
+}
+
+export async function addIngredient(db: Queryable, recipeId: number, line: LineFields, isMain: boolean) {
+  await db.query(
+    `INSERT INTO recipe_ingredients (recipe_id, product_id, name, weight, is_main, measure_name, per100)
+     VALUES ($1, $2, $3, $4, $5, 'г', $6::jsonb)`,
+    [recipeId, line.productId, line.name, line.weight, isMain, JSON.stringify(line.per100)],
+  );
+}
+
+export async function updateIngredient(db: Queryable, recipeId: number, id: number, line: LineFields) {
+  await db.query(
+    `UPDATE recipe_ingredients SET product_id = $3, name = $4, weight = $5, per100 = $6::jsonb
+      WHERE recipe_id = $1 AND id = $2`,
+    [recipeId, id, line.productId, line.name, line.weight, JSON.stringify(line.per100)],
+  );
+}
+
+export async function removeIngredient(db: Queryable, recipeId: number, id: number): Promise<void> {
+  await db.query('DELETE FROM recipe_ingredients WHERE recipe_id = $1 AND id = $2', [recipeId, id]);
+}
+
+export async function addStep(db: Queryable, recipeId: number, text: string, image: string): Promise<void> {
+  await db.query('INSERT INTO recipe_steps (recipe_id, text, image) VALUES ($1, $2, $3)', [
+    recipeId,
+    text,
+    image,
+  ]);
+}
+
+/** Sets the text, and the picture when one is given. */
+export async function updateStep(db: Queryable, recipeId: number, id: number, text: string, image?: string) {
+  await db.query(
+    'UPDATE recipe_steps SET text = $3, image = COALESCE($4, image) WHERE recipe_id = $1 AND id = $2',
+    [recipeId, id, text, image ?? null],
+  );
+}
+
+export async function removeStep(db: Queryable, recipeId: number, id: number): Promise<void> {
+  await db.query('DELETE FROM recipe_steps WHERE recipe_id = $1 AND id = $2', [recipeId, id]);
+}
+
+/** Which of these recipes the user marked as favourite. */
+export async function favouritesAmong(
+  db: Queryable,
+  userId: number,
+  ids: readonly number[],
+): Promise<Set<number>> {
+  if (ids.length === 0) return new Set();
+  const rows = await db.query<{ recipe_id: number }>(
+    'SELECT recipe_id FROM favourite_recipes WHERE user_id = $1 AND recipe_id = ANY($2::integer[])',
+    [userId, ids],
+  );
+  return new Set(rows.map((r) => r.recipe_id));
+}
+
+export async function setFavourite(db: Queryable, userId: number, recipeId: number, on: boolean) {
+  await db.query(
+    on
+      ? 'INSERT INTO favourite_recipes (user_id, recipe_id) VALUES ($1, $2) ON CONFLICT DO NOTHING'
+      : 'DELETE FROM favourite_recipes WHERE user_id = $1 AND recipe_id = $2',
+    [userId, recipeId],
+  );
+}

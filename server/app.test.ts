@@ -8,6 +8,7 @@ import { databaseFromEnv } from './config';
 import * as codes from './data/codes';
 import * as sessions from './data/sessions';
 import { ok } from './envelope';
+import { signInOrigins } from './headers';
 import { listenOnFreePort } from './listen';
 import { methods } from './methods';
 import type { MethodContext } from './types';
@@ -16,7 +17,16 @@ const lines: string[] = [];
 
 // Outside test mode too on a throw-away database: never the project's own data.
 const start = (testMode: boolean, staticDir?: string) =>
-  listenOnFreePort({ testMode, staticDir, database: databaseFromEnv(true), log: (line) => lines.push(line) });
+  listenOnFreePort({
+    testMode,
+    staticDir,
+    database: databaseFromEnv(true),
+    signInOrigins: signInOrigins({
+      VITE_VK_AUTH_HOST: 'oauth.vk.test',
+      VITE_OK_AUTH_HOST: 'oauth.ok.test, bad host/x',
+    }),
+    log: (line) => lines.push(line),
+  });
 
 // Two methods only the tests see: one hands back its context, one needs a sign-in.
 let seen: MethodContext | undefined;
@@ -213,8 +223,8 @@ describe('the test-mode back end', () => {
         path: '/rest/nope',
         query: {},
         queryPairs: [],
+        // An unknown method's body is never read.
         auth: { present: false },
-        json: { a: 1 },
       },
     ]);
     await fetch(`${origin}/__test__/reset`, { method: 'POST' });
@@ -301,6 +311,16 @@ describe('outside test mode', () => {
     const res = await fetch(`${origin}${url}`);
     expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toContain(type);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     expect(await res.text()).not.toBe('secret');
+  });
+
+  it('serves the pages with scripts and frames of its own origin and the sign-in hosts only', async () => {
+    const res = await fetch(`${origin}/day/2025-03-01`);
+    const policy = res.headers.get('content-security-policy') ?? '';
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).toContain("frame-src 'self' https://oauth.vk.test https://oauth.ok.test");
+    expect(policy).toContain("frame-ancestors 'self'");
+    expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN');
   });
 });

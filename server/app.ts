@@ -1,6 +1,6 @@
 import http from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { BadRequest, isJson, isMultipart, readMultipart, readRaw } from './body';
+import { BadRequest, discardBody, isJson, isMultipart, readMultipart, readRaw } from './body';
 import { error, timeBlock } from './envelope';
 import { databaseFromEnv } from './config';
 import * as accounts from './data/accounts';
@@ -13,6 +13,7 @@ import { prepareReset } from './db/reset';
 import { methods } from './methods';
 import { isOAuthPage, serveOAuthPage } from './oauth';
 import { pictureAt } from './pictures';
+import { pageHeaders, signInOrigins } from './headers';
 import { serveStatic } from './static_files';
 import type { MethodContext, MethodResult, MultipartBody } from './types';
 
@@ -24,6 +25,8 @@ export interface BackendOptions {
   database?: DatabaseConfig;
   /** The clock, ms since the epoch. */
   now?: () => number;
+  /** Origins the app's pages may frame besides their own; by default the build's sign-in hosts. */
+  signInOrigins?: readonly string[];
   /** Folder of the built app (dist/). */
   staticDir?: string;
   /** Vite's dev server in middleware mode, used instead of staticDir. */
@@ -65,6 +68,8 @@ export interface Backend {
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
+/** Control characters but the line break and the tab. */
+const CONTROLS = /[\u0000-\u0008\u000b-\u001f\u007f-\u009f]/g;
 
 function sendJson(
   res: ServerResponse,
@@ -73,7 +78,12 @@ function sendJson(
   headers: http.OutgoingHttpHeaders = {},
 ): void {
   const text = JSON.stringify(body);
-  res.writeHead(status, { ...headers, 'Content-Type': JSON_TYPE, 'Content-Length': Buffer.byteLength(text) });
+  res.writeHead(status, {
+    ...headers,
+    'Content-Type': JSON_TYPE,
+    'Content-Length': Buffer.byteLength(text),
+    'X-Content-Type-Options': 'nosniff',
+  });
   res.end(text);
 }
 
@@ -89,9 +99,13 @@ function bearerToken(header: string | undefined): { present: boolean; token?: st
 
 /** Opens the database, brings its schema up to date and makes the server (not yet listening). */
 export async function createBackend(options: BackendOptions): Promise<Backend> {
-  const log = options.log ?? ((line: string) => console.log(line));
+  const write = options.log ?? ((line: string) => console.log(line));
+  // What a client sent may end up in a line: no control character (an escape sequence, a carriage
+  // return) reaches the console.
+  const log = (line: string) => write(line.replace(CONTROLS, ''));
   const now = options.now ?? Date.now;
   const db = await openMigrated(options.database ?? databaseFromEnv(options.testMode));
+  const appPageHeaders = pageHeaders(options.signInOrigins ?? signInOrigins());
   const resetData = options.testMode ? await prepareReset(db) : async () => {};
   const requests: LoggedRequest[] = [];
   const failures = new Map<string, PlannedFailure>();
@@ -125,11 +139,18 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
       if (options.testMode) await handleTestHook(req, res, url);
       else sendJson(res, 404, { error: 'not_found', error_description: 'Not Found' });
     } else if (pathname.startsWith('/uploads/')) {
-      req.resume();
+      discardBody(req);
       const upload = await uploads.byId(db, pathname.slice('/uploads/'.length));
       if (!upload) sendJson(res, 404, { error: 'not_found', error_description: 'Not Found' });
       else {
-        res.writeHead(200, { 'Content-Type': upload.mimeType, 'Content-Length': upload.data.length });
+        // The type read from the bytes when it was kept; never run as a page, whatever it holds.
+        res.writeHead(200, {
+          'Content-Type': upload.mimeType,
+          'Content-Length': upload.data.length,
+          'X-Content-Type-Options': 'nosniff',
+          'Content-Security-Policy': 'sandbox',
+          'Cache-Control': 'private, max-age=86400',
+        });
         res.end(upload.data);
       }
     } else if (pathname.startsWith('/pictures/')) {
@@ -152,7 +173,7 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
           sendJson(res, err ? 500 : 404, { error: 'not_found', error_description: 'Not Found' });
       });
     } else if (options.staticDir) {
-      await serveStatic(req, res, options.staticDir, pathname);
+      await serveStatic(req, res, options.staticDir, pathname, appPageHeaders);
     } else {
       sendJson(res, 404, { error: 'not_found', error_description: 'Not Found' });
     }
@@ -184,7 +205,8 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
     }
     const auth = bearerToken(req.headers.authorization);
     const entry: LoggedRequest = { method: httpMethod, path: url.pathname, query, queryPairs, auth };
-    requests.push(entry);
+    // Tokens and bodies are kept only for the tests that read them.
+    if (options.testMode) requests.push(entry);
 
     let handlerStartMs = startMs;
     const reply = (result: MethodResult): void => {
@@ -196,6 +218,28 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
       log(`${httpMethod} ${url.pathname} ${status}`);
       sendJson(res, status, body, status === 401 ? { ...cors, 'WWW-Authenticate': 'Bearer' } : cors);
     };
+
+    // The method and the sign-in are checked before a byte of the body is read.
+    const name = url.pathname.slice('/rest/'.length);
+    const def = Object.hasOwn(methods, name) ? methods[name] : undefined;
+    if (!def) {
+      discardBody(req);
+      reply(error(404, 'method_not_found', `Метод не найден: ${name}`));
+      return;
+    }
+    const userId = auth.token !== undefined ? await sessions.userIdOf(db, auth.token) : undefined;
+    const user = userId !== undefined ? await accounts.byId(db, userId) : undefined;
+    if (def.auth === 'required' && !user) {
+      discardBody(req);
+      reply(
+        error(
+          401,
+          auth.present ? 'invalid_token' : 'no_auth',
+          auth.present ? 'Неизвестный токен' : 'Требуется авторизация',
+        ),
+      );
+      return;
+    }
 
     let json: unknown;
     let multipart: MultipartBody | undefined;
@@ -225,26 +269,7 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
       }
     } catch (e) {
       if (!(e instanceof BadRequest)) throw e;
-      reply(error(400, 'invalid_request', e.message));
-      return;
-    }
-
-    const name = url.pathname.slice('/rest/'.length);
-    const def = Object.hasOwn(methods, name) ? methods[name] : undefined;
-    if (!def) {
-      reply(error(404, 'method_not_found', `Метод не найден: ${name}`));
-      return;
-    }
-    const userId = auth.token !== undefined ? await sessions.userIdOf(db, auth.token) : undefined;
-    const user = userId !== undefined ? await accounts.byId(db, userId) : undefined;
-    if (def.auth === 'required' && !user) {
-      reply(
-        error(
-          401,
-          auth.present ? 'invalid_token' : 'no_auth',
-          auth.present ? 'Неизвестный токен' : 'Требуется авторизация',
-        ),
-      );
+      reply(error(e.status, e.status === 413 ? 'payload_too_large' : 'invalid_request', e.message));
       return;
     }
 

@@ -38,6 +38,7 @@ function sendHtml(res: ServerResponse, status: number, title: string, body: stri
     'Content-Type': 'text/html; charset=utf-8',
     'Content-Length': Buffer.byteLength(html),
     'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
   });
   res.end(html);
 }

@@ -35,16 +35,20 @@ async function fileAt(filePath: string): Promise<boolean> {
 }
 
 function sendText(res: ServerResponse, status: number, text: string): void {
-  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'X-Content-Type-Options': 'nosniff' });
   res.end(text);
 }
 
-/** Serves the built app; a GET of a path without a file extension gets index.html (client-side routes). */
+/**
+ * Serves the built app; a GET of a path without a file extension gets index.html (client-side
+ * routes). Pages go with `pageHeaders`.
+ */
 export async function serveStatic(
   req: IncomingMessage,
   res: ServerResponse,
   root: string,
   pathname: string,
+  pageHeaders: Record<string, string> = {},
 ): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     sendText(res, 405, 'Method Not Allowed');
@@ -79,6 +83,8 @@ export async function serveStatic(
   const ext = path.extname(file).toLowerCase();
   const size = (await fs.stat(file)).size;
   res.writeHead(200, {
+    ...(ext === '.html' ? pageHeaders : {}),
+    'X-Content-Type-Options': 'nosniff',
     'Content-Type': TYPES[ext] ?? 'application/octet-stream',
     'Content-Length': size,
     // Hashed build assets never change; the page itself must be fetched fresh.

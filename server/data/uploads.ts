@@ -38,3 +38,28 @@ export async function removeAt(db: Queryable, address: string | null | undefined
   const id = uploadIdOf(address);
   if (id !== undefined) await db.query('DELETE FROM uploads WHERE id = $1', [id]);
 }
+
+/** The largest file a request may carry. */
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** The picture type by its leading bytes, whatever the client says; none for anything else. */
+export function imageType(data: Buffer): 'image/jpeg' | 'image/png' | 'image/webp' | undefined {
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
+  if (data.subarray(0, 8).equals(PNG)) return 'image/png';
+  if (
+    data.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    data.subarray(8, 12).toString('latin1') === 'WEBP'
+  ) {
+    return 'image/webp';
+  }
+  return undefined;
+}
+
+/** An uploaded file as a picture to keep, with its real type; or the refusal. */
+export function asPicture(data: Buffer): Upload | string {
+  if (data.length === 0 || data.length > MAX_UPLOAD_BYTES) return 'Недопустимый размер файла';
+  const mimeType = imageType(data);
+  return mimeType ? { mimeType, data } : 'Файл должен быть изображением JPEG, PNG или WebP';
+}

@@ -70,6 +70,13 @@ export async function prepareReset(db: Database): Promise<Reset> {
   };
   for (const name of info.keys()) place(name, new Set());
 
+  // A superuser may switch the foreign-key triggers off while the rows go back (they came from a
+  // consistent state); that makes a reset several times faster.
+  const [role] = await db.query<{ super: boolean }>(
+    'SELECT rolsuper AS super FROM pg_roles WHERE rolname = current_user',
+  );
+  const quiet = role?.super ? 'SET LOCAL session_replication_role = replica;\n' : '';
+
   let setSequences = '';
   for (const { name } of sequences) {
     const [value] = await db.query<{ last_value: number; is_called: boolean }>(
@@ -116,6 +123,6 @@ export async function prepareReset(db: Database): Promise<Reset> {
         ` SELECT ${table.columns} FROM ${quote(PREFIX + name)};\n`;
     }
     // Sequences too: a refused insert moves one on without writing a row.
-    await db.exec(`${restore}${setSequences}DELETE FROM ${PREFIX}dirty;`);
+    await db.exec(`BEGIN;\n${quiet}${restore}${setSequences}DELETE FROM ${PREFIX}dirty;\nCOMMIT;`);
   };
 }

@@ -6,7 +6,9 @@ import type { MethodResult, MethodTable } from '../types';
 const refuse = (description: string): MethodResult => error(400, 'ERROR_CORE', description);
 
 const NORM_KEYS: readonly (keyof Norm)[] = ['calories', 'proteins', 'fats', 'carbohydrates'];
-const NUMBER = /^\d+(\.\d+)?$/;
+const NUMBER = /^\d{1,9}(\.\d{1,9})?$/;
+/** More than anyone eats in a day, in kcal or grams. */
+const MAX_VALUE = 100_000;
 
 /** A real calendar day written as YYYY-MM-DD. */
 function day(text: string | undefined): string | undefined {
@@ -29,7 +31,9 @@ export const nutritionalMethods: MethodTable = {
         const text = ctx.query[key];
         if (text === undefined) continue;
         if (!NUMBER.test(text)) return refuse(`Некорректное значение: ${key}`);
-        values[key] = Number(text);
+        const value = Number(text);
+        if (value > MAX_VALUE) return refuse(`Слишком большое значение: ${key}`);
+        values[key] = value;
       }
       await norms.set(ctx.db, ctx.user!.id, date, values);
       return ok();

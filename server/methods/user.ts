@@ -6,13 +6,20 @@ import * as uploads from '../data/uploads';
 import { error, ok } from '../envelope';
 import { dailyNorm } from '../norm';
 import { standInPersonName } from '../oauth';
-import type { MethodContext, MethodResult, MethodTable, UploadedFile } from '../types';
+import type { MethodContext, MethodResult, MethodTable } from '../types';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const TARGETS: readonly Target[] = ['down_weight', 'stay_weight', 'up_weight'];
 const LEVELS: readonly ActivityLevel[] = ['veryLow', 'low', 'medium', 'high'];
-/** Larger pictures are refused. */
-const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+/** Body measures: 0 (not given: the guest's placeholder profile sends zeros) or within these. */
+const MEASURES = {
+  age: { min: 10, max: 120, label: 'возраст' },
+  height: { min: 50, max: 272, label: 'рост' },
+  weight: { min: 20, max: 650, label: 'вес' },
+  desired_weight: { min: 20, max: 650, label: 'желаемый вес' },
+} as const;
+const MAX_NAME_LENGTH = 100;
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 
 /** The refusals the app reads: a 400 with "error" "ERROR_CORE" (never a 401). */
 const refuse = (description: string): MethodResult => error(400, 'ERROR_CORE', description);
@@ -67,9 +74,21 @@ function emailOf(ctx: MethodContext): string | undefined {
   return email && EMAIL.test(email) ? email : undefined;
 }
 
+/** A whole number, sent as a number or as digits; anything else (1e308 among them) is none. */
 function wholeNumber(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isInteger(value) && value >= 0) return value;
-  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
+  const number =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\d{1,9}$/.test(value)
+        ? Number(value)
+        : NaN;
+  return Number.isSafeInteger(number) && number >= 0 ? number : undefined;
+}
+
+function nameError(value: unknown): string | undefined {
+  if (typeof value !== 'string') return 'Некорректное имя';
+  if ([...value].length > MAX_NAME_LENGTH) return `Имя длиннее ${MAX_NAME_LENGTH} символов`;
+  if (CONTROL.test(value)) return 'Имя содержит недопустимые символы';
   return undefined;
 }
 
@@ -99,16 +118,22 @@ function readJsonUpdate(body: unknown): AccountFields | string {
         if (typeof value !== 'string' || !isZone(value)) return 'Неизвестный часовой пояс';
         changes.timeZone = value;
         break;
-      case 'name':
-        if (typeof value !== 'string') return 'Некорректное имя';
-        changes.name = value;
+      case 'name': {
+        const refusal = nameError(value);
+        if (refusal) return refusal;
+        changes.name = value as string;
         break;
+      }
       case 'age':
       case 'height':
       case 'weight':
       case 'desired_weight': {
         const number = wholeNumber(value);
         if (number === undefined) return `Поле ${key} должно быть целым числом`;
+        const { min, max, label } = MEASURES[key];
+        if (number !== 0 && (number < min || number > max)) {
+          return `Недопустимый ${label}: от ${min} до ${max}`;
+        }
         changes[key === 'desired_weight' ? 'desiredWeight' : key] = number;
         break;
       }
@@ -133,22 +158,20 @@ function readJsonUpdate(body: unknown): AccountFields | string {
   return changes;
 }
 
-/** The new picture from the form, null to remove it, or the refusal. */
-function readPhotoUpdate(ctx: MethodContext): UploadedFile | null | string {
+/** The new picture from the form (its type read from its bytes), null to remove it, or the refusal. */
+function readPhotoUpdate(ctx: MethodContext): uploads.Upload | null | string {
   const form = ctx.multipart!;
   if (form.fields['photo[del]'] === 'Y') return null;
   const file = form.files.find((f) => f.field === 'photo');
   if (!file) return 'Нет файла photo';
-  if (!file.mimeType.startsWith('image/')) return 'Файл должен быть изображением';
-  if (file.data.length === 0 || file.data.length > MAX_PHOTO_BYTES) return 'Недопустимый размер файла';
-  return file;
+  return uploads.asPicture(file.data);
 }
 
 /** Puts the new picture (or none) in place of the old one, which is then removed. */
-async function replacePhoto(ctx: MethodContext, file: UploadedFile | null): Promise<Account> {
+async function replacePhoto(ctx: MethodContext, picture: uploads.Upload | null): Promise<Account> {
   return ctx.db.transaction(async (tx) => {
     const user = ctx.user!;
-    const photo = file === null ? null : await uploads.store(tx, user.id, file);
+    const photo = picture === null ? null : await uploads.store(tx, user.id, picture);
     const account = await accounts.update(tx, user.id, { photo }, ctx.now());
     if (user.photo !== photo) await uploads.removeAt(tx, user.photo);
     return account!;
@@ -175,6 +198,7 @@ function oauth(prefix: 'VKuser' | 'OKuser'): MethodTable[string] {
 /** Keeps a new code for the address and writes it to the console, where the person reads it. */
 async function sendCode(ctx: MethodContext, email: string): Promise<MethodResult> {
   const code = await codes.send(ctx.db, email, ctx.now());
+  if (code === undefined) return refuse('Слишком много кодов подряд. Попробуйте через 10 минут');
   ctx.log(`Код для ${email}: ${code}`);
   return ok();
 }
@@ -214,7 +238,8 @@ export const userMethods: MethodTable = {
     auth: 'optional',
     handler: async (ctx) => {
       const email = emailOf(ctx);
-      if (!email || !(await codes.take(ctx.db, email, ctx.query.code ?? ''))) return refuse('Неверный код');
+      if (!email || !(await codes.take(ctx.db, email, ctx.query.code ?? '', ctx.now())))
+        return refuse('Неверный код');
       const account =
         (await accounts.registeredByEmail(ctx.db, email)) ??
         (await accounts.create(ctx.db, { email, login: email }, { now: ctx.now() }));

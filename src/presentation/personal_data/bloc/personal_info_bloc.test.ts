@@ -130,7 +130,9 @@ describe('saving', () => {
 });
 
 describe('photo', () => {
-  const picture = 'data:image/jpeg;base64,' + Buffer.from('jpeg bytes').toString('base64');
+  // The back end keeps only what starts as a JPEG, PNG or WebP does.
+  const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('jpeg bytes')]);
+  const picture = 'data:image/jpeg;base64,' + jpeg.toString('base64');
 
   it('pulses isError and saves nothing when the picker is closed without a picture', async () => {
     const { bloc, delivered, platform } = await personalInfo({ signedIn: true, stored: anna() });

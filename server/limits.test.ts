@@ -1,0 +1,203 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Backend } from './app';
+import * as codes from './data/codes';
+import * as norms from './data/norms';
+import * as sessions from './data/sessions';
+import { listenOnFreePort } from './listen';
+
+let backend: Backend;
+let origin: string;
+let clock = Date.UTC(2025, 2, 1, 9);
+const lines: string[] = [];
+
+beforeAll(async () => {
+  ({ backend, origin } = await listenOnFreePort({
+    testMode: true,
+    now: () => clock,
+    log: (line) => lines.push(line),
+  }));
+});
+afterAll(() => backend.close());
+
+const PNG: Uint8Array<ArrayBuffer> = Buffer.concat([
+  Buffer.from('89504e470d0a1a0a', 'hex'),
+  Buffer.alloc(64, 7),
+]);
+
+interface Answer {
+  status: number;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read by path
+  body: Record<string, any>;
+}
+
+async function call(
+  method: string,
+  init: { query?: Record<string, string>; token?: string; body?: string | FormData } = {},
+): Promise<Answer> {
+  const headers: Record<string, string> = {};
+  if (init.token) headers.Authorization = `Bearer ${init.token}`;
+  if (typeof init.body === 'string') headers['Content-Type'] = 'application/json';
+  const res = await fetch(`${origin}/rest/${method}?${new URLSearchParams(init.query ?? {})}`, {
+    method: 'POST',
+    headers,
+    body: init.body,
+  });
+  return { status: res.status, body: await res.json() };
+}
+
+const json = (value: unknown) => JSON.stringify(value);
+
+function photoForm(
+  ...files: (readonly [data: Uint8Array<ArrayBuffer> | string, type: string, name: string])[]
+): FormData {
+  const form = new FormData();
+  for (const [data, type, name] of files) form.append('photo', new Blob([data], { type }), name);
+  return form;
+}
+
+describe('what a real server refuses', () => {
+  let token: string;
+  let before: Answer['body'];
+  beforeAll(async () => {
+    token = await sessions.issue(backend.db, 1);
+    await call('user.update', { token, body: photoForm([PNG, 'image/png', 'me.png']) });
+    before = (await call('user.me', { token })).body.result.user;
+  });
+
+  const email = 'new.user@example.ru';
+  const cases: [string, () => Promise<Answer>, number][] = [
+    [
+      'the right code after six wrong ones',
+      async () => {
+        await call('user.register', { query: { email } });
+        const code = (await codes.current(backend.db, email))!;
+        const wrong = code === '000000' ? '111111' : '000000';
+        for (let i = 0; i < 6; i++) {
+          const answer = await call('user.confirm', { query: { email, code: wrong } });
+          expect(answer.body.error_description).toBe('Неверный код');
+        }
+        return call('user.confirm', { query: { email, code } });
+      },
+      400,
+    ],
+    [
+      'a 2 MB JSON body',
+      () => call('user.update', { token, body: json({ name: 'я'.repeat(1 << 20) }) }),
+      413,
+    ],
+    [
+      'a 2 MB JSON body to an unknown method, before reading it',
+      () => call('user.nothing', { token, body: json({ name: 'я'.repeat(1 << 20) }) }),
+      404,
+    ],
+    [
+      'a 2 MB JSON body without a token, before reading it',
+      () => call('user.update', { body: json({ name: 'я'.repeat(1 << 20) }) }),
+      401,
+    ],
+    [
+      'a 20 MB upload',
+      () =>
+        call('user.update', {
+          token,
+          body: photoForm([
+            new Uint8Array(Buffer.concat([PNG, Buffer.alloc(20 << 20)])),
+            'image/png',
+            'big.png',
+          ]),
+        }),
+      413,
+    ],
+    [
+      'more files than a form may carry',
+      () =>
+        call('user.update', {
+          token,
+          body: photoForm(...Array.from({ length: 6 }, () => [PNG, 'image/png', 'a.png'] as const)),
+        }),
+      413,
+    ],
+    [
+      'an SVG sent as a photo',
+      () =>
+        call('user.update', {
+          token,
+          body: photoForm([
+            '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>',
+            'image/svg+xml',
+            'a.svg',
+          ]),
+        }),
+      400,
+    ],
+    [
+      'an HTML page that claims to be a PNG',
+      () =>
+        call('user.update', {
+          token,
+          body: photoForm(['<html><script>alert(1)</script></html>', 'image/png', 'photo.png']),
+        }),
+      400,
+    ],
+    ['a weight of 1e308', () => call('user.update', { token, body: '{"weight":1e308}' }), 400],
+    ['an age of 999', () => call('user.update', { token, body: json({ age: 999 }) }), 400],
+    [
+      'a 10 000-character name',
+      () => call('user.update', { token, body: json({ name: 'а'.repeat(10_000) }) }),
+      400,
+    ],
+    ['a name with a NUL', () => call('user.update', { token, body: json({ name: 'Анна\u0000' }) }), 400],
+    [
+      'a day norm past all reason',
+      () => call('nutritional.value.edit', { token, query: { calories: '999999', date: '2025-03-01' } }),
+      400,
+    ],
+  ];
+
+  it.each(cases)('%s: a JSON error, nothing kept, and the next request answered', async (_, send, status) => {
+    const answer = await send();
+    expect(answer.status).toBe(status);
+    expect(answer.body).toMatchObject({ error: expect.any(String), error_description: expect.any(String) });
+
+    expect((await call('user.me', { token })).body.result.user).toEqual(before);
+    expect((await fetch(before.photo)).status).toBe(200);
+    expect((await norms.ofUser(backend.db, 1)).size).toBe(0);
+    expect((await call('app.version')).status).toBe(200);
+  });
+
+  it('keeps what the guest placeholder sends: zeros stand for "not given"', async () => {
+    const guest = await sessions.issue(backend.db, 2);
+    const answer = await call('user.update', {
+      token: guest,
+      body: json({ age: 0, height: 0, weight: 0, desired_weight: 0 }),
+    });
+    expect(answer.body.result.user).toMatchObject({ age: 0, height: 0, weight: 0, desiredWeight: 0 });
+  });
+});
+
+describe('sign-in codes', () => {
+  const email = 'anna.smirnova@example.ru';
+
+  it('last ten minutes', async () => {
+    await call('user.auth', { query: { email } });
+    const code = (await codes.current(backend.db, email))!;
+    clock += 10 * 60 * 1000;
+    expect((await call('user.confirm', { query: { email, code } })).body.error_description).toBe(
+      'Неверный код',
+    );
+  });
+
+  it('go to one address at most five times in ten minutes', async () => {
+    clock += 60 * 60 * 1000;
+    const sent = () => lines.filter((line) => line.startsWith(`Код для ${email}`)).length;
+    const before = sent();
+    for (let i = 0; i < 5; i++) expect((await call('user.auth', { query: { email } })).status).toBe(200);
+    const sixth = await call('user.auth', { query: { email } });
+    expect(sixth).toMatchObject({ status: 400, body: { error: 'ERROR_CORE' } });
+    expect(sent() - before).toBe(5);
+
+    clock += 10 * 60 * 1000;
+    expect((await call('user.auth', { query: { email } })).status).toBe(200);
+  });
+});

@@ -74,6 +74,17 @@ export const DateExtension = {
     return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
   },
 
+  /** A day in the back end's form, "2024-03-05", as its local midnight; anything else gives none. */
+  fromRequestFormat(text: unknown): Date | undefined {
+    const match = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(text) : null;
+    if (!match) return undefined;
+    const [year, month, day] = [Number(match[1]), Number(match[2]) - 1, Number(match[3])];
+    const date = new Date(year, month, day);
+    // Out-of-range parts ("2024-02-30") roll over; such a text names no day.
+    const isReal = date.getFullYear() === year && date.getMonth() === month && date.getDate() === day;
+    return isReal ? date : undefined;
+  },
+
   /** As `toRequestFormat`, but the year is not padded. */
   convertDataTime(date: Date): string {
     return `${date.getFullYear()}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;

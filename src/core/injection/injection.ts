@@ -42,6 +42,7 @@ import {
   AuthRemoteDataSourceImpl,
   type AuthRemoteDataSource,
 } from '@/data/datasource/auth/auth_remote_data_source';
+import type { DayRemoteDataSource } from '@/data/datasource/day/day_remote_data_source';
 import { HttpClient } from '@/data/datasource/http_client';
 import type { MainService } from '@/data/datasource/main/main_service';
 import type { LocalNotificationStorage } from '@/data/datasource/notification/local_notification_storage';
@@ -70,6 +71,7 @@ import { ProfileRepositoryImpl } from '@/data/repository/profile_repository_impl
 import type { AppRepository } from '@/domain/repository/app_repository';
 import type { ArticlesRepository } from '@/domain/repository/articles_repository';
 import type { AuthRepository } from '@/domain/repository/auth_repository';
+import type { DayRepository } from '@/domain/repository/day_repository';
 import type { MainRepository } from '@/domain/repository/main_repository';
 import type { MediaRepository } from '@/domain/repository/media_repository';
 import type { NotificationRepository } from '@/domain/repository/notification_repository';
@@ -126,12 +128,14 @@ export interface AppCradle {
   mainService: MainService;
   profileRemoteDataSource: ProfileRemoteDataSource;
   productRemoteDataSource: ProductRemoteDataSource;
+  dayRemoteDataSource: DayRemoteDataSource;
   mediaRemoteDataSource: MediaRemoteDataSource;
   recipeRemoteDataSource: RecipeRemoteDataSource;
   recipeLocalDataSource: RecipeLocalDataSource;
   appRepository: AppRepository;
   profileRepository: ProfileRepository;
   productRepository: ProductRepository;
+  dayRepository: DayRepository;
   articlesRepository: ArticlesRepository;
   articlesLocalDataSource: ArticlesLocalDataSource;
   mediaRepository: MediaRepository;
@@ -365,6 +369,10 @@ const table: readonly Rows[] = [
         ),
       (c, ProductRemoteDataSourceImpl) => new ProductRemoteDataSourceImpl(c.httpClient),
     ),
+    dayRemoteDataSource: single(
+      () => import('@/data/datasource/day/day_remote_data_source').then((m) => m.DayRemoteDataSourceImpl),
+      (c, DayRemoteDataSourceImpl) => new DayRemoteDataSourceImpl(c.httpClient),
+    ),
     mediaRemoteDataSource: single(
       () =>
         import('@/data/datasource/media/media_remote_data_source').then((m) => m.MediaRemoteDataSourceImpl),
@@ -390,6 +398,10 @@ const table: readonly Rows[] = [
       () => import('@/data/repository/product_repository_impl').then((m) => m.ProductRepositoryImpl),
       (c, ProductRepositoryImpl) =>
         new ProductRepositoryImpl(c.productRemoteDataSource, c.productLocalDataSource),
+    ),
+    dayRepository: single(
+      () => import('@/data/repository/day_repository_impl').then((m) => m.DayRepositoryImpl),
+      (c, DayRepositoryImpl) => new DayRepositoryImpl(c.dayRemoteDataSource),
     ),
     articlesRepository: single(
       () => import('@/data/repository/articles_repository_impl').then((m) => m.ArticlesRepositoryImpl),
@@ -461,7 +473,7 @@ const table: readonly Rows[] = [
     ),
     dayMealBloc: single(
       () => import('@/presentation/meal/bloc/day_meal_bloc').then((m) => m.DayMealBloc),
-      (_c, DayMealBloc) => new DayMealBloc(),
+      (c, DayMealBloc) => new DayMealBloc(c.dayRepository),
     ),
     mainRouteBloc: single(
       () => import('@/presentation/main/bloc/main_route_bloc').then((m) => m.MainRouteBloc),

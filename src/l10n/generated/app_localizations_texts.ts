@@ -90,6 +90,16 @@ export abstract class AppLocalizationsTexts {
   readonly myProductsEmpty = 'Здесь\u00a0будут\u00a0храниться добавленные\u00a0вами\u00a0продукты';
   readonly products = 'Продукты';
   readonly addedRecipesEmpty = 'Здесь будут храниться добавленные рецепты';
+  readonly productStatusVerified = 'Проверенный продукт';
+  readonly productStatusRejected = 'Не прошел модерацию';
+  readonly productStatusModeration = 'На проверке';
+  readonly unitGrams = 'Граммы';
+  readonly unitMillilitres = 'Миллилитры';
+
+  // Diary
+  readonly aboveMaxWeight = 'Продукт не добавлен - вес больше максимального';
+  readonly belowMinWeight = 'Продукт не добавлен - вес меньше минимального';
+  readonly productNotFound = 'Продукт не добавлен - продукт не найден';
 
   // Sheets and dialogs
   readonly deletion = 'Удаление';

@@ -5,12 +5,13 @@ import { DatePickerTitleType } from '@/core/ui/theme/enums';
 import type { CalendarSetDateEvent } from '@/presentation/calendar/bloc/calendar_bloc';
 import { CalendarBloc } from '@/presentation/calendar/bloc/calendar_bloc';
 import { DayMealBloc } from '@/presentation/meal/bloc/day_meal_bloc';
+import { emptyDayRepository } from '@/test/day_repository';
 import { DatePicker, type DatePickerProps } from './date_picker';
 
 const TODAY = new Date(2024, 5, 10, 12, 0);
 
 function setup(props: Partial<DatePickerProps> & Pick<DatePickerProps, 'date'>) {
-  const calendar = new CalendarBloc(new DayMealBloc());
+  const calendar = new CalendarBloc(new DayMealBloc(emptyDayRepository()));
   const add = vi.spyOn(calendar, 'add');
   const handlers = { onPrevious: vi.fn(), onNext: vi.fn(), onTitleTap: vi.fn() };
   const picker = (date: Date) => (

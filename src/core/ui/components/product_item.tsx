@@ -5,10 +5,11 @@ import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_ty
 import { AppColorScheme, AppColorType } from '@/core/ui/theme/button_colors_set';
 import { AppColors } from '@/core/ui/theme/colors';
 import { ButtonIconType, UiWidgetSize } from '@/core/ui/theme/enums';
-import { ProductStatus, type DeatailedProductEntity } from '@/domain/product/entity/deatailed_product_entity';
+import type { DeatailedProductEntity } from '@/domain/product/entity/deatailed_product_entity';
 import { ProductBloc } from '@/presentation/product/bloc/product_bloc';
 import { ProductChangeFavouriteEvent, ProductInitialEvent } from '@/presentation/product/bloc/product_event';
 import { ProductLoadedState } from '@/presentation/product/bloc/product_state';
+import { ProductStatusUtils } from '@/utils/product_utils';
 import { AppIcon } from './app_icon';
 import { ButtonIcon } from './button_icon';
 import { CircleLoader } from './loader';
@@ -49,12 +50,6 @@ export interface ProductItemProps {
   titleLines?: number;
 }
 
-const STATUS_ICONS: Partial<Record<ProductStatus, string>> = {
-  [ProductStatus.rejected]: 'assets/icons/product_utility/product_status_rejected.svg',
-  [ProductStatus.verified]: 'assets/icons/product_utility/product_status_verified.svg',
-};
-const MODERATION_ICON = 'assets/icons/product_utility/product_status_moderation.svg';
-
 /** The whole number of a per-100 g value: the fraction is cut off, not rounded. */
 const whole = (value: number) => String(Math.trunc(value) || 0);
 
@@ -81,7 +76,7 @@ function ProductInfo({ product }: { product: DeatailedProductEntity }) {
   return (
     <div className="product-item__info">
       <span className="product-item__line" style={line}>
-        <AppIcon src={STATUS_ICONS[product.status] ?? MODERATION_ICON} size={16} />
+        <AppIcon src={ProductStatusUtils.getIcon(product.status)} size={16} />
         <span>{`${whole(per100.calories)}${texts.kcalSuffix}`}</span>
         <span className="product-item__dot" aria-hidden="true" />
         <span>{texts.per100Grams}</span>

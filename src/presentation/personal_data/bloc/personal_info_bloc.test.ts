@@ -59,7 +59,8 @@ async function personalInfo({ signedIn = false, stored, notify }: Setup = {}) {
     bloc,
     delivered,
     platform,
-    dayEvents: vi.spyOn(dayMealBloc, 'add'),
+    // The reload itself is the diary's; here only that it is asked for.
+    dayEvents: vi.spyOn(dayMealBloc, 'add').mockResolvedValue(),
     dayMealBloc,
     authBloc: getIt.resolve('authBloc'),
     store,

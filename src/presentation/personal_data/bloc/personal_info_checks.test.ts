@@ -8,6 +8,7 @@ import type { AuthRepository } from '@/domain/repository/auth_repository';
 import type { ProfileRepository } from '@/domain/repository/profile_repository';
 import type { AuthBloc } from '@/presentation/auth/bloc/auth_bloc';
 import { DayMealBloc } from '@/presentation/meal/bloc/day_meal_bloc';
+import { emptyDayRepository } from '@/test/day_repository';
 import { PersonalInfoBloc } from './personal_info_bloc';
 import {
   NameUpdatedEvent,
@@ -86,7 +87,7 @@ async function personalInfo(profile: Profile) {
     repository as unknown as ProfileRepository,
     auth,
     {} as AuthBloc,
-    new DayMealBloc(),
+    new DayMealBloc(emptyDayRepository()),
     prefs,
     new FakeImagePickerService(),
   );

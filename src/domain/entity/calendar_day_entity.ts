@@ -1,0 +1,13 @@
+import { Equatable } from '@/core/bloc';
+import type { KcalValueType } from './kcal_value_type';
+
+/** One day of a month summary with its status. */
+export class CalendarDayEntity extends Equatable {
+  constructor(
+    readonly status: KcalValueType,
+    /** Local midnight. */
+    readonly date: Date,
+  ) {
+    super();
+  }
+}

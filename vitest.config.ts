@@ -16,5 +16,7 @@ export default defineConfig({
     restoreMocks: true,
     // Starting a test back end on a cold machine (no database image yet) takes seconds.
     hookTimeout: 60_000,
+    // A file's first test loads the registry's code; on a busy machine that alone can pass 5 s.
+    testTimeout: 15_000,
   },
 });

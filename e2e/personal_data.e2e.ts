@@ -180,3 +180,27 @@ test('a guest with the placeholder profile sees no index, no category and an emp
   await expect(row(page, 'ИМТ').locator('.personal-menu-item__subtitle')).toHaveCount(0);
   await expect(page.getByTestId('account-list')).toBeEmpty();
 });
+
+test('saving the name reloads the diary day on screen', async ({ page, request, backend }) => {
+  await openPersonalData(page, await registeredToken(request, backend, 'anna@example.ru'), storedProfile());
+  await row(page, 'Имя').click();
+  await page.getByRole('textbox', { name: 'Ваше имя' }).fill('Аня');
+  await page.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(row(page, 'Имя')).toContainText('Аня');
+  // The diary shows today (in the phone's zone) until another day is chosen.
+  const today = await page.evaluate(() => {
+    const now = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  });
+  await expect
+    .poll(async () => (await backend.requests()).map((r) => [r.path, r.query.date]))
+    .toEqual(
+      expect.arrayContaining([
+        ['/rest/user.update', undefined],
+        ['/rest/consume.get', today],
+      ]),
+    );
+  const methods = (await backend.requests()).map((r) => r.path);
+  expect(methods.indexOf('/rest/consume.get')).toBeGreaterThan(methods.indexOf('/rest/user.update'));
+});

@@ -51,3 +51,8 @@ export function timeBlock(startMs: number, handlerStartMs: number, finishMs: num
     date_finish: formatDate(finishMs),
   };
 }
+
+/** The refusals the app reads: a 400 with "error" "ERROR_CORE" and a Russian description. */
+export function refuse(description: string): MethodResult {
+  return error(400, 'ERROR_CORE', description);
+}

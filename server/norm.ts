@@ -42,3 +42,17 @@ export function dailyNorm(account: Account): Norm {
     carbohydrates: Math.round((calories * 0.4) / 4),
   };
 }
+
+/** The object form of a nutrition record in the answers: the four values, the optional ones none. */
+export function nutritionObject(values: Norm): Record<string, number | null> {
+  return {
+    ...values,
+    saturatedFats: null,
+    polyunsaturatedFats: null,
+    monounsaturatedFats: null,
+    transFats: null,
+    fiber: null,
+    sugars: null,
+    cholesterol: null,
+  };
+}

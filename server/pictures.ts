@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
 
-// Pictures of the seeded articles, recipes and categories, drawn here as small PNGs: a table
+// Pictures of the seeded articles, recipes, products and categories, drawn here as small PNGs: a table
 // cloth, a plate and food on it, the colours chosen from the picture's name.
 
 const WIDTH = 320;
@@ -130,7 +130,9 @@ const cache = new Map<string, Buffer>();
 
 /** "/pictures/<kind>/<name>.png" → the picture, or none for any other path. */
 export function pictureAt(pathname: string): Buffer | undefined {
-  const match = /^\/pictures\/(article|recipe|step|section)\/([\w-]{1,40})\.png$/.exec(pathname);
+  const match = /^\/pictures\/(article|recipe|step|section|product|catalog)\/([\w-]{1,40})\.png$/.exec(
+    pathname,
+  );
   if (!match) return undefined;
   const key = `${match[1]}/${match[2]}`;
   let picture = cache.get(key);

@@ -84,7 +84,7 @@ const SEED_DAY = Date.UTC(2025, 2, 1, 9);
 const daysAgo = (days: number) => new Date(SEED_DAY - days * 86_400_000).toISOString();
 
 /** A dish's values per 100 g from its ingredients, one decimal. */
-export function recipeNutrition(lines: readonly IngredientLine[]): Nutrition {
+export function recipeNutrition(lines: readonly Pick<IngredientLine, 'weight' | 'per100'>[]): Nutrition {
   const total = lines.reduce((sum, line) => sum + line.weight, 0);
   const sum = (key: keyof Nutrition) =>
     lines.reduce((acc, line) => acc + ((line.per100?.[key] ?? 0) * line.weight) / 100, 0);

@@ -225,3 +225,58 @@ export async function setFavourite(db: Queryable, userId: number, recipeId: numb
     [userId, recipeId],
   );
 }
+
+/** What a diary line shows of a recipe. */
+export interface DiaryRecipe {
+  id: number;
+  name: string;
+  sectionId: number;
+  status?: string;
+  image: string;
+  isOwn: boolean;
+  /** Public recipes: the editors' values per 100 g; own ones have none and are worked out. */
+  value: Nutrition | null;
+  ingredients: Pick<IngredientLine, 'name' | 'weight' | 'per100'>[];
+}
+
+/** The recipes of those ids the user may see (public ones and the user's own), in no order. */
+export async function forDiary(
+  db: Queryable,
+  userId: number,
+  ids: readonly number[],
+): Promise<DiaryRecipe[]> {
+  if (ids.length === 0) return [];
+  const rows = await db.query<{
+    id: number;
+    owner_id: number | null;
+    name: string;
+    section_id: number;
+    status: string | null;
+    image: string;
+    value: Nutrition | null;
+  }>(
+    `SELECT id, owner_id, name, section_id, status, image, value FROM recipes
+      WHERE id = ANY($2::integer[]) AND (owner_id IS NULL OR owner_id = $1)`,
+    [userId, ids],
+  );
+  const lines = await db.query<{ recipe_id: number; name: string; weight: number; per100: Nutrition | null }>(
+    `SELECT recipe_id, name, weight, per100 FROM recipe_ingredients
+      WHERE recipe_id = ANY($1::integer[]) ORDER BY id`,
+    [rows.map((r) => r.id)],
+  );
+  return rows.map((r) => {
+    const recipe: DiaryRecipe = {
+      id: r.id,
+      name: r.name,
+      sectionId: r.section_id,
+      image: r.image,
+      isOwn: r.owner_id !== null,
+      value: r.value,
+      ingredients: lines
+        .filter((l) => l.recipe_id === r.id)
+        .map((l) => (l.per100 === null ? { name: l.name, weight: l.weight } : { ...l, per100: l.per100 })),
+    };
+    if (r.status !== null) recipe.status = r.status;
+    return recipe;
+  });
+}

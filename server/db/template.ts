@@ -40,6 +40,8 @@ function templateKey(): string {
   for (const file of filesUnder(serverDir).filter((f) => !f.endsWith('.test.ts'))) {
     hash.update(path.relative(serverDir, file)).update(readFileSync(file));
   }
+  // The seeded diary ends on the day before the database is made: a new day, a new image.
+  hash.update(new Date().toDateString());
   return hash.digest('hex').slice(0, 16);
 }
 

@@ -2,6 +2,7 @@ import type { MethodTable } from '../types';
 import { appMethods } from './app';
 import { articleMethods } from './articles';
 import { favouriteMethods } from './favorites';
+import { consumeMethods } from './consume';
 import { mediaMethods } from './media';
 import { nutritionalMethods } from './nutritional';
 import { ownRecipeMethods } from './own_recipes';
@@ -15,6 +16,7 @@ export const methods: MethodTable = {
   ...mediaMethods,
   ...nutritionalMethods,
   ...productMethods,
+  ...consumeMethods,
   ...articleMethods,
   ...ownRecipeMethods,
   // After the products: it hands the product type on to theirs.

@@ -1,4 +1,5 @@
 import * as norms from '../data/norms';
+import { day } from '../days';
 import { error, ok } from '../envelope';
 import type { Norm } from '../norm';
 import type { MethodResult, MethodTable } from '../types';
@@ -9,15 +10,6 @@ const NORM_KEYS: readonly (keyof Norm)[] = ['calories', 'proteins', 'fats', 'car
 const NUMBER = /^\d{1,9}(\.\d{1,9})?$/;
 /** More than anyone eats in a day, in kcal or grams. */
 const MAX_VALUE = 100_000;
-
-/** A real calendar day written as YYYY-MM-DD. */
-function day(text: string | undefined): string | undefined {
-  const match = text === undefined ? null : /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return undefined;
-  const [year, month, date] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const parsed = new Date(Date.UTC(year, month - 1, date));
-  return parsed.getUTCMonth() === month - 1 && parsed.getUTCDate() === date ? text : undefined;
-}
 
 export const nutritionalMethods: MethodTable = {
   // The values sent replace those of that day; values not sent stay as they were.

@@ -6,6 +6,7 @@ import type { OwnProduct } from '../data/own_products';
 import type { Queryable } from '../db/database';
 import { error, ok } from '../envelope';
 import type { MethodContext, MethodResult, MethodTable } from '../types';
+import { absoluteUrl } from './recipe_shapes';
 
 /** An own product in the catalogue shape of the answers. */
 export function ownProductObject(product: OwnProduct, isFavorite = false): Record<string, unknown> {
@@ -48,14 +49,15 @@ function queryId(query: Record<string, string>): number | undefined {
 }
 
 /** Which of these products the user (if any) marked as favourite. */
-const favouritesAmong = (db: Queryable, userId: number | undefined, ids: readonly number[]) =>
+export const favouritesAmong = (db: Queryable, userId: number | undefined, ids: readonly number[]) =>
   userId === undefined ? Promise.resolve(new Set<number>()) : favourites.among(db, userId, ids);
 
 /** A catalogue product in the detail shape; the tag says which module answered. */
-function catalogProductObject(
+export function catalogProductObject(
   product: CatalogProduct,
   favourite: ReadonlySet<number>,
   elementEntity: string,
+  origin: string,
   alternatives: CatalogProduct[] = [],
 ): Record<string, unknown> {
   return {
@@ -67,7 +69,7 @@ function catalogProductObject(
       fats: product.fats,
       carbohydrates: product.carbohydrates,
     },
-    image: product.image,
+    image: absoluteUrl(origin, product.image),
     productStatus: product.status,
     weight: 100,
     isFavorite: favourite.has(product.id),
@@ -80,7 +82,7 @@ function catalogProductObject(
     manufacturer: product.manufacturer,
     // One level deep: an alternative's own alternatives are left out.
     alternatives: alternatives.map((alternative) =>
-      catalogProductObject(alternative, favourite, elementEntity),
+      catalogProductObject(alternative, favourite, elementEntity, origin),
     ),
     productContains: product.productContains,
     barcode: product.barcode,
@@ -89,13 +91,13 @@ function catalogProductObject(
 }
 
 function catalogElement(elementEntity: string) {
-  return async ({ db, user, query }: MethodContext): Promise<MethodResult> => {
+  return async ({ db, user, query, origin }: MethodContext): Promise<MethodResult> => {
     const id = queryId(query);
     const product = id === undefined ? undefined : await catalog.byId(db, id);
     if (!product) return refuse(NOT_FOUND);
     const alternatives = await catalog.byIds(db, product.alternatives);
     const favourite = await favouritesAmong(db, user?.id, [product.id, ...product.alternatives]);
-    return ok({ element: catalogProductObject(product, favourite, elementEntity, alternatives) });
+    return ok({ element: catalogProductObject(product, favourite, elementEntity, origin, alternatives) });
   };
 }
 

@@ -4,7 +4,7 @@ import * as codes from '../data/codes';
 import * as sessions from '../data/sessions';
 import * as uploads from '../data/uploads';
 import { error, ok } from '../envelope';
-import { dailyNorm } from '../norm';
+import { dailyNorm, nutritionObject } from '../norm';
 import { standInPersonName } from '../oauth';
 import type { MethodContext, MethodResult, MethodTable } from '../types';
 
@@ -52,16 +52,7 @@ export function userObject(account: Account, origin: string): Record<string, unk
     weight: account.weight,
     desiredWeight: account.desiredWeight,
     activityLevel: account.activityLevel,
-    baseNutritionalValue: {
-      ...dailyNorm(account),
-      saturatedFats: null,
-      polyunsaturatedFats: null,
-      monounsaturatedFats: null,
-      transFats: null,
-      fiber: null,
-      sugars: null,
-      cholesterol: null,
-    },
+    baseNutritionalValue: nutritionObject(dailyNorm(account)),
     timeZone: account.timeZone,
     notification: account.notification,
     photo: uploads.uploadIdOf(account.photo) === undefined ? account.photo : `${origin}${account.photo}`,

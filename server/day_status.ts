@@ -1,0 +1,22 @@
+import type { Norm } from './norm';
+
+/** A day's status against its norm, as "dayStatus" and the calendar and report send it. */
+export type DayStatus = 'normal' | 'smallDeviation' | 'largeDeviation';
+
+/** Up to this share of the norm away from it, a day is normal… */
+export const NORMAL_DEVIATION = 0.1;
+/** …and up to this share a small deviation; anything farther is a large one. */
+export const SMALL_DEVIATION = 0.25;
+
+/**
+ * The one rule for a day's status, by calories: |eaten − norm| / norm ≤ 10 % is normal, ≤ 25 % a
+ * small deviation, more a large one, whether over or under the norm. A day with nothing eaten is
+ * normal, and so is any day without a norm to compare with (a profile not filled in yet).
+ */
+export function dayStatus(eatenCalories: number, norm: Pick<Norm, 'calories'>): DayStatus {
+  if (eatenCalories <= 0 || norm.calories <= 0) return 'normal';
+  const deviation = Math.abs(eatenCalories - norm.calories) / norm.calories;
+  if (deviation <= NORMAL_DEVIATION) return 'normal';
+  if (deviation <= SMALL_DEVIATION) return 'smallDeviation';
+  return 'largeDeviation';
+}

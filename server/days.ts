@@ -1,0 +1,35 @@
+/** Days as the diary sends them: "YYYY-MM-DD", a real calendar day. */
+
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** The text when it names a real calendar day, else none. */
+export function day(text: string | undefined): string | undefined {
+  const match = text === undefined ? null : DAY.exec(text);
+  if (!match) return undefined;
+  const [year, month, date] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const parsed = new Date(Date.UTC(year, month - 1, date));
+  return parsed.getUTCMonth() === month - 1 && parsed.getUTCDate() === date ? text : undefined;
+}
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/** The server's local calendar day of a moment. */
+export function dayOf(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** The day `count` days after (or before) a day. */
+export function addDays(text: string, count: number): string {
+  const [year, month, date] = text.split('-').map(Number) as [number, number, number];
+  const shifted = new Date(Date.UTC(year, month - 1, date + count));
+  return `${shifted.getUTCFullYear()}-${pad(shifted.getUTCMonth() + 1)}-${pad(shifted.getUTCDate())}`;
+}
+
+/** Whole days from one day to another (negative when `to` is earlier). */
+export function daysBetween(from: string, to: string): number {
+  const ms = (text: string) => {
+    const [year, month, date] = text.split('-').map(Number) as [number, number, number];
+    return Date.UTC(year, month - 1, date);
+  };
+  return Math.round((ms(to) - ms(from)) / 86_400_000);
+}

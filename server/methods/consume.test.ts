@@ -1,0 +1,130 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Backend } from '../app';
+import * as sessions from '../data/sessions';
+import { dayStatus } from '../day_status';
+import { listenOnFreePort } from '../listen';
+
+let backend: Backend;
+let origin: string;
+
+beforeAll(async () => {
+  ({ backend, origin } = await listenOnFreePort({ testMode: true, log: () => {} }));
+});
+afterAll(() => backend.close());
+afterEach(() => fetch(`${origin}/__test__/reset`, { method: 'POST' }));
+
+async function call(method: string, query: Record<string, string>, userId = 1, httpMethod = 'POST') {
+  const token = await sessions.issue(backend.db, userId);
+  const res = await fetch(`${origin}/rest/${method}?${new URLSearchParams(query)}`, {
+    method: httpMethod,
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+describe('the day status rule', () => {
+  it.each([
+    [2000, 2000, 'normal'],
+    [2200, 2000, 'normal'],
+    [1800, 2000, 'normal'],
+    [2201, 2000, 'smallDeviation'],
+    [1500, 2000, 'smallDeviation'],
+    [2501, 2000, 'largeDeviation'],
+    [1499, 2000, 'largeDeviation'],
+    [0, 2000, 'normal'],
+    [1800, 0, 'normal'],
+  ])('judges %d kcal eaten against %d as %s', (eaten, norm, status) => {
+    expect(dayStatus(eaten, { calories: norm })).toBe(status);
+  });
+});
+
+describe('the diary methods', () => {
+  it.each([
+    ['a day that does not exist', 'consume.get', { date: '2024-02-30' }, 'Некорректная дата'],
+    [
+      'a weight over 10000 g',
+      'consume.add',
+      { date: '2024-03-10', type: 'lunch', productId: '1201', weight: '10001' },
+      'Вес должен быть от 1 до 10000 г',
+    ],
+    [
+      'a meal no one knows',
+      'consume.add',
+      { date: '2024-03-10', type: 'brunch', productId: '1201', weight: '100' },
+      'Некорректный приём пищи',
+    ],
+    [
+      'a product id that is no number',
+      'consume.add',
+      { date: '2024-03-10', type: 'lunch', productId: '12a', weight: '100' },
+      'Продукт не найден',
+    ],
+    [
+      "another user's own product",
+      'consume.add',
+      { date: '2024-03-10', type: 'lunch', productId: '9001', weight: '100' },
+      'Продукт не найден',
+    ],
+    ['a call with nothing to add', 'consume.add', { date: '2024-03-10' }, 'Нечего добавить'],
+    [
+      'water of 0 ml',
+      'consume.add.water',
+      { date: '2024-03-10', amount: '0' },
+      'Некорректное количество воды',
+    ],
+    [
+      'a range ending before it starts',
+      'consume.calendar',
+      { dateStart: '2024-03-10', dateEnd: '2024-03-01' },
+      'Некорректный период',
+    ],
+  ])('refuses %s with a Russian description', async (_case, method, query, description) => {
+    const { status, body } = await call(method, query, 2);
+    expect(status).toBe(400);
+    expect(body).toMatchObject({ error: 'ERROR_CORE', error_description: description });
+  });
+
+  it("adds the user's own product, keeps water at no less than none and totals the day", async () => {
+    await call('consume.add', { date: '2024-03-10', type: 'breakfast', productId: '9001', weight: '200' });
+    await call('consume.add', { date: '2024-03-10', water: '300' });
+    await call('consume.add.water', { date: '2024-03-10', amount: '-500' });
+    const { body } = await call('consume.get', { date: '2024-03-10' }, 1, 'GET');
+    const day = (body.result as { day: Record<string, unknown> }).day;
+    expect(day).toMatchObject({
+      date: '2024-03-10',
+      water: 0,
+      // Syrniki, 218 kcal per 100 g.
+      currentNutritionalValue: { calories: 436 },
+      breakfast: [
+        { elementId: 9001, title: 'Сырники домашние', weight: 200, elementEntity: 'ElementProducts' },
+      ],
+      lunch: [],
+    });
+  });
+
+  it("adds a portion of a public recipe or of the user's own, never of another user's", async () => {
+    await call('consume.add', { date: '2024-03-10', type: 'lunch', recipeId: '30101', weight: '200' });
+    await call('consume.add', { date: '2024-03-10', type: 'dinner', recipeId: '50001', weight: '100' });
+    const refused = await call('consume.add', {
+      date: '2024-03-10',
+      type: 'dinner',
+      recipeId: '50011',
+      weight: '100',
+    });
+    expect(refused.body).toMatchObject({ error_description: 'Рецепт не найден' });
+    const { body } = await call('consume.get', { date: '2024-03-10' }, 1, 'GET');
+    const day = (body.result as { day: Record<string, unknown[]> }).day;
+    // The oat porridge, 152.1 kcal per 100 g.
+    expect(day.lunch).toEqual([
+      expect.objectContaining({ elementId: 30101, weight: 200, elementEntity: 'ElementRecipes' }),
+    ]);
+    expect(day.lunch![0]).toMatchObject({ nutritionalValue: { calories: 152.1 } });
+    expect(day.dinner).toEqual([expect.objectContaining({ elementId: 50001, elementEntity: 'MyRecipe' })]);
+  });
+
+  it('answers 401 without a sign-in', async () => {
+    const res = await fetch(`${origin}/rest/consume.get?date=2024-03-10`);
+    expect(res.status).toBe(401);
+  });
+});

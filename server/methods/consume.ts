@@ -1,0 +1,225 @@
+import * as catalog from '../data/catalog';
+import * as diary from '../data/diary';
+import { MEALS, type DiaryLine, type Meal } from '../data/diary';
+import * as favourites from '../data/favourites';
+import * as ownProducts from '../data/own_products';
+import * as recipes from '../data/recipes';
+import { day, daysBetween } from '../days';
+import { dayOf, per100, summariesBetween, type FoundLine } from '../diary';
+import { ok, refuse } from '../envelope';
+import { nutritionObject } from '../norm';
+import type { MethodContext, MethodResult, MethodTable } from '../types';
+import { catalogProductObject, ownProductObject } from './products';
+import { recipeListItem } from './recipe_shapes';
+
+const MAX_WEIGHT = 10000;
+/** The most water one change may add or take away, ml. */
+const MAX_WATER = 10000;
+/** The longest range a calendar call may ask for. */
+const MAX_RANGE_DAYS = 366;
+
+const BAD_DATE = 'Некорректная дата';
+const BAD_MEAL = 'Некорректный приём пищи';
+const BAD_WEIGHT = 'Вес должен быть от 1 до 10000 г';
+const BAD_WATER = 'Некорректное количество воды';
+const LINE_NOT_FOUND = 'Запись дневника не найдена';
+
+const meal = (text: string | undefined): Meal | undefined => MEALS.find((name) => name === text);
+
+/** A plain positive whole number up to `max`, else none. */
+function positive(text: string | undefined, max = Number.MAX_SAFE_INTEGER): number | undefined {
+  if (text === undefined || !/^[1-9]\d{0,9}$/.test(text)) return undefined;
+  const value = Number(text);
+  return value <= max ? value : undefined;
+}
+
+/** A signed whole number, not 0, at most `max` either way. */
+function signed(text: string | undefined, max: number): number | undefined {
+  if (text === undefined || !/^-?[1-9]\d{0,9}$/.test(text)) return undefined;
+  const value = Number(text);
+  return Math.abs(value) <= max ? value : undefined;
+}
+
+/** The lines in the diary shape: "id" the line, "elementId" the product or recipe. */
+async function lineObjects(
+  ctx: MethodContext,
+  lines: readonly FoundLine[],
+): Promise<Record<string, unknown>[]> {
+  const { db, origin } = ctx;
+  const userId = ctx.user!.id;
+  const productIds = lines.filter(({ line }) => line.kind === 'product').map(({ line }) => line.elementId);
+  const recipeIds = lines.filter(({ line }) => line.kind === 'recipe').map(({ line }) => line.elementId);
+  const favouriteProducts = await favourites.among(db, userId, productIds);
+  const lookups = {
+    favourite: await recipes.favouritesAmong(db, userId, recipeIds),
+    categoryNames: new Map((await recipes.categories(db)).map((c) => [c.id, c.name])),
+    origin,
+  };
+  return lines.map(({ line, element }) => {
+    let object: Record<string, unknown>;
+    if (element.kind === 'catalog') {
+      object = catalogProductObject(element.product, favouriteProducts, 'ElementProducts', origin);
+    } else if (element.kind === 'own') {
+      object = ownProductObject(element.product, favouriteProducts.has(element.product.id));
+    } else {
+      object = {
+        ...recipeListItem(lookups, element.recipe, per100(element)),
+        compound: element.recipe.ingredients.map((ingredient) => ingredient.name),
+      };
+    }
+    const { id: elementId, name: title, productContains, ...rest } = object;
+    return {
+      ...rest,
+      id: line.id,
+      elementId,
+      title,
+      weight: line.weight,
+      componentsWithBenefits: productContains ?? [],
+      // Any tag but "ElementProducts" opens the recipe sheet.
+      elementEntity:
+        element.kind !== 'recipe' ? 'ElementProducts' : element.recipe.isOwn ? 'MyRecipe' : 'ElementRecipes',
+    };
+  });
+}
+
+async function dayObject(ctx: MethodContext, date: string): Promise<Record<string, unknown>> {
+  const found = await dayOf(ctx.db, ctx.user!, date);
+  const objects = await lineObjects(ctx, found.lines);
+  const meals = Object.fromEntries(
+    MEALS.map((name) => [name, objects.filter((_object, i) => found.lines[i]!.line.meal === name)]),
+  );
+  return {
+    date,
+    currentNutritionalValue: nutritionObject(found.eaten),
+    baseNutritionalValue: nutritionObject(found.norm),
+    dayStatus: found.status,
+    water: found.water,
+    ...meals,
+  };
+}
+
+type NewLine = Omit<DiaryLine, 'id' | 'day'>;
+
+/**
+ * The line named by "type" and "weight" with "productId" or "recipeId": none when the call names
+ * no line, a refusal when it names one badly or names one the user may not see.
+ */
+async function lineToAdd(ctx: MethodContext): Promise<NewLine | MethodResult | undefined> {
+  const { query, db } = ctx;
+  const userId = ctx.user!.id;
+  if (!['type', 'productId', 'recipeId', 'weight'].some((key) => query[key] !== undefined)) return undefined;
+  const mealName = meal(query.type);
+  if (!mealName) return refuse(BAD_MEAL);
+  let element: Pick<NewLine, 'kind' | 'elementId'>;
+  if (query.recipeId !== undefined) {
+    if (query.productId !== undefined) return refuse('Укажите продукт или рецепт');
+    const recipeId = positive(query.recipeId);
+    const known = recipeId !== undefined && (await recipes.forDiary(db, userId, [recipeId])).length > 0;
+    if (!known) return refuse('Рецепт не найден');
+    element = { kind: 'recipe', elementId: recipeId };
+  } else {
+    const productId = positive(query.productId);
+    const known =
+      productId !== undefined &&
+      ((await catalog.exists(db, productId)) ||
+        (await ownProducts.byId(db, userId, productId)) !== undefined);
+    if (!known) return refuse('Продукт не найден');
+    element = { kind: 'product', elementId: productId };
+  }
+  const weight = positive(query.weight, MAX_WEIGHT);
+  if (weight === undefined) return refuse(BAD_WEIGHT);
+  return { ...element, meal: mealName, weight };
+}
+
+/** The user's line named by "id", or the refusal. */
+async function namedLine(ctx: MethodContext): Promise<DiaryLine | MethodResult> {
+  const id = positive(ctx.query.id);
+  const line = id === undefined ? undefined : await diary.lineById(ctx.db, ctx.user!.id, id);
+  return line ?? refuse(LINE_NOT_FOUND);
+}
+
+const isRefusal = (value: object): value is MethodResult => 'body' in value;
+
+export const consumeMethods: MethodTable = {
+  'consume.get': {
+    auth: 'required',
+    handler: async (ctx) => {
+      const date = day(ctx.query.date);
+      if (!date) return refuse(BAD_DATE);
+      return ok({ day: await dayObject(ctx, date) });
+    },
+  },
+
+  // A product line or a recipe portion, water, or a line and water at once; a call that names
+  // nothing is refused.
+  'consume.add': {
+    auth: 'required',
+    handler: async (ctx) => {
+      const date = day(ctx.query.date);
+      if (!date) return refuse(BAD_DATE);
+      const water = ctx.query.water === undefined ? undefined : positive(ctx.query.water, MAX_WATER);
+      if (ctx.query.water !== undefined && water === undefined) return refuse(BAD_WATER);
+      const line = await lineToAdd(ctx);
+      if (line && isRefusal(line)) return line;
+      if (!line && water === undefined) return refuse('Нечего добавить');
+      const userId = ctx.user!.id;
+      const id = await ctx.db.transaction(async (tx) => {
+        if (water !== undefined) await diary.changeWater(tx, userId, date, water);
+        return line ? diary.addLine(tx, userId, { ...line, day: date }) : undefined;
+      });
+      return ok(id === undefined ? {} : { id });
+    },
+  },
+
+  // A line's new weight, and the meal it belongs to.
+  'consume.update': {
+    auth: 'required',
+    handler: async (ctx) => {
+      const line = await namedLine(ctx);
+      if (isRefusal(line)) return line;
+      const mealName = meal(ctx.query.type);
+      if (!mealName) return refuse(BAD_MEAL);
+      const weight = positive(ctx.query.weight, MAX_WEIGHT);
+      if (weight === undefined) return refuse(BAD_WEIGHT);
+      await diary.updateLine(ctx.db, ctx.user!.id, line.id, { meal: mealName, weight });
+      return ok();
+    },
+  },
+
+  'consume.delete': {
+    auth: 'required',
+    handler: async (ctx) => {
+      const line = await namedLine(ctx);
+      if (isRefusal(line)) return line;
+      await diary.deleteLine(ctx.db, ctx.user!.id, line.id);
+      return ok();
+    },
+  },
+
+  // A signed change; the day's water never goes below none.
+  'consume.add.water': {
+    auth: 'required',
+    handler: async (ctx) => {
+      const date = day(ctx.query.date);
+      if (!date) return refuse(BAD_DATE);
+      const amount = signed(ctx.query.amount, MAX_WATER);
+      if (amount === undefined) return refuse(BAD_WATER);
+      return ok({ water: await diary.changeWater(ctx.db, ctx.user!.id, date, amount) });
+    },
+  },
+
+  // The status of each day of the range that has lines; a range without any gives [].
+  'consume.calendar': {
+    auth: 'required',
+    handler: async (ctx) => {
+      const start = day(ctx.query.dateStart);
+      const end = day(ctx.query.dateEnd);
+      if (!start || !end) return refuse(BAD_DATE);
+      const length = daysBetween(start, end);
+      if (length < 0 || length >= MAX_RANGE_DAYS) return refuse('Некорректный период');
+      const summaries = await summariesBetween(ctx.db, ctx.user!, start, end);
+      if (summaries.size === 0) return ok({ daysSummary: [] });
+      return ok({ daysSummary: Object.fromEntries([...summaries].map(([date, s]) => [date, s.status])) });
+    },
+  },
+};

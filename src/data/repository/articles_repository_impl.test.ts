@@ -109,10 +109,10 @@ describe('server favourites', () => {
     expect(await articles.getFavoriteArticles('вода')).toEqual([]);
   });
 
-  it('completes a toggle the back end refuses', async () => {
+  it('reports a toggle the back end refuses, so that the heart can be put back', async () => {
     const articles = await repository(1);
-    await expect(articles.addFavorite(999_999)).resolves.toBeUndefined();
+    await expect(articles.addFavorite(999_999)).rejects.toEqual(new ServerException('Статья не найдена'));
     test.answer('favorites.delete', 500, { error: 'x', error_description: 'Нет' });
-    await expect(articles.removeFavorite(1001)).resolves.toBeUndefined();
+    await expect(articles.removeFavorite(1001)).rejects.toEqual(new ServerException('Нет'));
   });
 });

@@ -1,5 +1,4 @@
 import { restUrl } from '@/core/config/build_settings';
-import { failureKind, Log } from '@/core/log/log';
 import type { HttpClient } from '@/data/datasource/http_client';
 import type { QueryPair } from '@/data/datasource/query_encoding';
 import { sendChecked } from '@/data/datasource/remote_call';
@@ -53,21 +52,13 @@ export class ArticlesRepositoryImpl implements ArticlesRepository {
     return readList(result, 'favoritesArticles', ArticlesElementList.fromJson);
   }
 
+  // A refusal is reported, so that the heart can be put back.
   async addFavorite(id: number): Promise<void> {
-    await this.toggle(() => this.client.post(restUrl('favorites.add'), favouriteQuery(id)));
+    await sendChecked(() => this.client.post(restUrl('favorites.add'), favouriteQuery(id)));
   }
 
   async removeFavorite(id: number): Promise<void> {
-    await this.toggle(() => this.client.delete(restUrl('favorites.delete'), favouriteQuery(id)));
-  }
-
-  /** The caller learns nothing of a failed toggle: the favourites read after it shows the truth. */
-  private async toggle(send: Parameters<typeof sendChecked>[0]): Promise<void> {
-    try {
-      await sendChecked(send);
-    } catch (error) {
-      Log.i(`Не удалось изменить избранную статью: ${failureKind(error)}`);
-    }
+    await sendChecked(() => this.client.delete(restUrl('favorites.delete'), favouriteQuery(id)));
   }
 }
 

@@ -5,7 +5,7 @@ import type {
 } from '@/domain/articles/entity/articles_element_list_entity';
 import type { ArticlesSectionEntity } from '@/domain/articles/entity/articles_section_entity';
 
-/** The article calls of the back end. Reads fail with `ServerException`; favourite writes never fail. */
+/** The article calls of the back end; each fails with `ServerException`. */
 export interface ArticlesRepository {
   getArciclesSection(): Promise<ArticlesSectionEntity>;
   /** One page (from 1), newest first; section 0 is every section; no search text sends no "search". */

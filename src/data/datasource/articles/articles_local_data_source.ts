@@ -1,10 +1,54 @@
+import { Log } from '@/core/log/log';
 import type { KeyValueStore } from '@/core/storages/key_value_store';
+import { StoreKeys } from '@/core/storages/store_keys';
+import { ArticlesElementList } from '@/domain/articles/entity/articles_element_list_entity';
 
-/** The favourite articles kept on the phone. */
+/** The number of favourite articles on the phone that earns an achievement. */
+export const TEN_FAVOURITES = 10;
+
+/** The favourite articles kept on the phone, in the order they were added. */
 export interface ArticlesLocalDataSource {
-  readonly store: KeyValueStore;
+  getFavoriteArticles(): Promise<ArticlesElementList[]>;
+  /**
+   * Adds the article, or removes it when one with its id is stored, and sets the given object's
+   * `isFavorite` to match. Answers the stored texts as they now are. `startCheck` false (undoing a
+   * toggle the server refused) starts no ten-favourites check.
+   */
+  articleToCache(item: ArticlesElementList, options?: { startCheck?: boolean }): Promise<string[]>;
 }
+
+const storedId = (text: string): unknown => (JSON.parse(text) as { id?: unknown } | null)?.id;
 
 export class ArticlesLocalDataSourceImpl implements ArticlesLocalDataSource {
   constructor(readonly store: KeyValueStore) {}
+
+  async getFavoriteArticles(): Promise<ArticlesElementList[]> {
+    const texts = this.store.getStringList(StoreKeys.cachedArticles) ?? [];
+    if (texts.length === 0) return [];
+    Log.i(`Get Articles from Cache: ${texts.length}`);
+    return texts.map((text) => ArticlesElementList.fromJson(JSON.parse(text)));
+  }
+
+  async articleToCache(item: ArticlesElementList, { startCheck = true } = {}): Promise<string[]> {
+    const texts = this.store.getStringList(StoreKeys.cachedArticles) ?? [];
+    // By id only: a favourite stored before the server changed its title still matches.
+    const index = texts.findIndex((text) => storedId(text) === item.id);
+    if (index === -1) {
+      item.isFavorite = true;
+      texts.push(JSON.stringify(item.toJson()));
+    } else {
+      item.isFavorite = false;
+      texts.splice(index, 1);
+      Log.i(`Article with ID ${item.id} removed from cache`);
+    }
+    // The store's memory copy holds the list at once; the write persists in the background.
+    void this.store.setStringList(StoreKeys.cachedArticles, texts);
+    Log.i(`Articles to write Cache: ${texts.length}`);
+    // Removing the eleventh counts as well as adding the tenth.
+    if (startCheck && texts.length === TEN_FAVOURITES) void this._triggerAchievement();
+    return texts;
+  }
+
+  /** The ten-favourites check; the server knows nothing of the phone's list. Not built yet. */
+  async _triggerAchievement(): Promise<void> {}
 }

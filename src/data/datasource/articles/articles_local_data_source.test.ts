@@ -1,0 +1,76 @@
+import { describe, expect, it, vi } from 'vitest';
+import { KeyValueStore, MemoryStoreBackend } from '@/core/storages/key_value_store';
+import { ArticlesElementList } from '@/domain/articles/entity/articles_element_list_entity';
+import { ArticlesLocalDataSourceImpl } from './articles_local_data_source';
+
+const KEY = 'CACHED_ARTICLES';
+const article = (id: number, name = `Статья ${id}`) =>
+  new ArticlesElementList(id, name, undefined, '<p>Коротко</p>', '2025-02-01');
+const stored = (...ids: number[]) =>
+  ids.map((id) => JSON.stringify({ ...article(id).toJson(), isFavorite: true }));
+
+async function source(texts?: string[]) {
+  const store = await KeyValueStore.load({
+    plain: new MemoryStoreBackend(texts === undefined ? {} : { [KEY]: texts }),
+  });
+  const local = new ArticlesLocalDataSourceImpl(store);
+  const check = vi.spyOn(local, '_triggerAchievement').mockResolvedValue();
+  const ids = () => (store.getStringList(KEY) ?? []).map((text) => (JSON.parse(text) as { id: number }).id);
+  return { local, store, check, ids };
+}
+
+const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+
+describe('favourite articles on the phone', () => {
+  it.each([
+    ['9 → 10 (adding the tenth)', range(1, 9), 100, true],
+    ['11 → 10 (removing one of eleven)', range(1, 11), 5, true],
+    ['8 → 9', range(1, 8), 100, false],
+    ['10 → 11', range(1, 10), 100, false],
+    ['10 → 9', range(1, 10), 3, false],
+  ])('starts the ten-favourites check only when ten are left: %s', async (_case, before, toggled, checks) => {
+    const { local, check } = await source(stored(...before));
+    const texts = await local.articleToCache(article(toggled));
+    expect(texts.length === 10).toBe(checks);
+    expect(check).toHaveBeenCalledTimes(checks ? 1 : 0);
+  });
+
+  it('undoing a refused toggle starts no check', async () => {
+    const { local, check } = await source(stored(...range(1, 9)));
+    const item = article(100);
+    await local.articleToCache(item);
+    await local.articleToCache(item, { startCheck: false });
+    await local.articleToCache(item, { startCheck: false });
+    expect(check).toHaveBeenCalledTimes(1);
+  });
+
+  it('toggles by id, flips the very object and keeps the order of adding', async () => {
+    const { local, ids, store } = await source();
+    const first = article(7);
+    const second = article(8);
+    await local.articleToCache(first);
+    await local.articleToCache(second);
+    expect(ids()).toEqual([7, 8]);
+    expect([first.isFavorite, second.isFavorite]).toEqual([true, true]);
+
+    // Stored before the server renamed it: still the same article.
+    const renamed = article(7, 'Новое название');
+    await local.articleToCache(renamed);
+    expect(renamed.isFavorite).toBe(false);
+    expect(ids()).toEqual([8]);
+
+    await local.articleToCache(renamed);
+    expect(ids()).toEqual([8, 7]);
+    const favourites = await local.getFavoriteArticles();
+    expect(favourites.map((item) => [item.name, item.isFavorite])).toEqual([
+      ['Статья 8', true],
+      ['Новое название', true],
+    ]);
+    expect(store.getStringList(KEY)).toHaveLength(2);
+  });
+
+  it('reads nothing stored as no favourites', async () => {
+    expect(await (await source()).local.getFavoriteArticles()).toEqual([]);
+    expect(await (await source([])).local.getFavoriteArticles()).toEqual([]);
+  });
+});

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type TestWindow } from './fixtures';
-import { openSignedIn, signedInToken } from './session';
+import { ANNA, openAsSeededAccount } from './session';
 
 const picture = [...readFileSync(new URL('../public/assets/png/congrats_star.png', import.meta.url))];
 
@@ -11,8 +11,7 @@ test('an own recipe is created with a photo, filled, read back, changed and dele
   request,
   backend,
 }) => {
-  const token = await signedInToken(request, backend, 'anna.smirnova@example.ru', true);
-  await openSignedIn(page, { token, name: 'Анна', email: 'anna.smirnova@example.ru' });
+  const token = await openAsSeededAccount(page, request, backend, ANNA);
   await backend.fail('steps.update', 'refuse');
 
   const outcome = await page.evaluate(async (bytes) => {

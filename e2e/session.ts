@@ -106,3 +106,18 @@ export async function openProfileFromGreeting(page: Page, name: string): Promise
   await expectRoute(page, '/profile');
   await expect(routeLocator(page, '/profile').locator('.user-data__name')).toHaveText(name);
 }
+
+/** Signs a seeded account in by its code and opens the app on the shell; answers the token. */
+export async function openAsSeededAccount(
+  page: Page,
+  request: APIRequestContext,
+  backend: BackendHooks,
+  { email, name }: { email: string; name: string },
+): Promise<string> {
+  const token = await signedInToken(request, backend, email, true);
+  await openSignedIn(page, { token, name, email });
+  return token;
+}
+
+/** A seeded account of the local back end (server/fixtures/users.json). */
+export const ANNA = { email: 'anna.smirnova@example.ru', name: 'Анна' };

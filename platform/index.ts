@@ -38,6 +38,12 @@ import {
 } from './orientation';
 import { BrowserPushService, CapacitorPushService, FakePushService, type PushService } from './push';
 import {
+  CapacitorTempFileService,
+  FakeTempFileService,
+  MemoryTempFileService,
+  type TempFileService,
+} from './temp_files';
+import {
   BrowserTimeZoneService,
   CapacitorTimeZoneService,
   FakeTimeZoneService,
@@ -61,6 +67,7 @@ export type PlatformServices = {
   appInfo: AppInfoService;
   webView: WebViewService;
   imagePicker: ImagePickerService;
+  tempFiles: TempFileService;
 };
 
 export type FakePlatformServices = {
@@ -74,6 +81,7 @@ export type FakePlatformServices = {
   appInfo: FakeAppInfoService;
   webView: FakeWebViewService;
   imagePicker: FakeImagePickerService;
+  tempFiles: FakeTempFileService;
 };
 
 /** The phone's plugins in the native shells, browser APIs in the web build. */
@@ -90,6 +98,7 @@ export function createPlatformServices(): PlatformServices {
       appInfo: new CapacitorAppInfoService(),
       webView: new CapacitorWebViewService(),
       imagePicker: new CapacitorImagePickerService(),
+      tempFiles: new CapacitorTempFileService(),
     };
   }
   return {
@@ -103,6 +112,7 @@ export function createPlatformServices(): PlatformServices {
     appInfo: new BrowserAppInfoService(),
     webView: new BrowserWebViewService(),
     imagePicker: new FileInputImagePickerService(),
+    tempFiles: new MemoryTempFileService(),
   };
 }
 
@@ -118,5 +128,6 @@ export function createFakePlatformServices(): FakePlatformServices {
     appInfo: new FakeAppInfoService(),
     webView: new FakeWebViewService(),
     imagePicker: new FakeImagePickerService(),
+    tempFiles: new FakeTempFileService(),
   };
 }

@@ -17,7 +17,10 @@ function frameView(options: WebViewOptions) {
   controller.attach(host);
   const showDocument = () => {
     const navigation = new EventTarget();
-    Object.defineProperty(controller.frame.contentWindow!, 'navigation', { value: navigation, configurable: true });
+    Object.defineProperty(controller.frame.contentWindow!, 'navigation', {
+      value: navigation,
+      configurable: true,
+    });
     controller.frame.dispatchEvent(new Event('load'));
     return navigation;
   };
@@ -65,7 +68,8 @@ describe('the web build of the web view', () => {
   it("asks before each of the page's navigations and stops the refused ones, after every new document", async () => {
     const redirect = `${APP}/rest/user.auth.ok?code=abc`;
     const { showDocument, navigate } = frameView({
-      onNavigationRequest: ({ url }) => (url === redirect ? NavigationDecision.prevent : NavigationDecision.navigate),
+      onNavigationRequest: ({ url }) =>
+        url === redirect ? NavigationDecision.prevent : NavigationDecision.navigate,
     });
     const first = showDocument();
     expect(navigate(first, `${APP}/oauth/ok/next`)).toBe('went ahead');

@@ -150,6 +150,8 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
           'X-Content-Type-Options': 'nosniff',
           'Content-Security-Policy': 'sandbox',
           'Cache-Control': 'private, max-age=86400',
+          // Read by the app's picture downloader too, which may sit on another origin in development.
+          'Access-Control-Allow-Origin': '*',
         });
         res.end(upload.data);
       }
@@ -161,6 +163,7 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
           'Content-Type': 'image/png',
           'Content-Length': picture.length,
           'Cache-Control': 'public, max-age=86400',
+          'Access-Control-Allow-Origin': '*',
         });
         res.end(picture);
       }

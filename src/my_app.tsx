@@ -5,6 +5,7 @@ import { appNavigator } from '@/core/navigation/navigator';
 import { NavigatorKeyHolder } from '@/core/navigation/navigator_key';
 import { NavigatorView } from '@/core/navigation/navigator_view';
 import { FloatingMessageHost } from '@/core/ui/components/floating_message/floating_message';
+import { LoadingOverlayHost } from '@/core/ui/components/loading_overlay';
 import { routeTable } from '@/core/navigation/route_table';
 import { initialRoute, Routes } from '@/core/navigation/routes';
 import {
@@ -93,6 +94,7 @@ export function MyApp() {
         <div className="my-app__overlay">
           <GlobalNotificationBox />
         </div>
+        <LoadingOverlayHost />
         <FloatingMessageHost />
       </div>
     </BlocProvider>

@@ -7,6 +7,7 @@ import { mediaMethods } from './media';
 import { nutritionalMethods } from './nutritional';
 import { ownRecipeMethods } from './own_recipes';
 import { productMethods } from './products';
+import { recipeMethods } from './recipes';
 import { userMethods } from './user';
 
 // One file per module; add its table here.
@@ -19,6 +20,7 @@ export const methods: MethodTable = {
   ...consumeMethods,
   ...articleMethods,
   ...ownRecipeMethods,
+  ...recipeMethods,
   // After the products: it hands the product type on to theirs.
   ...favouriteMethods,
 };

@@ -3,7 +3,9 @@ export { Equatable, deepEqual, valueEquals, type ValueEquatable } from './equali
 export {
   BlocProvider,
   provide,
+  hasRootView,
   provideValue,
+  readAppWideBloc,
   useBloc,
   useBlocListener,
   useBlocReader,

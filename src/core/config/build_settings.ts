@@ -27,6 +27,9 @@ export interface OAuthProviderSettings {
 
 const usesLocalStandIns = Boolean(env.DEV) || env.MODE === 'e2e';
 
+/** Development and e2e builds talk to the local back end, which serves plain http. */
+export const isLocalBackendBuild = usesLocalStandIns;
+
 function oauthProvider(hosts: unknown, clientId: unknown): OAuthProviderSettings {
   const configured = text(hosts)
     .split(',')

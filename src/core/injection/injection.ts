@@ -61,6 +61,7 @@ import {
 } from '@/data/datasource/profile/profile_remote_data_source';
 import type { RecipeLocalDataSource } from '@/data/datasource/recipe/recipe_local_data_source';
 import type { RecipeRemoteDataModifier } from '@/data/datasource/recipe/recipe_remote_data_modifier';
+import type { PictureDownloader } from '@/data/datasource/picture_downloader';
 import type { RecipeRemoteDataSource } from '@/data/datasource/recipe/recipe_remote_data_source';
 import { NotificationService } from '@/data/firebase/notification_service';
 import { AuthInterceptor } from '@/data/interceptors/auth_interceptor';
@@ -118,6 +119,7 @@ export interface AppCradle {
   notificationRemoteDataSource: NotificationRemoteDataSource;
   achievementRemoteDataSource: AchievementRemoteDataSource;
   recipeRemoteDataModifier: RecipeRemoteDataModifier;
+  pictureDownloader: PictureDownloader;
   notificationService: NotificationService;
   authLocalDataSource: AuthLocalDataSource;
   appLocalDataSource: AppLocalDataSource;
@@ -332,7 +334,13 @@ const table: readonly Rows[] = [
         import('@/data/datasource/recipe/recipe_remote_data_modifier').then(
           (m) => m.RecipeRemoteDataModifierImpl,
         ),
-      (c, RecipeRemoteDataModifierImpl) => new RecipeRemoteDataModifierImpl(c.httpClient),
+      (c, RecipeRemoteDataModifierImpl) =>
+        new RecipeRemoteDataModifierImpl(c.httpClient, { tempFiles: c.platform.tempFiles }),
+    ),
+    // A client of its own: pictures are fetched without the sign-in header.
+    pictureDownloader: single(
+      () => import('@/data/datasource/picture_downloader').then((m) => m.PictureDownloader),
+      (c, PictureDownloader) => new PictureDownloader(c.platform.tempFiles),
     ),
     notificationService: single(
       (c) => new NotificationService(c.platform.push, c.platform.localNotifications),

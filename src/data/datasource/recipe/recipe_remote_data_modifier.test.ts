@@ -11,9 +11,11 @@ const picture = readFileSync(new URL('../../../../public/assets/png/congrats_sta
 /** A modifier whose photo files are the picture, except paths naming a missing file. */
 async function modifier(userId = 1) {
   const { client } = await clientWithToken(await issueToken(test, userId));
-  return new RecipeRemoteDataModifierImpl(client, async (path) => {
-    if (path.includes('missing')) throw new Error(`no file at ${path}`);
-    return new Blob([picture]);
+  return new RecipeRemoteDataModifierImpl(client, {
+    readFile: async (path) => {
+      if (path.includes('missing')) throw new Error(`no file at ${path}`);
+      return new Blob([picture]);
+    },
   });
 }
 

@@ -1,4 +1,5 @@
 import type { AxiosResponse } from 'axios';
+import type { TempFileService } from '@platform/temp_files';
 import { restUrl } from '@/core/config/build_settings';
 import { failureKind, Log } from '@/core/log/log';
 import type { HttpClient } from '@/data/datasource/http_client';
@@ -90,10 +91,17 @@ const DELETE_STEP = op('steps.delete', 'Failed to delete recipe step', 'Error de
 type FormValue = string | number | undefined;
 
 export class RecipeRemoteDataModifierImpl implements RecipeRemoteDataModifier {
+  private readonly readFile: LocalFileReader;
+  private readonly tempFiles: TempFileService | undefined;
+
+  /** Downloaded pictures may be temporary files, held in memory on the web. */
   constructor(
     private readonly client: HttpClient,
-    private readonly readFile: LocalFileReader = fetchLocalFile,
-  ) {}
+    options: { readFile?: LocalFileReader; tempFiles?: TempFileService } = {},
+  ) {
+    this.readFile = options.readFile ?? fetchLocalFile;
+    this.tempFiles = options.tempFiles;
+  }
 
   async getListMyRecipeDetail(search: string): Promise<RecipeElementList> {
     const query: QueryPair[] = [['pageNumber', '1']];
@@ -203,7 +211,11 @@ export class RecipeRemoteDataModifierImpl implements RecipeRemoteDataModifier {
       for (const [name, value] of fields) form.append(name, String(value ?? ''));
       if (image !== undefined && image !== '') {
         const file = await this.readPhoto(image);
-        form.append('image', new Blob([file], { type: 'image/jpeg' }), fileName(image));
+        form.append(
+          'image',
+          new Blob([file], { type: 'image/jpeg' }),
+          this.tempFiles?.nameOf(image) ?? fileName(image),
+        );
       }
       return () => this.client.request({ method: 'POST', url: restUrl(operation.method), body: form });
     });
@@ -232,7 +244,7 @@ export class RecipeRemoteDataModifierImpl implements RecipeRemoteDataModifier {
 
   private async readPhoto(path: string): Promise<Blob> {
     try {
-      return await this.readFile(path);
+      return this.tempFiles?.held(path) ?? (await this.readFile(path));
     } catch (error) {
       throw new Error(`Cannot read photo file: ${error instanceof Error ? error.message : String(error)}`);
     }

@@ -1,10 +1,136 @@
+import { BuildSettings, restUrl } from '@/core/config/build_settings';
+import { DateExtension } from '@/core/extensions/date_extension';
+import { failureKind, Log } from '@/core/log/log';
 import type { HttpClient } from '@/data/datasource/http_client';
+import type { QueryPair } from '@/data/datasource/query_encoding';
+import { sendChecked } from '@/data/datasource/remote_call';
+import { readList } from '@/domain/product/entity/json_reading';
+import { RecipeDetailEntity, RecipeLikesEntity } from '@/domain/recipes/entity/recipe_detail_entity';
+import { RecipeElementList, RecipeEntity } from '@/domain/recipes/entity/recipe_entity';
+import type { RecipeFilterEntity } from '@/domain/recipes/entity/recipe_filter_entity';
+import { RecipesListEntity } from '@/domain/recipes/entity/recipes_list_entity';
 
-/** The recipe read endpoints. */
+/** The meal a recipe portion goes to; its name is what the back end gets. */
+export const RecipeType = {
+  breakfast: 'breakfast',
+  lunch: 'lunch',
+  dinner: 'dinner',
+  snack: 'snack',
+} as const;
+export type RecipeType = (typeof RecipeType)[keyof typeof RecipeType];
+
+/** The public recipes, ratings, diary portions and recipe favourites on the back end. */
 export interface RecipeRemoteDataSource {
-  readonly client: HttpClient;
+  getRecipes(): Promise<RecipesListEntity>;
+  /** One catalogue page (from 1); the filter goes along only when it differs from the default. */
+  getRecipeCatalogSection(
+    page: number,
+    filter?: RecipeFilterEntity,
+    id?: number,
+    search?: string,
+  ): Promise<RecipeElementList>;
+  getRecipeDetail(id: number): Promise<RecipeDetailEntity>;
+  recipeLike(id: number, value: number): Promise<RecipeLikesEntity>;
+  addRecipe(id: number, weight: number, type: RecipeType, date: Date): Promise<boolean>;
+  /** True on success; nothing when it failed, whatever the reason. */
+  addFavorite(id: number): Promise<boolean | undefined>;
+  removeFavorite(id: number): Promise<boolean | undefined>;
+  getFavoriteRecipes(search: string): Promise<RecipeEntity[]>;
 }
 
+const CATALOGUE = 'recipes.element.list';
+
+/** The catalogue query: the plain form, or the filter's pairs with the name as a pattern. */
+export function catalogQuery(
+  page: number,
+  filter: RecipeFilterEntity | undefined,
+  id: number | undefined,
+  search: string | undefined,
+): { url: string; query: QueryPair[] } {
+  const searching = search !== undefined && search !== '';
+  if (!filter?.hasChanges) {
+    const query: QueryPair[] = [['pageNumber', String(page)]];
+    if (id !== undefined) query.push(['filter[IBLOCK_SECTION_ID][]', String(id)]);
+    if (searching) query.push(['filter[NAME]', `%${search}%`]);
+    return { url: restUrl(CATALOGUE), query };
+  }
+  const request = filter.formRequest(`rest/${CATALOGUE}`);
+  const query: QueryPair[] = [...request.query, ['pageNumber', String(page)]];
+  if (id !== undefined) query.push(['filter[IBLOCK_SECTION_ID][]', String(id)]);
+  if (searching) query.push(['filter[%=NAME]', `%${search}%`]);
+  return { url: `${BuildSettings.backendOrigin}/${request.path}`, query };
+}
+
+const favouriteQuery = (id: number): QueryPair[] => [
+  ['type', 'recipe'],
+  ['id', String(id)],
+];
+
 export class RecipeRemoteDataSourceImpl implements RecipeRemoteDataSource {
-  constructor(readonly client: HttpClient) {}
+  constructor(private readonly client: HttpClient) {}
+
+  async getRecipes(): Promise<RecipesListEntity> {
+    return RecipesListEntity.fromJson(
+      await sendChecked(() => this.client.get(restUrl('recipes.section.list'))),
+    );
+  }
+
+  async getRecipeCatalogSection(
+    page: number,
+    filter?: RecipeFilterEntity,
+    id?: number,
+    search?: string,
+  ): Promise<RecipeElementList> {
+    const { url, query } = catalogQuery(page, filter, id, search);
+    return RecipeElementList.fromJson(await sendChecked(() => this.client.get(url, query)));
+  }
+
+  async getRecipeDetail(id: number): Promise<RecipeDetailEntity> {
+    const result = await sendChecked(() => this.client.get(restUrl('recipes.element'), [['id', String(id)]]));
+    return RecipeDetailEntity.fromJson(result);
+  }
+
+  async recipeLike(id: number, value: number): Promise<RecipeLikesEntity> {
+    const query: QueryPair[] = [
+      ['id', String(id)],
+      ['value', String(value)],
+    ];
+    const result = await sendChecked(() => this.client.get(restUrl('recipes.element.like'), query));
+    return RecipeLikesEntity.fromJson(result.likes);
+  }
+
+  async addRecipe(id: number, weight: number, type: RecipeType, date: Date): Promise<boolean> {
+    const query: QueryPair[] = [
+      ['date', DateExtension.toRequestFormat(date)],
+      ['recipeId', String(id)],
+      ['weight', String(weight)],
+      ['type', type],
+    ];
+    const result = await sendChecked(() => this.client.post(restUrl('consume.add'), query));
+    return result.success === true;
+  }
+
+  addFavorite(id: number): Promise<boolean | undefined> {
+    return this.toggle(() => this.client.post(restUrl('favorites.add'), favouriteQuery(id)));
+  }
+
+  removeFavorite(id: number): Promise<boolean | undefined> {
+    return this.toggle(() => this.client.delete(restUrl('favorites.delete'), favouriteQuery(id)));
+  }
+
+  async getFavoriteRecipes(search: string): Promise<RecipeEntity[]> {
+    const result = await sendChecked(() =>
+      this.client.get(restUrl('favorites.list.recipes'), [['search', search]]),
+    );
+    return readList(result, 'favoritesRecipes', RecipeEntity.fromJson);
+  }
+
+  private async toggle(send: Parameters<typeof sendChecked>[0]): Promise<boolean | undefined> {
+    try {
+      return (await sendChecked(send)).success === true;
+    } catch (error) {
+      Log.i(`Не удалось изменить избранный рецепт: ${failureKind(error)}`);
+      return undefined;
+    }
+  }
 }

@@ -6,6 +6,7 @@ import {
   ProductCharacteristicEntity,
   type ProductCharacteristicMap,
 } from '@/domain/product/entity/product_characteristic_entity';
+import { definedOnly } from '@/utils/defined_only';
 import { RecipeSectionEntity, type RecipeSectionJson } from './recipes_list_entity';
 
 export const RecipeFilterSortValue = {
@@ -140,7 +141,7 @@ export class RecipeFilterEntity extends Equatable implements RecipeFilterFields 
   }
 
   copyWith(changes: Partial<Pick<RecipeFilterFields, ChangeableField>>): RecipeFilterEntity {
-    return new RecipeFilterEntity({ ...this, ...stripUndefined(changes) });
+    return new RecipeFilterEntity({ ...this, ...definedOnly(changes) });
   }
 
   /**
@@ -207,8 +208,4 @@ export class RecipeFilterEntity extends Equatable implements RecipeFilterFields 
   static fromJson(text: string): RecipeFilterEntity {
     return RecipeFilterEntity.fromMap(JSON.parse(text));
   }
-}
-
-function stripUndefined<T extends object>(changes: T): Partial<T> {
-  return Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined)) as Partial<T>;
 }

@@ -1,0 +1,270 @@
+import { readFileSync } from 'node:fs';
+import { render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatformServices, type FakePlatformServices } from '@platform/index';
+import { PictureSource } from '@platform/image_picker';
+import { BlocProvider, provideValue } from '@/core/bloc';
+import { getIt, registerDependencies } from '@/core/injection/injection';
+import { appNavigator } from '@/core/navigation/navigator';
+import { MemoryStoreBackend } from '@/core/storages/key_value_store';
+import { StoreKeys } from '@/core/storages/store_keys';
+import { showFloatingMessageError, showFloatingMessageSuccess } from '@/core/ui/components/floating_message';
+import { AuthData } from '@/domain/auth/entity/auth_data';
+import { DeatailedProductEntity } from '@/domain/product/entity/deatailed_product_entity';
+import { CreateRecipeEntity } from '@/domain/recipes/entity/create_recipe_entity';
+import { RecipeSectionEntity } from '@/domain/recipes/entity/recipes_list_entity';
+import { DayMealBloc, DayMealWaterWeightErrorEvent } from '@/presentation/meal/bloc/day_meal_bloc';
+import { issueToken, withTestBackend } from '@/test/backend';
+import {
+  CreateRecipeAddProductEvent,
+  CreateRecipeAddStepEvent,
+  CreateRecipeBloc,
+  CreateRecipeDeleteProductEvent,
+  CreateRecipeEditEvent,
+  CreateRecipeFirstNextEvent,
+  CreateRecipeImageEvent,
+  CreateRecipeLoadEditRecipeEvent,
+  CreateRecipeThirdNextEvent,
+  UpdateRecipeProductEvent,
+} from './create_recipe_bloc';
+
+vi.mock('@/core/ui/components/floating_message', () => ({
+  showFloatingMessageError: vi.fn(),
+  showFloatingMessageSuccess: vi.fn(),
+}));
+
+const test = withTestBackend();
+const picture = readFileSync('public/assets/png/congrats_star.png');
+beforeEach(() => {
+  vi.mocked(showFloatingMessageError).mockClear();
+  vi.mocked(showFloatingMessageSuccess).mockClear();
+});
+afterEach(() => getIt.cache.clear());
+
+const errors = () => vi.mocked(showFloatingMessageError).mock.calls.map(([text]) => text);
+const successes = () => vi.mocked(showFloatingMessageSuccess).mock.calls.map(([text]) => text);
+
+/** The wizard's state holder as the root view provides it, signed in as the seeded account 1. */
+async function wizard() {
+  const platform: FakePlatformServices = createFakePlatformServices();
+  await registerDependencies({
+    storeBackend: new MemoryStoreBackend({ [StoreKeys.token]: new AuthData(issueToken(test, 1)).toJson() }),
+    platform,
+  });
+  const bloc = getIt.resolve('createRecipeBloc');
+  const dayMeal = getIt.resolve('dayMealBloc');
+  render(
+    <BlocProvider blocs={[provideValue(CreateRecipeBloc, bloc), provideValue(DayMealBloc, dayMeal)]}>
+      <div />
+    </BlocProvider>,
+  );
+  await vi.waitFor(() => expect(bloc.state.allCategories.length).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(bloc.state.isLoading).toBe(false));
+  return { bloc, platform, dayMeal, pop: vi.spyOn(appNavigator, 'pop').mockImplementation(() => {}) };
+}
+
+const product = (id: number, calories: number) =>
+  DeatailedProductEntity.fromRequestMap({
+    id,
+    name: `Продукт ${id}`,
+    nutritionalValue: { calories, proteins: 10, fats: 4, carbohydrates: 20 },
+  });
+
+const soups = new RecipeSectionEntity(2, 'Супы', '');
+const draft = (
+  changes: Partial<{ name: string; category: RecipeSectionEntity; time: number; servings: number }>,
+) =>
+  new CreateRecipeEntity(
+    0,
+    changes.name ?? 'Щи',
+    '',
+    changes.category ?? soups,
+    changes.time ?? 60,
+    changes.servings ?? 4,
+    1,
+  );
+
+const ownCalls = () =>
+  test
+    .requests()
+    .map((request) => request.path.slice('/rest/'.length))
+    .filter((method) => /^(my\.recipes\.(add|update|element\.list)|steps\.|ingredients\.)/.test(method));
+
+/** Waits for the reload that ends a save: its list read is the last call, and it has finished. */
+async function reloaded(bloc: CreateRecipeBloc) {
+  await vi.waitFor(() => expect(ownCalls().at(-1)).toBe('my.recipes.element.list'));
+  await vi.waitFor(() => expect(bloc.state.isLoading).toBe(false));
+}
+
+describe('page 1', () => {
+  it.each([
+    ['an empty name', { name: '' }, 'nameError', true],
+    ['no category', { category: RecipeSectionEntity.none }, 'categoryError', true],
+    ['no cooking time', { time: 0 }, 'timeError', true],
+    ['no servings', { servings: 0 }, 'portionError', true],
+    ['no photo', {}, 'imageError', false],
+  ] as const)('refuses %s with its flag', async (_case, changes, flag, withPhoto) => {
+    const { bloc, platform } = await wizard();
+    platform.imagePicker.next = withPhoto ? 'blob:photo' : undefined;
+    await bloc.add(new CreateRecipeImageEvent(PictureSource.gallery));
+    await bloc.add(new CreateRecipeFirstNextEvent(draft(changes)));
+    expect(bloc.state).toMatchObject({ [flag]: true, isError: true });
+    expect(bloc.state.recipe.equals(CreateRecipeEntity.initial)).toBe(true);
+    expect(errors()).toEqual(['Пожалуйста, заполните обязательные поля']);
+  });
+
+  it('takes a name of blanks and an empty description', async () => {
+    const { bloc, platform } = await wizard();
+    platform.imagePicker.next = 'blob:photo';
+    await bloc.add(new CreateRecipeImageEvent(PictureSource.camera));
+    await bloc.add(new CreateRecipeFirstNextEvent(draft({ name: '   ' })));
+    expect(bloc.state).toMatchObject({ isError: false, image: 'blob:photo', recipe: { name: '   ' } });
+    expect(errors()).toEqual([]);
+  });
+});
+
+describe('adding an ingredient', () => {
+  it.each([
+    [0, 'Продукт не добавлен - вес меньше минимального'],
+    [10001, 'Продукт не добавлен - вес больше максимального'],
+  ])('refuses %i g with the diary weight signal', async (weight, message) => {
+    const { bloc, dayMeal, pop } = await wizard();
+    const signals = vi.spyOn(dayMeal, 'add');
+    await bloc.add(new CreateRecipeAddProductEvent(product(1203, 313), weight, true));
+    expect(bloc.state.products).toEqual([]);
+    expect(errors()).toEqual([message]);
+    expect(signals).toHaveBeenCalledWith(new DayMealWaterWeightErrorEvent());
+    expect(pop).not.toHaveBeenCalled();
+  });
+
+  it('takes 1 and 10000 g, holds the portion, announces it and closes the card', async () => {
+    const { bloc, pop } = await wizard();
+    await bloc.add(new CreateRecipeAddProductEvent(product(1203, 200), 1, true));
+    await bloc.add(new CreateRecipeAddProductEvent(product(1203, 200), 10000, true));
+    await bloc.add(new CreateRecipeAddProductEvent(product(1205, 200), 150, false));
+    expect(bloc.state.products.map((p) => [p.weight, p.nutritionalValue.calories])).toEqual([
+      [1, 2],
+      [10000, 20000],
+      [150, 300],
+    ]);
+    expect(successes()).toEqual(['Продукт добавлен', 'Продукт добавлен']);
+    expect(pop).toHaveBeenCalledTimes(2);
+  });
+
+  it('checks a changed weight before writing it', async () => {
+    const { bloc } = await wizard();
+    await bloc.add(new UpdateRecipeProductEvent(0, 50001, 1201, 70001));
+    expect(errors()).toEqual(['Продукт не добавлен - вес меньше минимального']);
+    expect(test.requestsOf('ingredients.update')).toEqual([]);
+  });
+});
+
+/** A new recipe with two ingredients and two steps, saved from page 3. */
+async function create(bloc: CreateRecipeBloc, platform: FakePlatformServices) {
+  platform.tempFiles.files.set('photo.png', new Blob([picture]));
+  platform.imagePicker.next = 'temp://photo.png';
+  await bloc.add(new CreateRecipeImageEvent(PictureSource.gallery));
+  await bloc.add(new CreateRecipeFirstNextEvent(draft({})));
+  await bloc.add(new CreateRecipeAddProductEvent(product(1203, 313), 150, false));
+  await bloc.add(new CreateRecipeAddProductEvent(product(1205, 47), 200, false));
+  await bloc.add(new CreateRecipeAddStepEvent());
+  await bloc.add(new CreateRecipeThirdNextEvent(['Нашинкуйте капусту', '']));
+}
+
+describe('the create sequence', () => {
+  it('writes the recipe, each step and each ingredient in order, then reloads and says so', async () => {
+    const { bloc, platform } = await wizard();
+    test.lines.length = 0;
+    await create(bloc, platform);
+    await vi.waitFor(() => expect(successes()).toEqual(['Рецепт создан']));
+    expect(ownCalls()).toEqual([
+      'my.recipes.element.list',
+      'my.recipes.add',
+      'steps.add',
+      'steps.add',
+      'ingredients.add',
+      'ingredients.add',
+      'my.recipes.element.list',
+    ]);
+    await vi.waitFor(() => expect(bloc.state.myRecipes.map((r) => r.name)).toContain('Щи'));
+    expect(test.requestsOf('steps.add').map((r) => r.multipart!.fields.text)).toEqual([
+      'Нашинкуйте капусту',
+      '',
+    ]);
+  });
+
+  it('reports a refused recipe as a general failure, without "Рецепт создан"', async () => {
+    const { bloc, platform } = await wizard();
+    test.answer('my.recipes.add', 200, { result: { success: false } });
+    await create(bloc, platform);
+    await vi.waitFor(() =>
+      expect(errors()).toEqual(['Общая ошибка: Error adding recipe: Failed to add recipe']),
+    );
+    await vi.waitFor(() => expect(bloc.state.isLoading).toBe(false));
+    expect(successes()).toEqual([]);
+    expect(test.requestsOf('steps.add')).toEqual([]);
+  });
+});
+
+/** The seeded own recipe loaded for editing, as pages 1 and 2 do it. */
+async function loadForEdit(bloc: CreateRecipeBloc, id: number) {
+  const stored = (await getIt.resolve('recipeRemoteDataModifier').getMyRecipeDetail(id)).element;
+  await bloc.add(new CreateRecipeLoadEditRecipeEvent(id));
+  for (const line of stored.ingredients) {
+    await bloc.add(
+      new CreateRecipeAddProductEvent(product(line.elementId, 100), line.weight, false, line.id),
+    );
+  }
+  return stored;
+}
+
+describe('the edit sequence', () => {
+  it('updates kept lines by their ids, deletes only the removed one and says so once', async () => {
+    const { bloc } = await wizard();
+    const stored = await loadForEdit(bloc, 50002);
+    const [first, second, third] = stored.ingredients;
+    await bloc.add(new CreateRecipeDeleteProductEvent(1));
+    await bloc.add(new CreateRecipeAddStepEvent());
+    await bloc.add(new CreateRecipeAddStepEvent());
+    await bloc.add(new CreateRecipeEditEvent(['Отварите гречку.', 'С кефиром.', 'С зеленью.'], 50002));
+    await vi.waitFor(() => expect(successes()).toEqual(['Рецепт изменён']));
+    await reloaded(bloc);
+    expect(test.requestsOf('ingredients.update').map((r) => r.multipart!.fields.ingredientId)).toEqual([
+      String(first!.id),
+      String(third!.id),
+    ]);
+    expect(test.requestsOf('ingredients.delete').map((r) => r.query.ingredientId)).toEqual([
+      String(second!.id),
+    ]);
+    expect(test.requestsOf('steps.update')).toHaveLength(3);
+    expect(test.requestsOf('my.recipes.update')[0]!.multipart!.parts).toEqual([
+      'recipeId',
+      'name',
+      'cookingTime',
+      'numberOfServings',
+      'description',
+      'sectionId',
+      'image',
+    ]);
+  });
+
+  it('adds a step past the stored ones, and reports a refused step update without "Рецепт изменён"', async () => {
+    const { bloc } = await wizard();
+    await loadForEdit(bloc, 50001);
+    await bloc.add(new CreateRecipeAddStepEvent());
+    await bloc.add(new CreateRecipeAddStepEvent());
+    await fetch(`${test.origin}/__test__/fail`, {
+      method: 'POST',
+      body: JSON.stringify({ method: 'steps.update', mode: 'refuse' }),
+    });
+    await bloc.add(new CreateRecipeEditEvent(['Нарежьте яблоко.', 'Смешайте.', 'Посыпьте корицей.'], 50001));
+    await vi.waitFor(() => expect(test.requestsOf('steps.add')).toHaveLength(1));
+    await reloaded(bloc);
+    expect(test.requestsOf('steps.update')).toHaveLength(2);
+    expect(test.requestsOf('steps.add')).toHaveLength(1);
+    expect(errors()).toEqual([
+      'Ошибка при сохранении шага: Error updating recipe step: Failed to update recipe step',
+    ]);
+    expect(successes()).toEqual([]);
+  });
+});

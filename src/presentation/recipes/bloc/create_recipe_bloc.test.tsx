@@ -36,6 +36,7 @@ vi.mock('@/core/ui/components/floating_message', () => ({
 const test = withTestBackend();
 const picture = readFileSync('public/assets/png/congrats_star.png');
 beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.mocked(showFloatingMessageError).mockClear();
   vi.mocked(showFloatingMessageSuccess).mockClear();
 });
@@ -177,6 +178,7 @@ describe('the create sequence', () => {
     test.lines.length = 0;
     await create(bloc, platform);
     await vi.waitFor(() => expect(successes()).toEqual(['Рецепт создан']));
+    await reloaded(bloc);
     expect(ownCalls()).toEqual([
       'my.recipes.element.list',
       'my.recipes.add',

@@ -27,7 +27,10 @@ vi.mock('@/core/ui/components/floating_message', () => ({
 }));
 
 const test = withTestBackend();
-beforeEach(() => vi.mocked(showFloatingMessageError).mockClear());
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.mocked(showFloatingMessageError).mockClear();
+});
 afterEach(() => getIt.cache.clear());
 
 async function registry() {

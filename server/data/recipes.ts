@@ -1,5 +1,12 @@
-import type { Queryable } from '../db/database';
-import type { IngredientLine, Nutrition, OwnRecipe, RecipeCategory, RecipeStep } from '../recipes';
+import type { Database, Queryable } from '../db/database';
+import type {
+  IngredientLine,
+  Nutrition,
+  OwnRecipe,
+  PublicRecipe,
+  RecipeCategory,
+  RecipeStep,
+} from '../recipes';
 
 export function categories(db: Queryable): Promise<RecipeCategory[]> {
   return db.query<RecipeCategory>('SELECT id, name, image FROM recipe_categories ORDER BY id');
@@ -279,4 +286,107 @@ export async function forDiary(
     if (r.status !== null) recipe.status = r.status;
     return recipe;
   });
+}
+
+interface PublicRow extends RecipeRow {
+  value: Nutrition;
+  feature_ids: number[] | null;
+  similar_ids: number[] | null;
+  article_ids: number[] | null;
+  rating_counts: number[] | null;
+}
+
+const PUBLIC_SELECT = `SELECT id, owner_id, name, section_id, status, description, number_of_servings,
+  cooking_time, image, created_at, value, feature_ids, similar_ids, article_ids, rating_counts
+  FROM recipes WHERE owner_id IS NULL`;
+
+function publicFromRow(row: PublicRow, parts?: OwnRecipe): PublicRecipe {
+  const recipe: PublicRecipe = {
+    id: row.id,
+    name: row.name,
+    sectionId: row.section_id,
+    description: row.description,
+    numberOfServings: row.number_of_servings,
+    cookingTime: row.cooking_time,
+    image: row.image,
+    createdAt: new Date(row.created_at).toISOString(),
+    value: row.value,
+    featureIds: row.feature_ids ?? [],
+    ingredients: parts?.ingredients ?? [],
+  };
+  if (row.status !== null) recipe.status = row.status;
+  // A recipe without steps has none at all, as the editors left it.
+  if (parts && parts.steps.length > 0) recipe.steps = parts.steps;
+  if (row.similar_ids !== null) recipe.similar = row.similar_ids;
+  if (row.article_ids !== null) recipe.articles = row.article_ids;
+  if (row.rating_counts !== null) recipe.rating = { counts: row.rating_counts, votes: new Map() };
+  return recipe;
+}
+
+/** Every public recipe without its lines and steps, in the order of their ids. */
+export async function publicAll(db: Queryable): Promise<PublicRecipe[]> {
+  return (await db.query<PublicRow>(`${PUBLIC_SELECT} ORDER BY id`)).map((row) => publicFromRow(row));
+}
+
+/** The public recipes of these ids, in the order of the ids. */
+export async function publicSummaries(db: Queryable, ids: readonly number[]): Promise<PublicRecipe[]> {
+  if (ids.length === 0) return [];
+  const rows = await db.query<PublicRow>(`${PUBLIC_SELECT} AND id = ANY($1::integer[])`, [ids]);
+  return ids.flatMap((id) => rows.filter((row) => row.id === id).map((row) => publicFromRow(row)));
+}
+
+/** One public recipe in full; its rating carries only the asking user's vote. */
+export async function publicById(
+  db: Queryable,
+  id: number,
+  userId?: number,
+): Promise<PublicRecipe | undefined> {
+  const [row] = await db.query<PublicRow>(`${PUBLIC_SELECT} AND id = $1`, [id]);
+  if (!row) return undefined;
+  const [parts] = await withParts(db, [row]);
+  const recipe = publicFromRow(row, parts);
+  if (recipe.rating && userId !== undefined) {
+    const [vote] = await db.query<{ stars: number }>(
+      'SELECT stars FROM recipe_votes WHERE recipe_id = $1 AND user_id = $2',
+      [id, userId],
+    );
+    if (vote) recipe.rating.votes.set(userId, vote.stars);
+  }
+  return recipe;
+}
+
+export function features(db: Queryable): Promise<{ id: number; name: string }[]> {
+  return db.query('SELECT id, name FROM recipe_features ORDER BY id');
+}
+
+/** The user's vote (1…5); a second vote replaces the first in the counts. */
+export async function vote(db: Database, recipeId: number, userId: number, stars: number): Promise<void> {
+  await db.transaction(async (tx) => {
+    const [previous] = await tx.query<{ stars: number }>(
+      'SELECT stars FROM recipe_votes WHERE recipe_id = $1 AND user_id = $2 FOR UPDATE',
+      [recipeId, userId],
+    );
+    await tx.query(
+      `INSERT INTO recipe_votes (recipe_id, user_id, stars) VALUES ($1, $2, $3)
+       ON CONFLICT (recipe_id, user_id) DO UPDATE SET stars = EXCLUDED.stars`,
+      [recipeId, userId, stars],
+    );
+    const [row] = await tx.query<{ rating_counts: number[] | null }>(
+      'SELECT rating_counts FROM recipes WHERE id = $1 FOR UPDATE',
+      [recipeId],
+    );
+    const counts = [...(row?.rating_counts ?? [0, 0, 0, 0, 0])];
+    if (previous) counts[previous.stars - 1]! -= 1;
+    counts[stars - 1]! += 1;
+    await tx.query('UPDATE recipes SET rating_counts = $2::integer[] WHERE id = $1', [recipeId, counts]);
+  });
+}
+
+/** The ids of the user's favourite recipes, public or own, in the order added. */
+export async function favouriteIds(db: Queryable, userId: number): Promise<number[]> {
+  const rows = await db.query<{ recipe_id: number }>(
+    'SELECT recipe_id FROM favourite_recipes WHERE user_id = $1 ORDER BY seq',
+    [userId],
+  );
+  return rows.map((row) => row.recipe_id);
 }

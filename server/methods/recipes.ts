@@ -1,20 +1,22 @@
+import * as articles from '../data/articles';
+import * as recipes from '../data/recipes';
 import { error, ok } from '../envelope';
 import { recipeNutrition, type PublicRecipe } from '../recipes';
 import type { MethodContext, MethodResult, MethodTable } from '../types';
 import { articleListItem, positiveInt, searchForm } from './articles';
 import {
   absoluteUrl,
-  categoryName,
   ingredientObject,
-  isFavouriteRecipe,
   nutritionObject,
   recipeListItem,
   stepObject,
+  type RecipeLookups,
 } from './recipe_shapes';
 
 export const RECIPES_PAGE_SIZE = 10;
 
 const refuse = (description: string): MethodResult => error(400, 'ERROR_CORE', description);
+const NOT_FOUND = 'Рецепт не найден';
 
 /** A name pattern with "%" for any run of characters, compared without case and "ё". */
 function likePattern(pattern: string): RegExp {
@@ -32,13 +34,15 @@ const ORDERS: Record<string, (a: PublicRecipe, b: PublicRecipe) => number> = {
 };
 
 /** The catalogue's filter from the query, or the refusal text. */
-function readCatalogueQuery(ctx: MethodContext) {
-  const { query, queryAll } = ctx;
+function readCatalogueQuery({ query, queryAll }: MethodContext) {
   const page = positiveInt(query.pageNumber ?? '1');
   if (page === undefined) return 'Некорректный номер страницы';
-  const orderKey = Object.keys(query).find((key) => key.startsWith('order['));
-  const order = orderKey === undefined ? 'order[DATE_CREATE]=desc' : `${orderKey}=${query[orderKey]}`;
-  if (!ORDERS[order]) return 'Некорректная сортировка';
+  const orderKeys = Object.keys(query).filter((key) => key.startsWith('order['));
+  if (orderKeys.length > 1) return 'Некорректная сортировка';
+  const order =
+    orderKeys[0] === undefined ? 'order[DATE_CREATE]=desc' : `${orderKeys[0]}=${query[orderKeys[0]]}`;
+  const compare = ORDERS[order];
+  if (!compare) return 'Некорректная сортировка';
   const ids = (key: string) => (queryAll[key] ?? []).map((text) => positiveInt(text));
   const sections = ids('filter[IBLOCK_SECTION_ID][]');
   const features = ids('filter[FEATURES.ELEMENT.ID]');
@@ -51,15 +55,24 @@ function readCatalogueQuery(ctx: MethodContext) {
   if (name !== undefined && name.length > 200) return 'Слишком длинный запрос';
   return {
     page,
-    order: ORDERS[order]!,
+    compare,
     sections: sections as number[],
     features: features as number[],
-    range: range as [number, number] | [],
+    range,
     name: name === undefined || name === '' ? undefined : likePattern(name),
   };
 }
 
-function likes(ctx: MethodContext, recipe: PublicRecipe): Record<string, unknown> | undefined {
+/** Favourites among these recipes and the category names, for their answers. */
+async function lookups(ctx: MethodContext, ids: readonly number[]): Promise<RecipeLookups> {
+  return {
+    favourite: ctx.user ? await recipes.favouritesAmong(ctx.db, ctx.user.id, ids) : new Set(),
+    categoryNames: new Map((await recipes.categories(ctx.db)).map((c) => [c.id, c.name])),
+    origin: ctx.origin,
+  };
+}
+
+function likes(recipe: PublicRecipe, userId: number | undefined): Record<string, unknown> | undefined {
   const rating = recipe.rating;
   if (!rating) return undefined;
   const count = rating.counts.reduce((sum, n) => sum + n, 0);
@@ -68,37 +81,32 @@ function likes(ctx: MethodContext, recipe: PublicRecipe): Record<string, unknown
     average: count === 0 ? 0 : Math.round((total / count) * 10) / 10,
     count,
     stars: Object.fromEntries(rating.counts.map((n, index) => [String(index + 1), n])),
-    isUserLike: ctx.user !== undefined && rating.votes.has(ctx.user.id),
+    isUserLike: userId !== undefined && rating.votes.has(userId),
   };
 }
 
-function publicDetail(ctx: MethodContext, recipe: PublicRecipe): Record<string, unknown> {
-  const { state, origin } = ctx;
+async function publicDetail(ctx: MethodContext, recipe: PublicRecipe): Promise<Record<string, unknown>> {
+  const similar = await recipes.publicSummaries(ctx.db, recipe.similar ?? []);
+  const shared = await lookups(ctx, [recipe.id, ...similar.map((r) => r.id)]);
   const element: Record<string, unknown> = {
     id: recipe.id,
     name: recipe.name,
-    image: absoluteUrl(origin, recipe.image),
-    isFavorite: isFavouriteRecipe(state, ctx.user, recipe.id),
+    image: absoluteUrl(ctx.origin, recipe.image),
+    isFavorite: shared.favourite.has(recipe.id),
     sectionId: recipe.sectionId,
-    sectionName: categoryName(state, recipe.sectionId),
+    sectionName: shared.categoryNames.get(recipe.sectionId) ?? '',
   };
   if (recipe.featureIds.length > 0) {
-    element.features = recipe.featureIds
-      .map((id) => state.recipes.features.find((feature) => feature.id === id))
-      .filter((feature) => feature !== undefined);
+    const known = await recipes.features(ctx.db);
+    element.features = recipe.featureIds.flatMap((id) => known.filter((feature) => feature.id === id));
   }
-  if (recipe.steps) element.steps = recipe.steps.map((step) => stepObject(step, origin));
-  if (recipe.similar?.length) {
-    element.recipes = recipe.similar
-      .map((id) => state.recipes.publicRecipes.get(id))
-      .filter((similar) => similar !== undefined)
-      .map((similar) => recipeListItem(ctx, similar, similar.value));
-  }
+  if (recipe.steps) element.steps = recipe.steps.map((step) => stepObject(step, ctx.origin));
+  if (similar.length > 0) element.recipes = similar.map((r) => recipeListItem(shared, r, r.value));
   if (recipe.articles?.length) {
-    element.articles = recipe.articles
-      .map((id) => state.articles.articles.find((article) => article.id === id))
+    const related = await Promise.all(recipe.articles.map((id) => articles.byId(ctx.db, id)));
+    element.articles = related
       .filter((article) => article !== undefined)
-      .map((article) => articleListItem(article, origin));
+      .map((article) => articleListItem(article, ctx.origin));
   }
   Object.assign(element, {
     nutritionalValue: nutritionObject(recipe.value),
@@ -107,7 +115,7 @@ function publicDetail(ctx: MethodContext, recipe: PublicRecipe): Record<string, 
     cookingTime: recipe.cookingTime,
     ingredients: recipe.ingredients.map(ingredientObject),
   });
-  const rating = likes(ctx, recipe);
+  const rating = likes(recipe, ctx.user?.id);
   if (rating) element.likes = rating;
   if (recipe.status) element.status = recipe.status;
   return element;
@@ -116,9 +124,9 @@ function publicDetail(ctx: MethodContext, recipe: PublicRecipe): Record<string, 
 export const recipeMethods: MethodTable = {
   'recipes.section.list': {
     auth: 'optional',
-    handler: ({ state, origin }) =>
+    handler: async ({ db, origin }) =>
       ok({
-        sectionList: state.recipes.categories.map((category) => ({
+        sectionList: (await recipes.categories(db)).map((category) => ({
           id: category.id,
           name: category.name,
           image: absoluteUrl(origin, category.image),
@@ -126,66 +134,74 @@ export const recipeMethods: MethodTable = {
       }),
   },
 
+  // The back end decides the page size.
   'recipes.element.list': {
     auth: 'optional',
-    handler: (ctx) => {
+    handler: async (ctx) => {
       const filter = readCatalogueQuery(ctx);
       if (typeof filter === 'string') return refuse(filter);
-      const found = [...ctx.state.recipes.publicRecipes.values()]
+      const [low, high] = filter.range;
+      const found = (await recipes.publicAll(ctx.db))
         .filter(
           (recipe) =>
             (filter.sections.length === 0 || filter.sections.includes(recipe.sectionId)) &&
             filter.features.every((id) => recipe.featureIds.includes(id)) &&
-            (filter.range.length === 0 ||
-              (recipe.value.calories >= filter.range[0] && recipe.value.calories <= filter.range[1])) &&
+            (low === undefined ||
+              high === undefined ||
+              (recipe.value.calories >= low && recipe.value.calories <= high)) &&
             (filter.name === undefined || filter.name.test(searchForm(recipe.name))),
         )
-        .sort(filter.order);
+        .sort(filter.compare);
       const page = found.slice((filter.page - 1) * RECIPES_PAGE_SIZE, filter.page * RECIPES_PAGE_SIZE);
-      return ok({ elements: page.map((recipe) => recipeListItem(ctx, recipe, recipe.value)) });
+      const shared = await lookups(
+        ctx,
+        page.map((recipe) => recipe.id),
+      );
+      return ok({ elements: page.map((recipe) => recipeListItem(shared, recipe, recipe.value)) });
     },
   },
 
   'recipes.element': {
     auth: 'optional',
-    handler: (ctx) => {
-      const recipe = ctx.state.recipes.publicRecipes.get(positiveInt(ctx.query.id) ?? 0);
-      return recipe ? ok({ element: publicDetail(ctx, recipe) }) : refuse('Рецепт не найден');
+    handler: async (ctx) => {
+      const id = positiveInt(ctx.query.id);
+      const recipe = id === undefined ? undefined : await recipes.publicById(ctx.db, id, ctx.user?.id);
+      return recipe ? ok({ element: await publicDetail(ctx, recipe) }) : refuse(NOT_FOUND);
     },
   },
 
   // One vote per user; a second vote replaces the first.
   'recipes.element.like': {
     auth: 'required',
-    handler: (ctx) => {
-      const recipe = ctx.state.recipes.publicRecipes.get(positiveInt(ctx.query.id) ?? 0);
-      if (!recipe) return refuse('Рецепт не найден');
+    handler: async (ctx) => {
+      const id = positiveInt(ctx.query.id);
+      if (id === undefined || !(await recipes.isPublic(ctx.db, id))) return refuse(NOT_FOUND);
       const stars = positiveInt(ctx.query.value);
       if (stars === undefined || stars > 5) return refuse('Оценка должна быть от 1 до 5');
-      recipe.rating ??= { counts: [0, 0, 0, 0, 0], votes: new Map() };
-      const previous = recipe.rating.votes.get(ctx.user!.id);
-      if (previous !== undefined) recipe.rating.counts[previous - 1]! -= 1;
-      recipe.rating.counts[stars - 1]! += 1;
-      recipe.rating.votes.set(ctx.user!.id, stars);
-      return ok({ likes: likes(ctx, recipe) });
+      await recipes.vote(ctx.db, id, ctx.user!.id, stars);
+      const recipe = await recipes.publicById(ctx.db, id, ctx.user!.id);
+      return ok({ likes: likes(recipe!, ctx.user!.id) });
     },
   },
 
   'favorites.list.recipes': {
     auth: 'required',
-    handler: (ctx) => {
-      const { recipes } = ctx.state;
+    handler: async (ctx) => {
+      const userId = ctx.user!.id;
       const needle = searchForm((ctx.query.search ?? '').trim());
-      const items = [...(recipes.favourites.get(ctx.user!.id) ?? [])]
+      const ids = await recipes.favouriteIds(ctx.db, userId);
+      const known = await recipes.publicSummaries(ctx.db, ids);
+      const own = await recipes.ownOf(ctx.db, userId);
+      const items = ids
         .map((id) => {
-          const known = recipes.publicRecipes.get(id);
-          if (known) return { recipe: known, value: known.value };
-          const own = recipes.ownRecipes.get(id);
-          return own ? { recipe: own, value: recipeNutrition(own.ingredients) } : undefined;
+          const found = known.find((recipe) => recipe.id === id);
+          if (found) return { recipe: found, value: found.value };
+          const mine = own.find((recipe) => recipe.id === id);
+          return mine ? { recipe: mine, value: recipeNutrition(mine.ingredients) } : undefined;
         })
-        .filter((item) => item !== undefined && searchForm(item.recipe.name).includes(needle))
-        .map((item) => recipeListItem(ctx, item!.recipe, item!.value));
-      return ok({ favoritesRecipes: items });
+        .filter((item) => item !== undefined && searchForm(item.recipe.name).includes(needle));
+      const shared = await lookups(ctx, ids);
+      return ok({ favoritesRecipes: items.map((item) => recipeListItem(shared, item!.recipe, item!.value)) });
     },
   },
 };

@@ -14,7 +14,7 @@ import { RecipeRepositoryImpl } from './recipe_repository_impl';
 const test = withTestBackend();
 
 async function repository(stored: Record<string, string | string[]> = {}) {
-  const { client } = await clientWithToken(issueToken(test, 1));
+  const { client } = await clientWithToken(await issueToken(test, 1));
   const store = await KeyValueStore.load({ plain: new MemoryStoreBackend(stored) });
   const modifier = new RecipeRemoteDataModifierImpl(client);
   const repo = new RecipeRepositoryImpl(

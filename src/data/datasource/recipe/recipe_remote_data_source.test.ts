@@ -10,7 +10,7 @@ const test = withTestBackend();
 
 /** As a seeded account, or as a new guest for `'guest'`. */
 async function source(userId: number | 'guest' = 1) {
-  const { client } = await clientWithToken(issueToken(test, userId === 'guest' ? undefined : userId));
+  const { client } = await clientWithToken(await issueToken(test, userId === 'guest' ? undefined : userId));
   return new RecipeRemoteDataSourceImpl(client);
 }
 

@@ -33,6 +33,10 @@ vi.mock('@/core/ui/components/floating_message', () => ({
   showFloatingMessageSuccess: vi.fn(),
 }));
 
+// The back end runs in this process, where jsdom's byte arrays replace Node's: its database
+// takes only Node's for the uploaded photos.
+globalThis.Uint8Array = Object.getPrototypeOf(Buffer.prototype).constructor as Uint8ArrayConstructor;
+
 const test = withTestBackend();
 const picture = readFileSync('public/assets/png/congrats_star.png');
 beforeEach(() => {
@@ -49,7 +53,9 @@ const successes = () => vi.mocked(showFloatingMessageSuccess).mock.calls.map(([t
 async function wizard() {
   const platform: FakePlatformServices = createFakePlatformServices();
   await registerDependencies({
-    storeBackend: new MemoryStoreBackend({ [StoreKeys.token]: new AuthData(issueToken(test, 1)).toJson() }),
+    storeBackend: new MemoryStoreBackend({
+      [StoreKeys.token]: new AuthData(await issueToken(test, 1)).toJson(),
+    }),
     platform,
   });
   const bloc = getIt.resolve('createRecipeBloc');

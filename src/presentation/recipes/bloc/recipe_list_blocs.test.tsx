@@ -34,7 +34,7 @@ beforeEach(() => {
 afterEach(() => getIt.cache.clear());
 
 async function registry() {
-  const token = new AuthData(issueToken(test, 1)).toJson();
+  const token = new AuthData(await issueToken(test, 1)).toJson();
   await registerDependencies({
     storeBackend: new MemoryStoreBackend({ [StoreKeys.token]: token }),
     platform: createFakePlatformServices(),

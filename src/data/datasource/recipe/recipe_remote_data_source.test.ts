@@ -4,7 +4,7 @@ import { ServerException } from '@/core/exception/exceptions';
 import { RecipeFilterEntity, RecipeFilterSortValue } from '@/domain/recipes/entity/recipe_filter_entity';
 import { HttpClient } from '@/data/datasource/http_client';
 import { clientWithToken, issueToken, withTestBackend } from '@/test/backend';
-import { RecipeRemoteDataSourceImpl } from './recipe_remote_data_source';
+import { RecipeRemoteDataSourceImpl, RecipeType } from './recipe_remote_data_source';
 
 const test = withTestBackend();
 
@@ -94,6 +94,20 @@ describe('a public recipe', () => {
 
   it('fails a refused read with ServerException', async () => {
     await expect((await source()).getRecipeDetail(424242)).rejects.toBeInstanceOf(ServerException);
+  });
+});
+
+it('adds a portion of a recipe to a meal of the diary day', async () => {
+  const recipes = await source();
+  expect(await recipes.addRecipe(30101, 250, RecipeType.breakfast, new Date(2025, 2, 1, 23, 30))).toBe(true);
+  expect(test.requestsOf('consume.add')[0]).toMatchObject({
+    method: 'POST',
+    queryPairs: [
+      ['date', '2025-03-01'],
+      ['recipeId', '30101'],
+      ['weight', '250'],
+      ['type', 'breakfast'],
+    ],
   });
 });
 

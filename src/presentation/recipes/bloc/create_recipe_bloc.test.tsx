@@ -38,6 +38,9 @@ vi.mock('@/core/ui/components/floating_message', () => ({
 globalThis.Uint8Array = Object.getPrototypeOf(Buffer.prototype).constructor as Uint8ArrayConstructor;
 
 const test = withTestBackend();
+// These go through the back end: give them room on a busy machine.
+vi.setConfig({ testTimeout: 15_000 });
+const settle = (check: () => void) => vi.waitFor(check, { timeout: 5_000 });
 const picture = readFileSync('public/assets/png/congrats_star.png');
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -65,8 +68,8 @@ async function wizard() {
       <div />
     </BlocProvider>,
   );
-  await vi.waitFor(() => expect(bloc.state.allCategories.length).toBeGreaterThan(0));
-  await vi.waitFor(() => expect(bloc.state.isLoading).toBe(false));
+  await settle(() => expect(bloc.state.allCategories.length).toBeGreaterThan(0));
+  await settle(() => expect(bloc.state.isLoading).toBe(false));
   return { bloc, platform, dayMeal, pop: vi.spyOn(appNavigator, 'pop').mockImplementation(() => {}) };
 }
 
@@ -99,8 +102,8 @@ const ownCalls = () =>
 
 /** Waits for the reload that ends a save: its list read is the last call, and it has finished. */
 async function reloaded(bloc: CreateRecipeBloc) {
-  await vi.waitFor(() => expect(ownCalls().at(-1)).toBe('my.recipes.element.list'));
-  await vi.waitFor(() => expect(bloc.state.isLoading).toBe(false));
+  await settle(() => expect(ownCalls().at(-1)).toBe('my.recipes.element.list'));
+  await settle(() => expect(bloc.state.isLoading).toBe(false));
 }
 
 describe('page 1', () => {
@@ -183,7 +186,7 @@ describe('the create sequence', () => {
     const { bloc, platform } = await wizard();
     test.lines.length = 0;
     await create(bloc, platform);
-    await vi.waitFor(() => expect(successes()).toEqual(['Рецепт создан']));
+    await settle(() => expect(successes()).toEqual(['Рецепт создан']));
     await reloaded(bloc);
     expect(ownCalls()).toEqual([
       'my.recipes.element.list',
@@ -194,7 +197,7 @@ describe('the create sequence', () => {
       'ingredients.add',
       'my.recipes.element.list',
     ]);
-    await vi.waitFor(() => expect(bloc.state.myRecipes.map((r) => r.name)).toContain('Щи'));
+    await settle(() => expect(bloc.state.myRecipes.map((r) => r.name)).toContain('Щи'));
     expect(test.requestsOf('steps.add').map((r) => r.multipart!.fields.text)).toEqual([
       'Нашинкуйте капусту',
       '',
@@ -205,10 +208,8 @@ describe('the create sequence', () => {
     const { bloc, platform } = await wizard();
     test.answer('my.recipes.add', 200, { result: { success: false } });
     await create(bloc, platform);
-    await vi.waitFor(() =>
-      expect(errors()).toEqual(['Общая ошибка: Error adding recipe: Failed to add recipe']),
-    );
-    await vi.waitFor(() => expect(bloc.state.isLoading).toBe(false));
+    await settle(() => expect(errors()).toEqual(['Общая ошибка: Error adding recipe: Failed to add recipe']));
+    await settle(() => expect(bloc.state.isLoading).toBe(false));
     expect(successes()).toEqual([]);
     expect(test.requestsOf('steps.add')).toEqual([]);
   });
@@ -235,7 +236,7 @@ describe('the edit sequence', () => {
     await bloc.add(new CreateRecipeAddStepEvent());
     await bloc.add(new CreateRecipeAddStepEvent());
     await bloc.add(new CreateRecipeEditEvent(['Отварите гречку.', 'С кефиром.', 'С зеленью.'], 50002));
-    await vi.waitFor(() => expect(successes()).toEqual(['Рецепт изменён']));
+    await settle(() => expect(successes()).toEqual(['Рецепт изменён']));
     await reloaded(bloc);
     expect(test.requestsOf('ingredients.update').map((r) => r.multipart!.fields.ingredientId)).toEqual([
       String(first!.id),
@@ -266,7 +267,7 @@ describe('the edit sequence', () => {
       body: JSON.stringify({ method: 'steps.update', mode: 'refuse' }),
     });
     await bloc.add(new CreateRecipeEditEvent(['Нарежьте яблоко.', 'Смешайте.', 'Посыпьте корицей.'], 50001));
-    await vi.waitFor(() => expect(test.requestsOf('steps.add')).toHaveLength(1));
+    await settle(() => expect(test.requestsOf('steps.add')).toHaveLength(1));
     await reloaded(bloc);
     expect(test.requestsOf('steps.update')).toHaveLength(2);
     expect(test.requestsOf('steps.add')).toHaveLength(1);

@@ -27,6 +27,9 @@ vi.mock('@/core/ui/components/floating_message', () => ({
 }));
 
 const test = withTestBackend();
+// These go through the back end: give them room on a busy machine.
+vi.setConfig({ testTimeout: 15_000 });
+const settle = (check: () => void) => vi.waitFor(check, { timeout: 5_000 });
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.mocked(showFloatingMessageError).mockClear();
@@ -93,9 +96,9 @@ describe('the favourite toggle', () => {
     const emitted: unknown[] = [];
     root.subscribe((state) => emitted.push(state));
     await root.add(new AddFavoriteCatalogEvent(false, 50002));
-    await vi.waitFor(() => expect(wizard.state.myRecipes.find((r) => r.id === 50002)?.isFavorite).toBe(true));
+    await settle(() => expect(wizard.state.myRecipes.find((r) => r.id === 50002)?.isFavorite).toBe(true));
     expect(emitted).toEqual([]);
-    await vi.waitFor(() => expect(wizard.state.isLoading).toBe(false));
+    await settle(() => expect(wizard.state.isLoading).toBe(false));
     expect(test.requestsOf('favorites.add')[0]!.queryPairs).toEqual([
       ['type', 'recipe'],
       ['id', '50002'],

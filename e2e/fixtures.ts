@@ -10,6 +10,7 @@ export interface RecordedRequest {
   queryPairs: [string, string][];
   auth: { present: boolean; token?: string };
   json?: unknown;
+  jsonText?: string;
   multipart?: {
     fields: Record<string, string>;
     files: { field: string; filename: string; mimeType: string; size: number }[];

@@ -42,6 +42,8 @@ export interface LoggedRequest {
   queryPairs: [string, string][];
   auth: { present: boolean; token?: string };
   json?: unknown;
+  /** A JSON body's text as it came, for what parsing loses (12.0 against 12). */
+  jsonText?: string;
   multipart?: {
     fields: Record<string, string>;
     files: { field: string; filename: string; mimeType: string; size: number }[];
@@ -262,8 +264,9 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
       } else {
         const raw = await readRaw(req);
         if (raw.length > 0 && isJson(req)) {
+          entry.jsonText = raw.toString('utf8');
           try {
-            json = JSON.parse(raw.toString('utf8'));
+            json = JSON.parse(entry.jsonText);
           } catch {
             throw new BadRequest('Некорректный JSON в теле запроса');
           }

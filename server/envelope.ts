@@ -56,3 +56,6 @@ export function timeBlock(startMs: number, handlerStartMs: number, finishMs: num
 export function refuse(description: string): MethodResult {
   return error(400, 'ERROR_CORE', description);
 }
+
+/** Whether a helper answered a refusal rather than its value. */
+export const isRefusal = (value: object): value is MethodResult => 'body' in value && 'status' in value;

@@ -1,4 +1,5 @@
 import type { Queryable } from '../db/database';
+import { filterConditions, ORDER_BY, type ProductFilter } from './product_filter';
 
 export type ProductStatus = 'moderation' | 'rejected' | 'verified';
 
@@ -54,4 +55,37 @@ export async function byIds(db: Queryable, ids: readonly number[]): Promise<Cata
 
 export async function exists(db: Queryable, id: number): Promise<boolean> {
   return (await db.query('SELECT 1 FROM catalog_products WHERE id = $1', [id])).length > 0;
+}
+
+/** The products the filter lets through, in its order, at most `limit`. */
+export async function list(db: Queryable, filter: ProductFilter, limit: number): Promise<CatalogProduct[]> {
+  const params: unknown[] = [];
+  const conditions = filterConditions(filter, params, true);
+  const where = conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : '';
+  params.push(limit);
+  return db.query<CatalogProduct>(
+    `${SELECT} ${where} ORDER BY ${ORDER_BY[filter.order ?? 'popular']} LIMIT $${params.length}`,
+    params,
+  );
+}
+
+export interface CatalogSection {
+  id: number;
+  name: string;
+  /** A path on this server. */
+  image: string;
+}
+
+export function sections(db: Queryable): Promise<CatalogSection[]> {
+  return db.query<CatalogSection>('SELECT id, name, image FROM catalog_sections ORDER BY id');
+}
+
+export async function sectionById(db: Queryable, id: number): Promise<CatalogSection | undefined> {
+  return (
+    await db.query<CatalogSection>('SELECT id, name, image FROM catalog_sections WHERE id = $1', [id])
+  )[0];
+}
+
+export function features(db: Queryable): Promise<{ id: number; name: string }[]> {
+  return db.query('SELECT id, name FROM catalog_features ORDER BY id');
 }

@@ -23,3 +23,12 @@ export async function remove(db: Queryable, userId: number, productId: number): 
     productId,
   ]);
 }
+
+/** Ids of the user's favourite products, in the order they were marked. */
+export async function idsOf(db: Queryable, userId: number): Promise<number[]> {
+  const rows = await db.query<{ product_id: number }>(
+    'SELECT product_id FROM favourite_products WHERE user_id = $1 ORDER BY added_at, product_id',
+    [userId],
+  );
+  return rows.map((r) => r.product_id);
+}

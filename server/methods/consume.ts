@@ -6,7 +6,7 @@ import * as ownProducts from '../data/own_products';
 import * as recipes from '../data/recipes';
 import { day, daysBetween } from '../days';
 import { dayOf, per100, summariesBetween, type FoundLine } from '../diary';
-import { ok, refuse } from '../envelope';
+import { isRefusal, ok, refuse } from '../envelope';
 import { nutritionObject } from '../norm';
 import type { MethodContext, MethodResult, MethodTable } from '../types';
 import { catalogProductObject, ownProductObject } from './products';
@@ -137,8 +137,6 @@ async function namedLine(ctx: MethodContext): Promise<DiaryLine | MethodResult> 
   const line = id === undefined ? undefined : await diary.lineById(ctx.db, ctx.user!.id, id);
   return line ?? refuse(LINE_NOT_FOUND);
 }
-
-const isRefusal = (value: object): value is MethodResult => 'body' in value;
 
 export const consumeMethods: MethodTable = {
   'consume.get': {

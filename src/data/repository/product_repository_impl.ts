@@ -2,23 +2,20 @@ import { ServerException } from '@/core/exception/exceptions';
 import { showFloatingMessageError } from '@/core/ui/components/floating_message';
 import type { ProductLocalDataSource } from '@/data/datasource/product/product_local_data_source';
 import type { ProductRemoteDataSource } from '@/data/datasource/product/product_remote_data_source';
+import type { CreatedProductEntity } from '@/domain/product/entity/created_product_entity';
 import type { DeatailedProductEntity } from '@/domain/product/entity/deatailed_product_entity';
+import type { FilterEntity } from '@/domain/product/entity/filter_entity';
 import type { ProductCategoryEntity } from '@/domain/product/entity/product_category_entity';
+import type { ProductCharacteristicEntity } from '@/domain/product/entity/product_characteristic_entity';
+import { UnitEntity } from '@/domain/product/entity/unit_entity';
 import type { ProductRepository } from '@/domain/repository/product_repository';
+import { AppLocalizations } from '@/l10n/generated/app_localizations';
 
 export class ProductRepositoryImpl implements ProductRepository {
   constructor(
     private readonly productRemoteDataSource: ProductRemoteDataSource,
     readonly productLocalDataSource: ProductLocalDataSource,
   ) {}
-
-  getMyProducts(): Promise<DeatailedProductEntity[]> {
-    return this.productRemoteDataSource.getMyProducts();
-  }
-
-  getMyCategories(): Promise<ProductCategoryEntity[]> {
-    return this.productRemoteDataSource.getMyCategories();
-  }
 
   getProductById(id: number, type: string): Promise<DeatailedProductEntity> {
     return this.productRemoteDataSource.getProductById(id, type);
@@ -29,13 +26,28 @@ export class ProductRepositoryImpl implements ProductRepository {
   }
 
   async isMyProduct(product: DeatailedProductEntity, type: string): Promise<boolean> {
-    try {
-      await this.productRemoteDataSource.getProductById(product.id, type);
-      return false;
-    } catch (error) {
-      if (error instanceof ServerException) return true;
-      throw error;
-    }
+    if (product.elementEntity === 'MyProduct' || type === 'MyProduct') return true;
+    return this.productRemoteDataSource.isMyProduct(product.id);
+  }
+
+  getProducts(
+    category: ProductCategoryEntity | undefined,
+    filter: FilterEntity,
+    options?: { searchText?: string },
+  ): Promise<DeatailedProductEntity[]> {
+    return this.productRemoteDataSource.getProducts(category, filter, options);
+  }
+
+  getMyProducts(options?: { filter?: FilterEntity; searchText?: string }): Promise<DeatailedProductEntity[]> {
+    return this.productRemoteDataSource.getMyProducts(options);
+  }
+
+  getProductByBarcode(code: string): Promise<DeatailedProductEntity | undefined> {
+    return this.productRemoteDataSource.getProductByBarcode(code);
+  }
+
+  getFavouriteProducts(search: string): Promise<DeatailedProductEntity[]> {
+    return this.productRemoteDataSource.getFavouriteProducts(search);
   }
 
   addProductToFavourites(
@@ -58,6 +70,69 @@ export class ProductRepositoryImpl implements ProductRepository {
     );
   }
 
+  getCategories(): Promise<ProductCategoryEntity[]> {
+    return this.productRemoteDataSource.getCategories();
+  }
+
+  getMyCategories(): Promise<ProductCategoryEntity[]> {
+    return this.productRemoteDataSource.getMyCategories();
+  }
+
+  getProductCharacteristic(): Promise<ProductCharacteristicEntity[]> {
+    return this.productRemoteDataSource.getCharacteristics();
+  }
+
+  addMyProduct(created: CreatedProductEntity): Promise<number> {
+    return this.productRemoteDataSource.addMyProduct(created);
+  }
+
+  updateMyProduct(created: CreatedProductEntity): Promise<DeatailedProductEntity> {
+    return this.productRemoteDataSource.updateMyProduct(created);
+  }
+
+  deleteMyProduct(product: DeatailedProductEntity): Promise<void> {
+    return this.productRemoteDataSource.deleteMyProduct(product);
+  }
+
+  getFilter(): Promise<FilterEntity> {
+    return this.productLocalDataSource.getFilter();
+  }
+
+  setFilter(filter: FilterEntity): Promise<void> {
+    return this.productLocalDataSource.setFilter(filter);
+  }
+
+  addRecentViewedProduct(product: DeatailedProductEntity): Promise<void> {
+    return this.productLocalDataSource.addRecentViewedProduct(product);
+  }
+
+  async getRecentViewedProducts(): Promise<DeatailedProductEntity[]> {
+    const local = this.productLocalDataSource;
+    return this.readRecent(await local.getRecentViewedProducts(), (gone) =>
+      local.removeRecentViewedProducts(gone),
+    );
+  }
+
+  clearRecentViewedProducts(): Promise<void> {
+    return this.productLocalDataSource.clearRecentViewedProducts();
+  }
+
+  addRecentAddedProduct(product: DeatailedProductEntity): Promise<void> {
+    return this.productLocalDataSource.addRecentAddedProduct(product);
+  }
+
+  async getRecentAddedProducts(): Promise<DeatailedProductEntity[]> {
+    const local = this.productLocalDataSource;
+    return this.readRecent(await local.getRecentAddedProducts(), (gone) =>
+      local.removeRecentAddedProducts(gone),
+    );
+  }
+
+  async getUnits(): Promise<UnitEntity[]> {
+    const texts = AppLocalizations.current;
+    return [new UnitEntity(1, texts.unitGrams), new UnitEntity(2, texts.unitMillilitres)];
+  }
+
   /** Makes the change, then reads the product again for the back end's new mark. */
   private async changeFavourite(
     product: DeatailedProductEntity,
@@ -75,5 +150,32 @@ export class ProductRepositoryImpl implements ProductRepository {
       showFloatingMessageError(error.message);
       return product;
     }
+  }
+
+  /**
+   * The stored ids as products, one request after the other, in the stored order: the catalogue
+   * first, then the own products. An id neither knows is skipped and taken out of the list.
+   */
+  private async readRecent(
+    ids: readonly number[],
+    forget: (gone: number[]) => Promise<void>,
+  ): Promise<DeatailedProductEntity[]> {
+    const products: DeatailedProductEntity[] = [];
+    const gone: number[] = [];
+    for (const id of ids) {
+      try {
+        products.push(await this.productRemoteDataSource.getProductById(id, ''));
+      } catch (error) {
+        if (!(error instanceof ServerException)) throw error;
+        try {
+          products.push(await this.productRemoteDataSource.getMyProductById(id, ''));
+        } catch (ownError) {
+          if (!(ownError instanceof ServerException)) throw ownError;
+          gone.push(id);
+        }
+      }
+    }
+    if (gone.length > 0) await forget(gone);
+    return products;
   }
 }

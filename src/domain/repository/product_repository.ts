@@ -1,15 +1,28 @@
+import type { CreatedProductEntity } from '@/domain/product/entity/created_product_entity';
 import type { DeatailedProductEntity } from '@/domain/product/entity/deatailed_product_entity';
+import type { FilterEntity } from '@/domain/product/entity/filter_entity';
 import type { ProductCategoryEntity } from '@/domain/product/entity/product_category_entity';
+import type { ProductCharacteristicEntity } from '@/domain/product/entity/product_characteristic_entity';
+import type { UnitEntity } from '@/domain/product/entity/unit_entity';
 
 /** The one entry to product data for the products' state holders. */
 export interface ProductRepository {
-  getMyProducts(): Promise<DeatailedProductEntity[]>;
-  getMyCategories(): Promise<ProductCategoryEntity[]>;
   /** The detail by the product's element type, falling back through the other detail endpoints. */
   getProductById(id: number, type: string): Promise<DeatailedProductEntity>;
   getMyProductById(id: number, type: string): Promise<DeatailedProductEntity>;
-  /** True when the catalogue detail cannot be read: the product is then taken as the user's own. */
+  /**
+   * True for a product tagged as one of the user's own, or one the own-products detail answers. A
+   * request that fails is a failure (a `ServerException`), never taken for an answer.
+   */
   isMyProduct(product: DeatailedProductEntity, type: string): Promise<boolean>;
+  getProducts(
+    category: ProductCategoryEntity | undefined,
+    filter: FilterEntity,
+    options?: { searchText?: string },
+  ): Promise<DeatailedProductEntity[]>;
+  getMyProducts(options?: { filter?: FilterEntity; searchText?: string }): Promise<DeatailedProductEntity[]>;
+  getProductByBarcode(code: string): Promise<DeatailedProductEntity | undefined>;
+  getFavouriteProducts(search: string): Promise<DeatailedProductEntity[]>;
   /**
    * Marks the product as a favourite and answers it read again. A refusal is shown to the user
    * here, and the product passed in comes back unchanged.
@@ -25,4 +38,22 @@ export interface ProductRepository {
     type: string,
     isMy: boolean,
   ): Promise<DeatailedProductEntity>;
+  getCategories(): Promise<ProductCategoryEntity[]>;
+  getMyCategories(): Promise<ProductCategoryEntity[]>;
+  getProductCharacteristic(): Promise<ProductCharacteristicEntity[]>;
+  /** Answers the new product's id. */
+  addMyProduct(created: CreatedProductEntity): Promise<number>;
+  updateMyProduct(created: CreatedProductEntity): Promise<DeatailedProductEntity>;
+  deleteMyProduct(product: DeatailedProductEntity): Promise<void>;
+  getFilter(): Promise<FilterEntity>;
+  setFilter(filter: FilterEntity): Promise<void>;
+  addRecentViewedProduct(product: DeatailedProductEntity): Promise<void>;
+  /** The recently viewed products, oldest first; one that no one can read any more is dropped. */
+  getRecentViewedProducts(): Promise<DeatailedProductEntity[]>;
+  clearRecentViewedProducts(): Promise<void>;
+  addRecentAddedProduct(product: DeatailedProductEntity): Promise<void>;
+  /** As `getRecentViewedProducts`, for the products added to a meal. */
+  getRecentAddedProducts(): Promise<DeatailedProductEntity[]>;
+  /** Grams and millilitres. */
+  getUnits(): Promise<UnitEntity[]>;
 }

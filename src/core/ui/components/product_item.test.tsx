@@ -5,6 +5,7 @@ import { ServerException } from '@/core/exception/exceptions';
 import { getIt } from '@/core/injection/injection';
 import { DeatailedProductEntity } from '@/domain/product/entity/deatailed_product_entity';
 import type { ProductRepository } from '@/domain/repository/product_repository';
+import type { ProductBlocRepositoryMock } from '@/test/product_repository';
 import { ProductBloc } from '@/presentation/product/bloc/product_bloc';
 import { user } from '@/test/modals';
 import {
@@ -26,7 +27,7 @@ const product = (fields: Record<string, unknown> = {}) =>
     ...fields,
   });
 
-let repository: { [K in keyof ProductRepository]: ReturnType<typeof vi.fn> };
+let repository: ProductBlocRepositoryMock;
 
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {});

@@ -1,7 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { restUrl } from '@/core/config/build_settings';
 import { ServerException } from '@/core/exception/exceptions';
+import { CreatedProductEntity } from '@/domain/product/entity/created_product_entity';
+import { FilterEntity, FilterSortValue } from '@/domain/product/entity/filter_entity';
 import { ProductCategoryEntity } from '@/domain/product/entity/product_category_entity';
+import { ProductCharacteristicEntity } from '@/domain/product/entity/product_characteristic_entity';
 import { DeatailedProductEntity, ProductStatus } from '@/domain/product/entity/deatailed_product_entity';
 import { clientWithToken, issueToken, withTestBackend } from '@/test/backend';
 import { ProductRemoteDataSourceImpl } from './product_remote_data_source';
@@ -186,5 +190,221 @@ describe('the favourites', () => {
     await expect((await source(userId)).addProductToFavourites(product, type)).rejects.toBeInstanceOf(
       ServerException,
     );
+  });
+});
+
+const pairsOf = (method: string) => test.requestsOf(method).map((request) => request.queryPairs);
+
+describe('the catalogue lists', () => {
+  it('sends the example filter as pairs in order, and the back end applies it', async () => {
+    const filter = new FilterEntity({
+      sortValue: FilterSortValue.newFirst,
+      startCalories: 150,
+      endCalories: 600,
+      categories: [new ProductCategoryEntity(12, 'Выпечка')],
+      characteristics: [
+        new ProductCharacteristicEntity(3, 'Высокобелковый'),
+        new ProductCharacteristicEntity(7, 'Веганский'),
+      ],
+    });
+    await (await source(1)).getProducts(undefined, filter);
+    expect(pairsOf('catalog.element.list')).toEqual([
+      [
+        ['order[DATE_CREATE]', 'desc'],
+        ['filter[><CALORIES.VALUE][]', '150'],
+        ['filter[><CALORIES.VALUE][]', '600'],
+        ['filter[IBLOCK_SECTION_ID]', '12'],
+        ['filter[FEATURES.ELEMENT.ID]', '3'],
+        ['filter[FEATURES.ELEMENT.ID]', '7'],
+      ],
+    ]);
+  });
+
+  it('sends nothing for the default filter, so every calorie value comes, at most 50 products', async () => {
+    const products = await (await source(1)).getProducts(undefined, FilterEntity.defaultFilter);
+    expect(pairsOf('catalog.element.list')).toEqual([[]]);
+    expect(products).toHaveLength(50);
+    expect(products.some((p) => p.nutritionalValue.calories < 100)).toBe(true);
+  });
+
+  it("with a category sends the filter's sort, range and features, not its categories, and the category last", async () => {
+    const dairy = new ProductCategoryEntity(101, 'Молочные продукты');
+    const filter = new FilterEntity({
+      sortValue: FilterSortValue.lowCalorieFirst,
+      startCalories: 50,
+      endCalories: 120,
+      categories: [new ProductCategoryEntity(105, 'Сладости')],
+      characteristics: [new ProductCharacteristicEntity(1, 'Без сахара')],
+    });
+    const products = await (await source(1)).getProducts(dairy, filter, { searchText: 'кефир' });
+    expect(pairsOf('catalog.element.list')[0]).toEqual([
+      ['order[CALORIES.VALUE]', 'asc'],
+      ['filter[><CALORIES.VALUE][]', '50'],
+      ['filter[><CALORIES.VALUE][]', '120'],
+      ['filter[FEATURES.ELEMENT.ID]', '1'],
+      ['filter[%=NAME]', '%кефир%'],
+      ['filter[IBLOCK_SECTION_ID]', '101'],
+    ]);
+    expect(products.map((p) => [p.title, p.nutritionalValue.calories])).toEqual([
+      ['Кефир 2,5%', 53],
+      ['Кефир 3,2%', 59],
+    ]);
+    // Pictures the back end serves itself.
+    const picture = await fetch(products[0]!.image);
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
+  });
+
+  it.each(['a&b%c', 'хлеб + масло', '#1', '  кефир  ', '2_5', '%'])(
+    'sends the search text %j unchanged in one value, matched as it stands',
+    async (text) => {
+      const products = await (
+        await source(1)
+      ).getProducts(undefined, FilterEntity.defaultFilter, { searchText: text });
+      expect(pairsOf('catalog.element.list')[0]).toEqual([['filter[%=NAME]', `%${text}%`]]);
+      // Matched as it stands: read as a pattern, "2_5" would match every "2,5 %".
+      expect(products.every((p) => p.title.toLowerCase().includes(text.toLowerCase()))).toBe(true);
+    },
+  );
+
+  it('finds a product by its barcode, a leading zero kept, and none for an unknown one', async () => {
+    const catalogue = await source(1);
+    expect((await catalogue.getProductByBarcode('0002028012331'))?.title).toBe('Киноа белая');
+    expect(await catalogue.getProductByBarcode('4600000000000')).toBeUndefined();
+    expect(pairsOf('catalog.element.list')).toEqual([
+      [['filter[=BARCODE.VALUE]', '0002028012331']],
+      [['filter[=BARCODE.VALUE]', '4600000000000']],
+    ]);
+    test.answer('catalog.element.list', 200, { result: { success: true } });
+    expect(await catalogue.getProductByBarcode('0002028012331')).toBeUndefined();
+  });
+
+  it('reads the categories with their pictures, and the features', async () => {
+    const catalogue = await source(1);
+    const categories = await catalogue.getCategories();
+    expect(categories).toHaveLength(17);
+    expect(categories[0]).toEqual(
+      new ProductCategoryEntity(101, 'Молочные продукты', `${test.origin}/pictures/catalog/101.png`),
+    );
+    expect((await catalogue.getCharacteristics()).slice(0, 2)).toEqual([
+      new ProductCharacteristicEntity(1, 'Без сахара'),
+      new ProductCharacteristicEntity(2, 'Без глютена'),
+    ]);
+  });
+
+  it.each([
+    ['an unknown filter name', 'filter[PRICE]=5', 'Неизвестный параметр: filter[PRICE]'],
+    [
+      'a section id that is no whole number',
+      'filter[IBLOCK_SECTION_ID]=12.5',
+      'Некорректное значение параметра filter[IBLOCK_SECTION_ID]',
+    ],
+    [
+      'a feature id of SQL',
+      'filter[FEATURES.ELEMENT.ID]=1%20OR%201%3D1',
+      'Некорректное значение параметра filter[FEATURES.ELEMENT.ID]',
+    ],
+    ['an order no one knows', 'order[PRICE]=asc', 'Неизвестный параметр: order[PRICE]'],
+    [
+      'one calorie bound',
+      'filter[%3E%3CCALORIES.VALUE][]=100',
+      'Некорректное значение параметра filter[><CALORIES.VALUE][]',
+    ],
+  ])('refuses %s with a Russian description', async (_case, query, description) => {
+    const res = await fetch(`${test.origin}/rest/catalog.element.list?${query}`);
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { error_description: string }).error_description).toBe(description);
+  });
+});
+
+describe('favourites and own products', () => {
+  it('lists the favourites whose name holds the text, the own ones too', async () => {
+    const anna = await source(1);
+    for (const id of [1202, 9001, 1201]) {
+      await anna.addProductToFavourites(DeatailedProductEntity.fromRequestMap({ id }), '');
+    }
+    expect((await anna.getFavouriteProducts('')).map((p) => [p.id, p.isFavorite, p.elementEntity])).toEqual([
+      [1202, true, 'ElementCategory'],
+      [9001, true, 'MyProduct'],
+      [1201, true, 'ElementCategory'],
+    ]);
+    expect((await anna.getFavouriteProducts('ТВОРОГ')).map((p) => p.id)).toEqual([1201]);
+    expect(pairsOf('favorites.list.products')[1]).toEqual([['search', 'ТВОРОГ']]);
+    // Another user's favourites are not Anna's.
+    expect(await (await source(2)).getFavouriteProducts('')).toEqual([]);
+  });
+
+  it('makes, changes, finds and deletes an own product, with ids apart from the catalogue', async () => {
+    const anna = await source(1);
+    const pancakes = new CreatedProductEntity(
+      'Блины на кефире',
+      new ProductCategoryEntity(103, 'Хлеб и выпечка'),
+      '',
+      6,
+      7.5,
+      30,
+      210,
+      ['мука', 'кефир'],
+    );
+    const id = await anna.addMyProduct(pancakes);
+    expect(test.requestsOf('my.products.add')[0]?.jsonText).toBe(
+      '{"name":"Блины на кефире","sectionId":103,"barcode":"","proteins":6.0,"fats":7.5,' +
+        '"carbohydrates":30.0,"calories":210,"compound":["мука","кефир"]}',
+    );
+    expect(id).toBeGreaterThan(1500);
+    const saved = await anna.updateMyProduct(
+      new CreatedProductEntity('Блины тонкие', pancakes.category, '4601234567893', 6, 7.5, 30, 215, [], id),
+    );
+    expect(saved).toMatchObject({
+      id,
+      title: 'Блины тонкие',
+      barcode: '4601234567893',
+      status: ProductStatus.moderation,
+    });
+
+    const baked = await anna.getMyProducts({
+      filter: new FilterEntity({ categories: [new ProductCategoryEntity(103, 'Хлеб и выпечка')] }),
+      searchText: 'блины',
+    });
+    expect(baked.map((p) => p.id)).toEqual([id]);
+    expect(pairsOf('my.products.list')[0]).toEqual([
+      ['filter[><CALORIES.VALUE][]', '100'],
+      ['filter[><CALORIES.VALUE][]', '800'],
+      ['filter[IBLOCK_SECTION_ID]', '103'],
+      ['filter[%=NAME]', '%блины%'],
+    ]);
+
+    await expect((await source(2)).deleteMyProduct(saved)).rejects.toBeInstanceOf(ServerException);
+    await anna.deleteMyProduct(saved);
+    expect(test.requestsOf('my.products.delete').map((r) => [r.method, r.queryPairs])).toEqual([
+      ['DELETE', [['id', String(id)]]],
+      ['DELETE', [['id', String(id)]]],
+    ]);
+    expect((await anna.getMyProducts()).map((p) => p.id)).not.toContain(id);
+  });
+
+  it.each([
+    ['an unknown category', { sectionId: 999 }, 'Неизвестная категория'],
+    [
+      'more than 100 g of nutrients',
+      { proteins: 60, fats: 30, carbohydrates: 20 },
+      'Белков, жиров и углеводов вместе больше 100 г',
+    ],
+    ['fractional calories', { calories: 120.5 }, 'Калорийность: целое число от 0 до 900 ккал'],
+    ['a barcode with letters', { barcode: '46ABC' }, 'Штрихкод: от 8 до 14 цифр или пусто'],
+  ])('refuses an own product with %s', async (_case, change, description) => {
+    const { client } = await clientWithToken(await issueToken(test, 1));
+    const body = {
+      name: 'Тест',
+      sectionId: 101,
+      barcode: '',
+      proteins: 1,
+      fats: 1,
+      carbohydrates: 1,
+      calories: 10,
+      compound: [],
+      ...change,
+    };
+    const failure = await client.post(restUrl('my.products.add'), undefined, body).catch((e: unknown) => e);
+    expect(ServerException.fromException(failure).message).toBe(description);
   });
 });

@@ -18,24 +18,30 @@ describe('FilterEntity', () => {
         new ProductCharacteristicEntity(7, 'Веган'),
       ],
     });
-    const text = filter.formRequest('rest/catalog.element.list', false);
-    expect(text).toBe(
-      'rest/catalog.element.list?order%5BDATE_CREATE%5D=desc' +
-        '&filter%5B%3E%3CCALORIES.VALUE%5D%5B%5D=150&filter%5B%3E%3CCALORIES.VALUE%5D%5B%5D=600' +
-        '&filter%5BIBLOCK_SECTION_ID%5D=12' +
-        '&filter%5BFEATURES.ELEMENT.ID%5D=3&filter%5BFEATURES.ELEMENT.ID%5D=7',
+    expect(filter.formRequest('rest/catalog.element.list', false)).toEqual({
+      path: 'rest/catalog.element.list',
+      query: [
+        ['order[DATE_CREATE]', 'desc'],
+        ['filter[><CALORIES.VALUE][]', '150'],
+        ['filter[><CALORIES.VALUE][]', '600'],
+        ['filter[IBLOCK_SECTION_ID]', '12'],
+        ['filter[FEATURES.ELEMENT.ID]', '3'],
+        ['filter[FEATURES.ELEMENT.ID]', '7'],
+      ],
+    });
+    expect(filter.formRequest('rest/catalog.element.list', true).query.map(([name]) => name)).not.toContain(
+      'filter[IBLOCK_SECTION_ID]',
     );
-    expect(filter.formRequest('rest/catalog.element.list', true)).not.toContain('IBLOCK_SECTION_ID');
   });
 
-  it('puts the calorie range right after "?" for the popular order', () => {
+  it('starts with the calorie range for the popular order', () => {
     expect(
-      decodeURIComponent(
-        new FilterEntity({ categories: [bakery] }).formRequest('rest/my.products.list', false),
-      ),
-    ).toBe(
-      'rest/my.products.list?&filter[><CALORIES.VALUE][]=100&filter[><CALORIES.VALUE][]=800&filter[IBLOCK_SECTION_ID]=14',
-    );
+      new FilterEntity({ categories: [bakery] }).formRequest('rest/my.products.list', false).query,
+    ).toEqual([
+      ['filter[><CALORIES.VALUE][]', '100'],
+      ['filter[><CALORIES.VALUE][]', '800'],
+      ['filter[IBLOCK_SECTION_ID]', '14'],
+    ]);
   });
 
   it('reads back its stored form', () => {

@@ -1,5 +1,5 @@
 import { Equatable } from '@/core/bloc';
-import { encodeQueryComponent } from '@/data/datasource/query_encoding';
+import type { QueryPair } from '@/data/datasource/query_encoding';
 import { ProductCategoryEntity, type ProductCategoryMap } from './product_category_entity';
 import { ProductCharacteristicEntity, type ProductCharacteristicMap } from './product_characteristic_entity';
 
@@ -58,11 +58,8 @@ interface FilterFields {
 }
 
 const CALORIES_KEY = 'filter[><CALORIES.VALUE][]';
-const CATEGORY_KEY = 'filter[IBLOCK_SECTION_ID]';
+export const CATEGORY_KEY = 'filter[IBLOCK_SECTION_ID]';
 const FEATURE_KEY = 'filter[FEATURES.ELEMENT.ID]';
-
-const pair = (key: string, value: string | number) =>
-  `${encodeQueryComponent(key)}=${encodeQueryComponent(String(value))}`;
 
 function integer(map: Record<string, unknown>, key: string): number {
   const value = map[key];
@@ -125,19 +122,19 @@ export class FilterEntity extends Equatable {
   }
 
   /**
-   * The list request for this filter: `path`, "?", the sort clause, the calorie range, the
-   * categories (left out when the list is asked for one given category) and the features, with
-   * every key and value percent-encoded.
+   * The list request for this filter on `path`: the sort clause, the calorie range (one name twice,
+   * lower end first), the categories (left out when the list is asked for one given category) and
+   * the features, as name and value pairs in this order.
    */
-  formRequest(path: string, hasCategory: boolean): string {
+  formRequest(path: string, hasCategory: boolean): { path: string; query: QueryPair[] } {
     const sort = SORT_CLAUSES[this.sortValue];
-    let text = `${path}?${sort ? pair(...sort) : ''}`;
-    text += `&${pair(CALORIES_KEY, this.startCalories)}&${pair(CALORIES_KEY, this.endCalories)}`;
+    const query: QueryPair[] = sort ? [sort] : [];
+    query.push([CALORIES_KEY, String(this.startCalories)], [CALORIES_KEY, String(this.endCalories)]);
     if (!hasCategory) {
-      for (const category of this.categories) text += `&${pair(CATEGORY_KEY, category.id)}`;
+      for (const category of this.categories) query.push([CATEGORY_KEY, String(category.id)]);
     }
-    for (const feature of this.characteristics) text += `&${pair(FEATURE_KEY, feature.id)}`;
-    return text;
+    for (const feature of this.characteristics) query.push([FEATURE_KEY, String(feature.id)]);
+    return { path, query };
   }
 
   toMap(): FilterMap {

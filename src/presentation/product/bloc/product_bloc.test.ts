@@ -7,6 +7,7 @@ import { getIt, inject, registerDependencies } from '@/core/injection/injection'
 import { MemoryStoreBackend } from '@/core/storages/key_value_store';
 import { DeatailedProductEntity } from '@/domain/product/entity/deatailed_product_entity';
 import type { ProductRepository } from '@/domain/repository/product_repository';
+import type { ProductBlocRepositoryMock } from '@/test/product_repository';
 import { ProductBloc } from './product_bloc';
 import { ProductChangeFavouriteEvent, ProductInitialEvent } from './product_event';
 import { ProductErrorState, ProductLoadedState, type ProductState } from './product_state';
@@ -15,7 +16,7 @@ const product = (fields: Record<string, unknown>) =>
   DeatailedProductEntity.fromRequestMap({ id: 1203, name: 'Гречневая крупа ядрица', ...fields });
 const buckwheat = product({ elementEntity: 'ElementCategory' });
 
-let repository: { [K in keyof ProductRepository]: ReturnType<typeof vi.fn> };
+let repository: ProductBlocRepositoryMock;
 let opened: ProductBloc[] = [];
 
 beforeEach(() => {

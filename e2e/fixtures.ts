@@ -124,7 +124,18 @@ export interface TestWindow {
     /** The service registry: `resolve(name)` gives a registered service. */
     getIt: { resolve(name: string): unknown };
     keyValueStore: { getString(key: string): string | undefined };
+    /** What the share sheet was handed, each file as it was read then. */
+    shares: {
+      text?: string;
+      title?: string;
+      files: { name: string; mimeType: string; size: number; head: string }[];
+    }[];
   };
+}
+
+/** Everything the app handed to the share sheet, oldest first. */
+export function recordedShares(page: Page): Promise<TestWindow['__appTest']['shares']> {
+  return page.evaluate(() => (window as unknown as TestWindow).__appTest.shares);
 }
 
 /** Every route on the app's navigator, bottom first; sheets and dialogs, which have no name, as "". */

@@ -3,3 +3,5 @@
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8181);
 export const E2E_DIST = process.env.E2E_DIST ?? 'dist-e2e';
 export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
+/** The app-store link the e2e build ends a shared achievement with. */
+export const E2E_STORE_LINK = 'https://apps.food-diary.test/app';

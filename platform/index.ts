@@ -44,6 +44,13 @@ import {
   type TempFileService,
 } from './temp_files';
 import {
+  BrowserShareService,
+  CapacitorShareService,
+  FakeShareService,
+  RecordingShareService,
+  type ShareService,
+} from './share';
+import {
   BrowserTimeZoneService,
   CapacitorTimeZoneService,
   FakeTimeZoneService,
@@ -68,6 +75,7 @@ export type PlatformServices = {
   webView: WebViewService;
   imagePicker: ImagePickerService;
   tempFiles: TempFileService;
+  share: ShareService;
 };
 
 export type FakePlatformServices = {
@@ -82,6 +90,7 @@ export type FakePlatformServices = {
   webView: FakeWebViewService;
   imagePicker: FakeImagePickerService;
   tempFiles: FakeTempFileService;
+  share: FakeShareService;
 };
 
 /** The phone's plugins in the native shells, browser APIs in the web build. */
@@ -99,6 +108,7 @@ export function createPlatformServices(): PlatformServices {
       webView: new CapacitorWebViewService(),
       imagePicker: new CapacitorImagePickerService(),
       tempFiles: new CapacitorTempFileService(),
+      share: new CapacitorShareService(),
     };
   }
   return {
@@ -113,6 +123,8 @@ export function createPlatformServices(): PlatformServices {
     webView: new BrowserWebViewService(),
     imagePicker: new FileInputImagePickerService(),
     tempFiles: new MemoryTempFileService(),
+    // Browser tests read what was shared instead of facing the system's sheet.
+    share: import.meta.env.MODE === 'e2e' ? new RecordingShareService() : new BrowserShareService(),
   };
 }
 
@@ -129,5 +141,6 @@ export function createFakePlatformServices(): FakePlatformServices {
     webView: new FakeWebViewService(),
     imagePicker: new FakeImagePickerService(),
     tempFiles: new FakeTempFileService(),
+    share: new FakeShareService(),
   };
 }

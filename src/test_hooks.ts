@@ -2,6 +2,7 @@ import { showFloatingMessageError, showFloatingMessageSuccess } from '@/core/ui/
 import { getIt } from '@/core/injection/injection';
 import { appNavigator } from '@/core/navigation/navigator';
 import type { KeyValueStore } from '@/core/storages/key_value_store';
+import { RecordingShareService, type RecordedShare } from '@platform/share';
 
 declare global {
   interface Window {
@@ -12,17 +13,21 @@ declare global {
       /** The service registry, for services no screen reaches yet. */
       getIt: typeof getIt;
       keyValueStore: KeyValueStore;
+      /** Everything handed to the share sheet, oldest first. */
+      shares: readonly RecordedShare[];
     };
   }
 }
 
 /** Handles for the browser tests; only e2e builds load this file. */
 export function installTestHooks(): void {
+  const share = getIt.resolve('platform').share;
   window.__appTest = {
     navigator: appNavigator,
     showFloatingMessageError,
     showFloatingMessageSuccess,
     getIt,
     keyValueStore: getIt.resolve('keyValueStore'),
+    shares: share instanceof RecordingShareService ? share.shares : [],
   };
 }

@@ -68,3 +68,11 @@ export async function setFavourite(db: Queryable, userId: number, articleId: num
     [userId, articleId],
   );
 }
+
+export async function favouriteCount(db: Queryable, userId: number): Promise<number> {
+  const [row] = await db.query<{ count: number }>(
+    'SELECT count(*)::integer AS count FROM favourite_articles WHERE user_id = $1',
+    [userId],
+  );
+  return row?.count ?? 0;
+}

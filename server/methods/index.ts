@@ -1,4 +1,5 @@
 import type { MethodTable } from '../types';
+import { achievementMethods } from './achievements';
 import { appMethods } from './app';
 import { articleMethods } from './articles';
 import { favouriteMethods } from './favorites';
@@ -19,6 +20,7 @@ export const methods: MethodTable = {
   ...productMethods,
   ...consumeMethods,
   ...articleMethods,
+  ...achievementMethods,
   ...ownRecipeMethods,
   ...recipeMethods,
   // After the products: it hands the product type on to theirs.

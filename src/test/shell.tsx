@@ -2,7 +2,8 @@ import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { createFakePlatformServices, type FakePlatformServices } from '@platform/index';
 import { BlocProvider } from '@/core/bloc';
-import { registerDependencies } from '@/core/injection/injection';
+import { asValue } from 'awilix';
+import { getIt, registerDependencies, type AppCradle } from '@/core/injection/injection';
 import { appNavigator } from '@/core/navigation/navigator';
 import { NavigatorKeyHolder } from '@/core/navigation/navigator_key';
 import { NavigatorView } from '@/core/navigation/navigator_view';
@@ -20,13 +21,21 @@ export interface ShellOptions {
   route?: RouteName;
   /** Drawn beside the navigator, inside the providers. */
   extra?: ReactNode;
+  /** Registrations that replace the registry's own, such as a data source that never goes online. */
+  overrides?: Partial<AppCradle>;
 }
 
 /** The app's providers and navigator over a fresh registry, opened on one route. */
-export async function startApp({ stored = {}, route = Routes.nav, extra }: ShellOptions = {}) {
+export async function startApp({
+  stored = {},
+  route = Routes.nav,
+  extra,
+  overrides = {},
+}: ShellOptions = {}) {
   const platform: FakePlatformServices = createFakePlatformServices();
   const storeBackend = new MemoryStoreBackend(stored);
   await registerDependencies({ platform, storeBackend });
+  for (const [name, value] of Object.entries(overrides)) getIt.register(name, asValue(value));
   await preloadRoutes();
   prepareNavigator();
   appNavigator.reset(route);

@@ -56,6 +56,8 @@ export const BuildSettings: {
     readonly storageBucket: string;
   };
   readonly supportEmail: string;
+  /** The app's page in the app store, at the end of a shared achievement. */
+  readonly storeLink: string;
   readonly isDevelopment: boolean;
   readonly vkOAuth: OAuthProviderSettings;
   readonly okOAuth: OAuthProviderSettings;
@@ -72,6 +74,9 @@ export const BuildSettings: {
   },
   get supportEmail() {
     return text(import.meta.env.VITE_SUPPORT_EMAIL);
+  },
+  get storeLink() {
+    return text(import.meta.env.VITE_STORE_LINK);
   },
   isDevelopment: Boolean(env.DEV),
   vkOAuth: oauthProvider(env.VITE_VK_AUTH_HOST, env.VITE_VK_CLIENT_ID),

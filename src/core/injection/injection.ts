@@ -420,7 +420,8 @@ const table: readonly Rows[] = [
         import('@/data/datasource/articles/articles_local_data_source').then(
           (m) => m.ArticlesLocalDataSourceImpl,
         ),
-      (c, ArticlesLocalDataSourceImpl) => new ArticlesLocalDataSourceImpl(c.keyValueStore),
+      (c, ArticlesLocalDataSourceImpl) =>
+        new ArticlesLocalDataSourceImpl(c.keyValueStore, c.achievementRemoteDataSource),
     ),
     mediaRepository: single(
       () => import('@/data/repository/media_repository_impl').then((m) => m.MediaRepositoryImpl),
@@ -552,7 +553,13 @@ const table: readonly Rows[] = [
     ),
     achievementsBloc: factory(
       () => import('@/presentation/achievements/bloc/achievements_bloc').then((m) => m.AchievementsBloc),
-      (_c, AchievementsBloc) => new AchievementsBloc(),
+      (c, AchievementsBloc) =>
+        new AchievementsBloc(
+          c.achievementRemoteDataSource,
+          c.keyValueStore,
+          c.localNotificationStorage,
+          c.routeTracker,
+        ),
     ),
     challengesBloc: factory(
       () => import('@/presentation/challenge/bloc/challenges_bloc').then((m) => m.ChallengesBloc),

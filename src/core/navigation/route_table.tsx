@@ -60,6 +60,9 @@ const ChallengesScreen = lazyScreen(() =>
 const TooltipChallengePage = lazyScreen(() =>
   import('@/presentation/challenge/tooltip_challenge_page').then((m) => m.TooltipChallengePage),
 );
+const AchievementsScreen = lazyScreen(() =>
+  import('@/presentation/achievements/achievements_screen').then((m) => m.AchievementsScreen),
+);
 const ScanFromBottomScreen = () => <LazyScanScreen fromBottom />;
 
 // Screens arrive feature by feature; until then a route shows its name.
@@ -87,6 +90,7 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.personalAdded]: PersonalAddedPage,
   [Routes.challenges]: ChallengesScreen,
   [Routes.tooltipsChallenges]: TooltipChallengePage,
+  [Routes.achievements]: AchievementsScreen,
 };
 
 export const routeTable: RouteTable = Object.fromEntries(

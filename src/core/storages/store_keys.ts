@@ -22,5 +22,8 @@ export const StoreKeys = {
   firstEnter: 'first_enter_key',
 } as const;
 
+/** The flag that an achievement has been announced on this phone: its id's decimal text. */
+export const achievementShownKey = (id: number): string => String(id);
+
 /** Kept in the phone's keychain or keystore rather than in the plain preferences. */
 export const SECURE_STORE_KEYS: readonly string[] = [StoreKeys.token];

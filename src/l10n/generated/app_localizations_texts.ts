@@ -223,6 +223,34 @@ export abstract class AppLocalizationsTexts {
     return `Поздравляем! Вы успешно выполнили испытание: «${title}»`;
   }
 
+  // Achievements
+  readonly achievementNotificationTitle = 'Новое достижение';
+  readonly achievementBannerTitle = 'Вы получили одно новое достижение';
+  readonly noAchievements = 'Нет доступных достижений';
+  readonly achievementsProgress = 'Прогресс достижений';
+  readonly achievementReachedFallback = 'Ура! Цель достигнута!';
+  readonly achievementOnTheWayFallback = 'Отлично! Вы на верном пути к достижению цели';
+  readonly shareAchievement = 'Поделиться';
+  readonly achievementShareMessages: readonly string[] = [
+    'Ура! Я в форме! Моё новое достижение в приложение Тарвенол',
+    'Я соблюдаю энергетический баланс! А ты? Моё новое достижение в приложение Тарвенол',
+    'Я знаю как правильно питаться! Хочешь также? Моё новое достижение в приложение Тарвенол',
+  ];
+  /** The words every share message ends with: the text for an achievement without one of its own. */
+  readonly achievementShareGenericMessage = 'Моё новое достижение в приложение Тарвенол';
+
+  achievementNotificationText(name: string): string {
+    return `У вас открыто одно новое достижение «${name}»`;
+  }
+
+  achievementsProgressLine(reached: number, count: number, percent: number): string {
+    return `Вы получили ${reached} из ${count} (${percent}%)`;
+  }
+
+  allAchievementsLine(value: number, total: number): string {
+    return `Вы получили все достижения ${value} из ${total} (100%)`;
+  }
+
   // Questionnaire and calorie plan
   readonly desiredAboveCurrentLose =
     'Ваш желаемый вес не может быть выше текущего, если ваша цель – сбросить вес';

@@ -1,10 +1,16 @@
 import { Log } from '@/core/log/log';
+import { navigatorKey } from '@/core/navigation/navigator_key';
 import type { KeyValueStore } from '@/core/storages/key_value_store';
 import { StoreKeys } from '@/core/storages/store_keys';
+import type { AchievementRemoteDataSource } from '@/data/datasource/achievement/achievement_remote_data_source';
 import { ArticlesElementList } from '@/domain/articles/entity/articles_element_list_entity';
+import { AchievementCompleted, AchievementsBloc } from '@/presentation/achievements/bloc/achievements_bloc';
+import { afterFrame } from '@/utils/after_frame';
 
 /** The number of favourite articles on the phone that earns an achievement. */
 export const TEN_FAVOURITES = 10;
+/** The achievement that ten favourite articles earn. */
+export const TEN_FAVOURITES_ACHIEVEMENT_ID = 3;
 
 /** The favourite articles kept on the phone, in the order they were added. */
 export interface ArticlesLocalDataSource {
@@ -20,7 +26,10 @@ export interface ArticlesLocalDataSource {
 const storedId = (text: string): unknown => (JSON.parse(text) as { id?: unknown } | null)?.id;
 
 export class ArticlesLocalDataSourceImpl implements ArticlesLocalDataSource {
-  constructor(readonly store: KeyValueStore) {}
+  constructor(
+    readonly store: KeyValueStore,
+    private readonly achievementRemoteDataSource: AchievementRemoteDataSource,
+  ) {}
 
   async getFavoriteArticles(): Promise<ArticlesElementList[]> {
     const texts = this.store.getStringList(StoreKeys.cachedArticles) ?? [];
@@ -49,6 +58,24 @@ export class ArticlesLocalDataSourceImpl implements ArticlesLocalDataSource {
     return texts;
   }
 
-  /** The ten-favourites check; the server knows nothing of the phone's list. Not built yet. */
-  async _triggerAchievement(): Promise<void> {}
+  /**
+   * The ten-favourites check. The server knows nothing of the phone's list, so the achievement is
+   * announced from here, whatever flag it has.
+   */
+  async _triggerAchievement(): Promise<void> {
+    try {
+      const { achievements } = await this.achievementRemoteDataSource.getAchievements();
+      for (const achievement of achievements) {
+        if (achievement.id !== TEN_FAVOURITES_ACHIEVEMENT_ID) continue;
+        afterFrame(() => {
+          Log.i(`Achievement completed: ${achievement.name}`);
+          const context = navigatorKey.currentContext;
+          if (context) void context.read(AchievementsBloc).add(new AchievementCompleted(achievement));
+        });
+      }
+    } catch (error) {
+      Log.i('Ошибка загрузки достижений:', error);
+    }
+    Log.i('Achievement unlocked!');
+  }
 }

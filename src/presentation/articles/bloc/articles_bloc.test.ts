@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreKeys } from '@/core/storages/store_keys';
 import { showFloatingMessageError } from '@/core/ui/components/floating_message';
+import { AchievementRemoteDataSourceImpl } from '@/data/datasource/achievement/achievement_remote_data_source';
 import { ArticlesLocalDataSourceImpl } from '@/data/datasource/articles/articles_local_data_source';
 import { ArticlesRepositoryImpl } from '@/data/repository/articles_repository_impl';
 import { ArticlesElementList } from '@/domain/articles/entity/articles_element_list_entity';
@@ -37,7 +38,7 @@ async function articlesBloc(cached: ArticlesElementList[] = []) {
       cached.map((item) => JSON.stringify({ ...item.toJson(), isFavorite: true })),
     );
   }
-  const local = new ArticlesLocalDataSourceImpl(store);
+  const local = new ArticlesLocalDataSourceImpl(store, new AchievementRemoteDataSourceImpl(client));
   vi.spyOn(local, '_triggerAchievement').mockResolvedValue();
   const bloc = new ArticlesBloc(new ArticlesRepositoryImpl(client), local);
   const states: ArticlesState[] = [];

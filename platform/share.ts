@@ -1,0 +1,110 @@
+/** A file handed to the share sheet. */
+export interface SharedFile {
+  /** A path the app can read back, such as a temporary file's (`TempFileService`) or a picked picture's. */
+  path: string;
+  /** The name the receiving app sees, such as "temp_share_image.jpg". */
+  name: string;
+  mimeType: string;
+}
+
+export interface ShareContent {
+  text?: string;
+  title?: string;
+  files?: readonly SharedFile[];
+}
+
+export interface ShareService {
+  /** Opens the system's share sheet; false when there is none or it was closed without sharing. */
+  share(content: ShareContent): Promise<boolean>;
+}
+
+const isCancel = (error: unknown) =>
+  (error instanceof Error && /cancel/i.test(error.message)) ||
+  (error instanceof DOMException && (error.name === 'AbortError' || error.name === 'NotAllowedError'));
+
+async function readFile(file: SharedFile): Promise<File> {
+  const response = await fetch(file.path);
+  if (!response.ok) throw new Error(`cannot read ${file.name}: ${response.status}`);
+  return new File([await response.arrayBuffer()], file.name, { type: file.mimeType });
+}
+
+const WEB_VIEW_FILE = '/_capacitor_file_';
+
+/** The plugin takes file:// addresses; the app holds a file by its web-view address. */
+export function toFileUri(path: string): string {
+  const at = path.indexOf(WEB_VIEW_FILE);
+  return at === -1 ? path : `file://${path.slice(at + WEB_VIEW_FILE.length)}`;
+}
+
+/** The phone's share sheet through the Capacitor plugin. */
+export class CapacitorShareService implements ShareService {
+  async share(content: ShareContent): Promise<boolean> {
+    const { Share } = await import('@capacitor/share');
+    try {
+      await Share.share({
+        text: content.text,
+        title: content.title,
+        files: content.files?.length ? content.files.map((file) => toFileUri(file.path)) : undefined,
+      });
+      return true;
+    } catch (error) {
+      if (isCancel(error)) return false;
+      throw error;
+    }
+  }
+}
+
+/** The browser's share sheet where it has one (phone browsers mostly); desktops often have none. */
+export class BrowserShareService implements ShareService {
+  async share(content: ShareContent): Promise<boolean> {
+    if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return false;
+    const data: ShareData = { text: content.text, title: content.title };
+    if (content.files?.length) {
+      const files = await Promise.all(content.files.map(readFile));
+      // A browser that cannot pass files on still gets the text.
+      if (typeof navigator.canShare !== 'function' || navigator.canShare({ files })) data.files = files;
+    }
+    try {
+      await navigator.share(data);
+      return true;
+    } catch (error) {
+      if (isCancel(error)) return false;
+      throw error;
+    }
+  }
+}
+
+/** What the e2e build's share sheet received: the text, and each file as it was read then. */
+export interface RecordedShare {
+  text?: string;
+  title?: string;
+  files: { name: string; mimeType: string; size: number; /** The first bytes, in hex. */ head: string }[];
+}
+
+/** The e2e build's share sheet: it records each share, reading the files at once, and shares. */
+export class RecordingShareService implements ShareService {
+  readonly shares: RecordedShare[] = [];
+
+  async share(content: ShareContent): Promise<boolean> {
+    const files = await Promise.all(
+      (content.files ?? []).map(async (file) => {
+        const bytes = new Uint8Array(await (await readFile(file)).arrayBuffer());
+        const head = [...bytes.subarray(0, 4)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+        return { name: file.name, mimeType: file.mimeType, size: bytes.length, head };
+      }),
+    );
+    this.shares.push({ text: content.text, title: content.title, files });
+    return true;
+  }
+}
+
+export class FakeShareService implements ShareService {
+  readonly shared: ShareContent[] = [];
+  /** What the next shares answer. */
+  result = true;
+
+  async share(content: ShareContent): Promise<boolean> {
+    this.shared.push(content);
+    return this.result;
+  }
+}

@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
   readonly VITE_SUPPORT_EMAIL?: string;
   readonly VITE_STORE_LINK?: string;
+  readonly VITE_RECIPE_SHARE_LINK?: string;
   readonly VITE_VK_AUTH_HOST?: string;
   readonly VITE_VK_CLIENT_ID?: string;
   readonly VITE_OK_AUTH_HOST?: string;

@@ -58,6 +58,8 @@ export const BuildSettings: {
   readonly supportEmail: string;
   /** The app's page in the app store, at the end of a shared achievement. */
   readonly storeLink: string;
+  /** The link that ends a shared recipe's text. */
+  readonly recipeShareLink: string;
   readonly isDevelopment: boolean;
   readonly vkOAuth: OAuthProviderSettings;
   readonly okOAuth: OAuthProviderSettings;
@@ -77,6 +79,9 @@ export const BuildSettings: {
   },
   get storeLink() {
     return text(import.meta.env.VITE_STORE_LINK);
+  },
+  get recipeShareLink() {
+    return text(import.meta.env.VITE_RECIPE_SHARE_LINK);
   },
   isDevelopment: Boolean(env.DEV),
   vkOAuth: oauthProvider(env.VITE_VK_AUTH_HOST, env.VITE_VK_CLIENT_ID),

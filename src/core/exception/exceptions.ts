@@ -12,9 +12,14 @@ function bodyText(data: unknown): string {
 
 /** The failure of a remote call; `message` is what the user is shown. */
 export class ServerException extends Error {
-  constructor(message: string) {
+  /** The answer's HTTP status, when an answer came. */
+  declare readonly status?: number;
+
+  constructor(message: string, status?: number) {
     super(message);
     this.name = 'ServerException';
+    // Not enumerable: two failures with the same message stay equal, as callers compare them.
+    Object.defineProperty(this, 'status', { value: status, enumerable: false });
   }
 
   static message(message: string): ServerException {
@@ -25,6 +30,7 @@ export class ServerException extends Error {
   static fromResponse(response: Pick<AxiosResponse, 'status' | 'statusText' | 'data'>): ServerException {
     return new ServerException(
       `Code: ${response.status}, message: ${response.statusText}, data: ${bodyText(response.data)}`,
+      response.status,
     );
   }
 
@@ -36,10 +42,11 @@ export class ServerException extends Error {
     if (error instanceof ServerException) return error;
     if (isAxiosError(error)) {
       const data: unknown = error.response?.data;
+      const status = error.response?.status;
       if (data !== null && typeof data === 'object' && !Array.isArray(data) && 'error_description' in data) {
-        return new ServerException(String((data as Record<string, unknown>).error_description));
+        return new ServerException(String((data as Record<string, unknown>).error_description), status);
       }
-      return new ServerException('null');
+      return new ServerException('null', status);
     }
     return new ServerException(error instanceof Error ? error.message : String(error));
   }

@@ -535,7 +535,7 @@ const table: readonly Rows[] = [
     ),
     recipeFilterBloc: factory(
       () => import('@/presentation/recipes/bloc/recipe_filter_bloc').then((m) => m.RecipeFilterBloc),
-      (c, RecipeFilterBloc) => new RecipeFilterBloc(c.recipeRepository),
+      (c, RecipeFilterBloc) => new RecipeFilterBloc(c.productRepository, c.recipeRepository),
     ),
     notificationBloc: factory(
       () => import('@/presentation/notification/bloc/notification_bloc').then((m) => m.NotificationBloc),

@@ -67,11 +67,11 @@ export class RecipeRepositoryImpl implements RecipeRepository {
     return this.remoteDataSource.addRecipe(id, weight, type, date);
   }
 
-  addFavorite(id: number): Promise<boolean | undefined> {
+  addFavorite(id: number): Promise<boolean> {
     return this.remoteDataSource.addFavorite(id);
   }
 
-  removeFavorite(id: number): Promise<boolean | undefined> {
+  removeFavorite(id: number): Promise<boolean> {
     return this.remoteDataSource.removeFavorite(id);
   }
 

@@ -23,8 +23,8 @@ export interface RecipeRepository {
   getMyRecipesList(search: string): Promise<RecipeDetailElement[]>;
   recipeLike(id: number, value: number): Promise<RecipeLikesEntity>;
   addRecipe(id: number, weight: number, type: RecipeType, date: Date): Promise<boolean>;
-  addFavorite(id: number): Promise<boolean | undefined>;
-  removeFavorite(id: number): Promise<boolean | undefined>;
+  addFavorite(id: number): Promise<boolean>;
+  removeFavorite(id: number): Promise<boolean>;
   getFavoriteRecipes(search: string): Promise<RecipeEntity[]>;
   setFilter(filter: RecipeFilterEntity): Promise<void>;
   getFilter(): Promise<RecipeFilterEntity>;

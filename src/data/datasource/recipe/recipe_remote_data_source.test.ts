@@ -124,10 +124,12 @@ describe('favourite recipes', () => {
     expect(await recipes.getFavoriteRecipes('щи')).toEqual([]);
   });
 
-  it('gives nothing, and raises nothing, when the call cannot be made', async () => {
+  it('reports a toggle that the back end refuses or that cannot reach it', async () => {
     const offline = new RecipeRemoteDataSourceImpl(new HttpClient());
     test.answer('favorites.add', 500, { error: 'x', error_description: 'Нет связи' });
-    expect(await offline.addFavorite(30101)).toBeUndefined();
-    expect(await (await source()).removeFavorite(424242)).toBeUndefined();
+    await expect(offline.addFavorite(30101)).rejects.toEqual(new ServerException('Нет связи'));
+    await expect((await source()).removeFavorite(424242)).rejects.toEqual(
+      new ServerException('Рецепт не найден'),
+    );
   });
 });

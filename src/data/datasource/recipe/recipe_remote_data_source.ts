@@ -1,6 +1,5 @@
 import { BuildSettings, restUrl } from '@/core/config/build_settings';
 import { DateExtension } from '@/core/extensions/date_extension';
-import { failureKind, Log } from '@/core/log/log';
 import type { HttpClient } from '@/data/datasource/http_client';
 import type { QueryPair } from '@/data/datasource/query_encoding';
 import { sendChecked } from '@/data/datasource/remote_call';
@@ -32,9 +31,9 @@ export interface RecipeRemoteDataSource {
   getRecipeDetail(id: number): Promise<RecipeDetailEntity>;
   recipeLike(id: number, value: number): Promise<RecipeLikesEntity>;
   addRecipe(id: number, weight: number, type: RecipeType, date: Date): Promise<boolean>;
-  /** True on success; nothing when it failed, whatever the reason. */
-  addFavorite(id: number): Promise<boolean | undefined>;
-  removeFavorite(id: number): Promise<boolean | undefined>;
+  /** True on success; a refusal or a lost connection fails with `ServerException`. */
+  addFavorite(id: number): Promise<boolean>;
+  removeFavorite(id: number): Promise<boolean>;
   getFavoriteRecipes(search: string): Promise<RecipeEntity[]>;
 }
 
@@ -110,12 +109,15 @@ export class RecipeRemoteDataSourceImpl implements RecipeRemoteDataSource {
     return result.success === true;
   }
 
-  addFavorite(id: number): Promise<boolean | undefined> {
-    return this.toggle(() => this.client.post(restUrl('favorites.add'), favouriteQuery(id)));
+  // A refusal is reported, so that the hearts can be put back.
+  async addFavorite(id: number): Promise<boolean> {
+    await sendChecked(() => this.client.post(restUrl('favorites.add'), favouriteQuery(id)));
+    return true;
   }
 
-  removeFavorite(id: number): Promise<boolean | undefined> {
-    return this.toggle(() => this.client.delete(restUrl('favorites.delete'), favouriteQuery(id)));
+  async removeFavorite(id: number): Promise<boolean> {
+    await sendChecked(() => this.client.delete(restUrl('favorites.delete'), favouriteQuery(id)));
+    return true;
   }
 
   async getFavoriteRecipes(search: string): Promise<RecipeEntity[]> {
@@ -123,14 +125,5 @@ export class RecipeRemoteDataSourceImpl implements RecipeRemoteDataSource {
       this.client.get(restUrl('favorites.list.recipes'), [['search', search]]),
     );
     return readList(result, 'favoritesRecipes', RecipeEntity.fromJson);
-  }
-
-  private async toggle(send: Parameters<typeof sendChecked>[0]): Promise<boolean | undefined> {
-    try {
-      return (await sendChecked(send)).success === true;
-    } catch (error) {
-      Log.i(`Не удалось изменить избранный рецепт: ${failureKind(error)}`);
-      return undefined;
-    }
   }
 }

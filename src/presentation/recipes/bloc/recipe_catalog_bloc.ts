@@ -27,6 +27,8 @@ export class AddFavoriteCatalogEvent extends RecipeCatalogEvent {
   constructor(
     readonly isFavorite: boolean,
     readonly id: number,
+    /** Puts back what the sender flipped itself, when the server refuses the change. */
+    readonly undo?: () => void,
   ) {
     super();
   }
@@ -101,9 +103,23 @@ export class RecipeCatalogBloc extends Bloc<RecipeCatalogEvent, RecipeCatalogSta
       const recipe = list?.find((item) => item.id === event.id);
       if (recipe) recipe.isFavorite = !event.isFavorite;
       // The wizard's copy of an own recipe follows the heart.
-      readAppWideBloc(CreateRecipeBloc)?.add(new CreateRecipeChangeFavoriteEvent(event.id, event.isFavorite));
-      if (event.isFavorite) await this.recipeRepository.removeFavorite(event.id);
-      else await this.recipeRepository.addFavorite(event.id);
+      const wizard = readAppWideBloc(CreateRecipeBloc);
+      void wizard?.add(new CreateRecipeChangeFavoriteEvent(event.id, event.isFavorite));
+      try {
+        if (event.isFavorite) await this.recipeRepository.removeFavorite(event.id);
+        else await this.recipeRepository.addFavorite(event.id);
+      } catch (error) {
+        if (!(error instanceof ServerException)) throw error;
+        // Every heart that was flipped goes back, and the favourites list is read again.
+        if (recipe) recipe.isFavorite = event.isFavorite;
+        void wizard?.add(new CreateRecipeChangeFavoriteEvent(event.id, !event.isFavorite));
+        event.undo?.();
+        const recipeBloc = inject('recipeBloc');
+        void recipeBloc.add(new RecipeLoadFavoriteEvent(recipeBloc.searchText));
+        showFloatingMessageError(error.message);
+        if (list) emit(this.state.copyWith({}));
+        return;
+      }
       if (!list) return;
       void inject('recipeBloc').add(new RecipeLoadFavoriteEvent(''));
       emit(this.state.copyWith({}));

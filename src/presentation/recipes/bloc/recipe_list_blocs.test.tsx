@@ -121,6 +121,38 @@ describe('the favourite toggle', () => {
     expect(soup.isFavorite).toBe(false);
     expect(test.requestsOf('favorites.delete')).toHaveLength(1);
   });
+
+  it('puts every flipped heart back when the server refuses, and says so in red', async () => {
+    await registry();
+    const wizard = getIt.resolve('createRecipeBloc');
+    await wizard.add(new CreateRecipeLoadEvent(''));
+    render(
+      <BlocProvider blocs={[provideValue(CreateRecipeBloc, wizard)]}>
+        <div />
+      </BlocProvider>,
+    );
+    const catalog = getIt.resolve('recipeCatalogBloc');
+    await catalog.add(new LoadRecipeCatalogEvent(2, undefined, true));
+    const soup = catalog.state.recipeCatalogSection!.elements[0]!;
+    const recipeBloc = getIt.resolve('recipeBloc');
+    recipeBloc.searchText = 'суп';
+    const favourites = vi.spyOn(recipeBloc, 'add').mockResolvedValue();
+    const undo = vi.fn();
+    test.answer('favorites.add', 200, { result: { success: false } });
+
+    await catalog.add(new AddFavoriteCatalogEvent(false, soup.id, undo));
+    await catalog.add(new AddFavoriteCatalogEvent(false, 50002, undo));
+
+    expect(soup.isFavorite).toBe(false);
+    expect(undo).toHaveBeenCalledTimes(2);
+    expect(favourites).toHaveBeenCalledWith(new RecipeLoadFavoriteEvent('суп'));
+    expect(vi.mocked(showFloatingMessageError).mock.calls).toEqual([
+      [expect.stringMatching(/^Code: 200/)],
+      [expect.stringMatching(/^Code: 200/)],
+    ]);
+    // The wizard's copy of the own recipe was flipped and flipped back.
+    await settle(() => expect(wizard.state.myRecipes.find((r) => r.id === 50002)?.isFavorite).toBe(false));
+  });
 });
 
 describe('the categories and favourites', () => {

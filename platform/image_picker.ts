@@ -1,5 +1,3 @@
-import { Camera, MediaTypeSelection } from '@capacitor/camera';
-
 export const PictureSource = { camera: 'camera', gallery: 'gallery' } as const;
 export type PictureSource = (typeof PictureSource)[keyof typeof PictureSource];
 
@@ -25,6 +23,7 @@ export function isPickedImagePath(path: string): boolean {
 export class CapacitorImagePickerService implements ImagePickerService {
   async pickImage(source: PictureSource): Promise<string | undefined> {
     try {
+      const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
       if (source === PictureSource.camera) return (await Camera.takePhoto({})).webPath;
       const { results } = await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, limit: 1 });
       return results[0]?.webPath;

@@ -65,12 +65,12 @@ interface Target {
   text?: string;
 }
 
-async function measure(
-  browser: Browser,
-  target: Target,
-  storage?: Record<string, string>,
-): Promise<Marks> {
-  const context = await browser.newContext({ ...config.projects?.[0]?.use, viewport: VIEWPORT, baseURL: origin });
+async function measure(browser: Browser, target: Target, storage?: Record<string, string>): Promise<Marks> {
+  const context = await browser.newContext({
+    ...config.projects?.[0]?.use,
+    viewport: VIEWPORT,
+    baseURL: origin,
+  });
   try {
     const page: Page = await context.newPage();
     if (storage) {
@@ -93,9 +93,12 @@ async function measure(
           const buttons = [...top.querySelectorAll('button')].map((b) => b.textContent.trim());
           return top.getAttribute('data-route') + ' with ' + JSON.stringify(buttons);
         })()`);
-        throw new Error(`"${target.button}" on ${target.route} never became usable (${shown} on top) ${errors}`, {
-          cause: error,
-        });
+        throw new Error(
+          `"${target.button}" on ${target.route} never became usable (${shown} on top) ${errors}`,
+          {
+            cause: error,
+          },
+        );
       });
     const splash = await page.evaluate(
       "performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN",
@@ -200,11 +203,25 @@ try {
     firstLaunch.push(await measure(browser, { route: '/start', button: 'Далее' }));
     signedIn.push(await measure(browser, { route: '/nav', button: 'Главная', text: 'Привет' }, store));
   }
-  console.log(`\nStart-up, ${runs} cold runs, ${VIEWPORT.width} × ${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower:`);
-  report('splash painted (first launch)', firstLaunch.map((m) => m.splash));
-  report('first intro page usable (first launch)', firstLaunch.map((m) => m.usable));
-  report('splash painted (signed in)', signedIn.map((m) => m.splash));
-  report('main tab usable (signed in)', signedIn.map((m) => m.usable));
+  console.log(
+    `\nStart-up, ${runs} cold runs, ${VIEWPORT.width} × ${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower:`,
+  );
+  report(
+    'splash painted (first launch)',
+    firstLaunch.map((m) => m.splash),
+  );
+  report(
+    'first intro page usable (first launch)',
+    firstLaunch.map((m) => m.usable),
+  );
+  report(
+    'splash painted (signed in)',
+    signedIn.map((m) => m.splash),
+  );
+  report(
+    'main tab usable (signed in)',
+    signedIn.map((m) => m.usable),
+  );
 } finally {
   await browser?.close();
   if (backend.exitCode === null && backend.pid) process.kill(-backend.pid, 'SIGTERM');

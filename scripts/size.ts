@@ -4,6 +4,8 @@ import { gzipSync } from 'node:zlib';
 import { buildApp, root } from './run';
 
 const dist = path.join(root, 'dist');
+// What the splash and the start-up may weigh; everything else loads lazily.
+const BUDGET_KB = 110;
 
 if (buildApp() !== 0) process.exit(1);
 
@@ -57,7 +59,7 @@ for (const file of firstScreen) {
   total += size;
   console.log(`  ${rel(file).padEnd(48)} ${kb(size)}`);
 }
-console.log(`  ${'total'.padEnd(48)} ${kb(total)}`);
+console.log(`  ${'total'.padEnd(48)} ${kb(total)} (budget ${BUDGET_KB} KB)`);
 
 const assets = path.join(dist, 'assets');
 const lazy = readdirSync(assets, { recursive: true, encoding: 'utf8' })
@@ -68,3 +70,11 @@ const lazy = readdirSync(assets, { recursive: true, encoding: 'utf8' })
 console.log('\nLazy chunks (gzip):');
 if (lazy.length === 0) console.log('  none');
 for (const { file, size } of lazy) console.log(`  ${rel(file).padEnd(48)} ${kb(size)}`);
+
+if (total > BUDGET_KB * 1024) {
+  console.error(
+    `\nThe first screen's JavaScript is ${kb(total)}, over its budget of ${BUDGET_KB} KB: ` +
+      'load what the start-up does not use lazily (see the registry and the route table).',
+  );
+  process.exitCode = 1;
+}

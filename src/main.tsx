@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { installThemeStyles } from '@/core/ui/theme';
+import { installThemeStyles } from '@/core/ui/theme/theme_styles';
 import { preloadRoutes } from '@/core/navigation/route_table';
 import { Routes } from '@/core/navigation/routes';
 import { MyApp, prepareNavigator } from './my_app';

@@ -1,4 +1,4 @@
-import { useEffect, type MouseEvent } from 'react';
+import { lazy, Suspense, useEffect, type MouseEvent } from 'react';
 import { BlocProvider, type BlocProviderEntry } from '@/core/bloc';
 import { getIt, inject, provideFromRegistry } from '@/core/injection/injection';
 import { appNavigator } from '@/core/navigation/navigator';
@@ -8,11 +8,16 @@ import { FloatingMessageHost } from '@/core/ui/components/floating_message/float
 import { LoadingOverlayHost } from '@/core/ui/components/loading_overlay';
 import { routeTable } from '@/core/navigation/route_table';
 import { initialRoute, Routes } from '@/core/navigation/routes';
-import {
-  GlobalNotificationBox,
-  SpaceGlobalNotificationBox,
-} from '@/presentation/global_notification/global_notification_box';
 import './my_app.css';
+
+// The banner shows only for a finished challenge or achievement, never during the start.
+const notificationBox = () => import('@/presentation/global_notification/global_notification_box');
+const GlobalNotificationBox = lazy(() =>
+  notificationBox().then((m) => ({ default: m.GlobalNotificationBox })),
+);
+const SpaceGlobalNotificationBox = lazy(() =>
+  notificationBox().then((m) => ({ default: m.SpaceGlobalNotificationBox })),
+);
 
 /**
  * The app-wide state holders, in the order they are provided, by their registry names (so that
@@ -88,11 +93,15 @@ export function MyApp() {
       <NavigatorKeyHolder />
       <div className="my-app" dir="ltr" onClick={hideKeyboardOnOutsideTap}>
         <div className="my-app__column">
-          <SpaceGlobalNotificationBox />
+          <Suspense fallback={null}>
+            <SpaceGlobalNotificationBox />
+          </Suspense>
           <NavigatorView navigator={appNavigator} routes={routeTable} />
         </div>
         <div className="my-app__overlay">
-          <GlobalNotificationBox />
+          <Suspense fallback={null}>
+            <GlobalNotificationBox />
+          </Suspense>
         </div>
         <LoadingOverlayHost />
         <FloatingMessageHost />

@@ -1,4 +1,5 @@
 import { TZDate } from '@date-fns/tz';
+import { deviceTimeZone } from './device_time_zone';
 
 /** A zone of the platform's zone database. */
 export class TimeZoneLocation {
@@ -18,7 +19,7 @@ export class TimeZoneLocation {
 export class TimeZone {
   /** The device's current zone, such as "Europe/Moscow". */
   getTimeZoneName(): string {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone;
+    return deviceTimeZone.name();
   }
 
   /** The zone of that name (the device's when empty); an unknown name throws a RangeError. */

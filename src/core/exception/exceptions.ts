@@ -1,4 +1,14 @@
-import { isAxiosError, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosResponse } from 'axios';
+
+/**
+ * A failure of the HTTP client, by axios' own mark: the check without axios' code, which loads
+ * only with the first request.
+ */
+export function isAxiosError<T = unknown>(error: unknown): error is AxiosError<T> {
+  return (
+    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
 
 function bodyText(data: unknown): string {
   if (typeof data === 'string') return data;

@@ -1,9 +1,10 @@
-import axios, {
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
+import type {
+  AxiosError,
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  AxiosStatic,
+  InternalAxiosRequestConfig,
 } from 'axios';
 import { encodeQuery, type QueryParams } from './query_encoding';
 
@@ -29,26 +30,44 @@ export interface HttpRequest {
   headers?: Record<string, string>;
 }
 
-/** The app's HTTP client over axios: no base address, no time-outs, JSON answers. */
+/**
+ * The app's HTTP client over axios: no base address, no time-outs, JSON answers. Axios' code loads
+ * with the first request, so that the start-up does not wait for it.
+ */
 export class HttpClient {
-  readonly axios: AxiosInstance;
   readonly interceptors: HttpInterceptor[] = [];
+  private instance: Promise<AxiosInstance> | undefined;
 
-  constructor(options: { headers?: Record<string, string> } = {}) {
-    this.axios = axios.create({
-      headers: options.headers,
+  constructor(private readonly options: { headers?: Record<string, string> } = {}) {}
+
+  /** The axios instance behind the client (made on first use). */
+  axios(): Promise<AxiosInstance> {
+    if (!this.instance) {
+      const made = import('axios').then(({ default: axios }) => this.create(axios));
+      // A failed load of axios' code is tried again with the next request.
+      made.catch(() => {
+        if (this.instance === made) this.instance = undefined;
+      });
+      this.instance = made;
+    }
+    return this.instance;
+  }
+
+  private create(axios: AxiosStatic): AxiosInstance {
+    const instance = axios.create({
+      headers: this.options.headers,
       paramsSerializer: { serialize: (params) => encodeQuery(params as QueryParams) },
       validateStatus: (status) => status >= 200 && status < 300,
       responseType: 'json',
     });
-    this.axios.interceptors.request.use(async (config) => {
+    instance.interceptors.request.use(async (config) => {
       let current = config;
       for (const interceptor of this.interceptors) {
         if (interceptor.onRequest) current = await interceptor.onRequest(current);
       }
       return current;
     });
-    this.axios.interceptors.response.use(
+    instance.interceptors.response.use(
       async (response) => {
         let current = response;
         for (const interceptor of this.interceptors) {
@@ -63,13 +82,14 @@ export class HttpClient {
         throw error;
       },
     );
+    return instance;
   }
 
   addInterceptor(interceptor: HttpInterceptor): void {
     this.interceptors.push(interceptor);
   }
 
-  request<T = unknown>(request: HttpRequest): Promise<AxiosResponse<T>> {
+  async request<T = unknown>(request: HttpRequest): Promise<AxiosResponse<T>> {
     const config: AxiosRequestConfig = {
       method: request.method,
       url: request.url,
@@ -77,9 +97,8 @@ export class HttpClient {
       data: request.body,
       headers: request.headers,
     };
-    return this.axios.request<T>(config);
+    return (await this.axios()).request<T>(config);
   }
-
   get<T = unknown>(url: string, query?: QueryParams): Promise<AxiosResponse<T>> {
     return this.request<T>({ method: 'GET', url, query });
   }

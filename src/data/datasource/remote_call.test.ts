@@ -6,11 +6,11 @@ import { encodeQuery } from './query_encoding';
 import { sendChecked, sendStatusOnly } from './remote_call';
 
 /** A client whose every request is answered by `answer` instead of the network. */
-function clientAnswering(status: number, data: unknown, statusText = 'OK') {
+async function clientAnswering(status: number, data: unknown, statusText = 'OK') {
   const client = new HttpClient();
   const seen: string[] = [];
   const adapter: AxiosAdapter = async (config) => {
-    seen.push(client.axios.getUri(config));
+    seen.push((await client.axios()).getUri(config));
     const response: AxiosResponse = {
       data,
       status,
@@ -21,7 +21,7 @@ function clientAnswering(status: number, data: unknown, statusText = 'OK') {
     if (status >= 200 && status < 300) return response;
     throw new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, config, null, response);
   };
-  client.axios.defaults.adapter = adapter;
+  (await client.axios()).defaults.adapter = adapter;
   return { client, seen };
 }
 
@@ -34,7 +34,7 @@ describe('the success rule', () => {
     ['a body that is not JSON', 200, '<html>'],
     ['another 2xx status', 201, { result: { success: true } }],
   ])('refuses %s with the status, status text and body', async (_case, status, body) => {
-    const { client } = clientAnswering(status, body, 'Created?');
+    const { client } = await clientAnswering(status, body, 'Created?');
     const error = await sendChecked(() => client.get('https://b.test/rest/user.me')).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ServerException);
     expect((error as ServerException).message).toMatch(
@@ -43,7 +43,7 @@ describe('the success rule', () => {
   });
 
   it('answers the result of a success', async () => {
-    const { client } = clientAnswering(200, { result: { success: true, count: 3 } });
+    const { client } = await clientAnswering(200, { result: { success: true, count: 3 } });
     await expect(sendChecked(() => client.get('https://b.test/rest/x'))).resolves.toEqual({
       success: true,
       count: 3,
@@ -55,7 +55,7 @@ describe('the success rule', () => {
     ['a body that is not JSON', 'Internal Server Error', 'null'],
     ['no error_description', { error: 'E' }, 'null'],
   ])('turns a 500 with %s into the transport failure', async (_case, body, message) => {
-    const { client } = clientAnswering(500, body, 'Internal Server Error');
+    const { client } = await clientAnswering(500, body, 'Internal Server Error');
     await expect(sendChecked(() => client.get('https://b.test/rest/x'))).rejects.toEqual(
       new ServerException(message),
     );
@@ -63,7 +63,7 @@ describe('the success rule', () => {
 
   it('gives "null" when no answer came at all', async () => {
     const client = new HttpClient();
-    client.axios.defaults.adapter = async (config) => {
+    (await client.axios()).defaults.adapter = async (config) => {
       throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
     };
     await expect(sendStatusOnly(() => client.get('https://b.test/rest/x'))).rejects.toEqual(
@@ -72,7 +72,7 @@ describe('the success rule', () => {
   });
 
   it('lets a failure while reading the payload pass unchanged', async () => {
-    const { client } = clientAnswering(200, { result: { success: true } });
+    const { client } = await clientAnswering(200, { result: { success: true } });
     const read = sendChecked(() => client.get('https://b.test/rest/x')).then((result) => {
       throw new TypeError(`no items in ${Object.keys(result).join()}`);
     });
@@ -104,7 +104,7 @@ describe('query encoding', () => {
   });
 
   it('is what the client sends', async () => {
-    const { client, seen } = clientAnswering(200, { result: { success: true } });
+    const { client, seen } = await clientAnswering(200, { result: { success: true } });
     await client.get('https://b.test/rest/catalog.element.list', { search: 'сыр, твёрдый!' });
     expect(seen[0]).toBe(
       'https://b.test/rest/catalog.element.list?search=%D1%81%D1%8B%D1%80%2C+%D1%82%D0%B2%D1%91%D1%80%D0%B4%D1%8B%D0%B9%21',
@@ -114,7 +114,7 @@ describe('query encoding', () => {
 
 describe('ordered interceptors', () => {
   it('runs requests and failures through the interceptors in list order', async () => {
-    const { client } = clientAnswering(500, {});
+    const { client } = await clientAnswering(500, {});
     const order: string[] = [];
     client.addInterceptor({
       onRequest: (c) => (order.push('first request'), c),
@@ -131,7 +131,7 @@ describe('ordered interceptors', () => {
   it('keeps headers set by an interceptor', async () => {
     const client = new HttpClient();
     let header: unknown;
-    client.axios.defaults.adapter = async (config) => {
+    (await client.axios()).defaults.adapter = async (config) => {
       header = AxiosHeaders.from(config.headers).get('Authorization');
       return { data: {}, status: 200, statusText: 'OK', headers: {}, config };
     };

@@ -1,5 +1,6 @@
-import { isAxiosError, type AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import { BuildSettings } from '@/core/config/build_settings';
+import { isAxiosError } from '@/core/exception/exceptions';
 import type { KeyValueStore } from '@/core/storages/key_value_store';
 import { StoreKeys } from '@/core/storages/store_keys';
 import type { AuthLocalDataSource } from '@/data/datasource/auth/auth_local_data_source';

@@ -10,7 +10,7 @@ describe('LoggerInterceptor', () => {
     client.addInterceptor({ onRequest: (c) => (c.headers.set('Authorization', 'Bearer SECRET-TOKEN'), c) });
     client.addInterceptor(new LoggerInterceptor((line) => lines.push(line), true));
     let call = 0;
-    client.axios.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
+    (await client.axios()).defaults.adapter = async (config: InternalAxiosRequestConfig) => {
       call += 1;
       const response = {
         data: { error: 'x' },

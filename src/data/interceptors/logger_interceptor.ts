@@ -1,5 +1,5 @@
 import type { AxiosError, AxiosResponse } from 'axios';
-import { isAxiosError } from 'axios';
+import { isAxiosError } from '@/core/exception/exceptions';
 import type { HttpInterceptor, HttpRequestConfig } from '@/data/datasource/http_client';
 import { redactedQuery, type QueryParams } from '@/data/datasource/query_encoding';
 

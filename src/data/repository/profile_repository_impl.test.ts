@@ -10,12 +10,12 @@ import { NutritionalValueEntity } from '@/domain/entity/nutritional_value_entity
 import { Goal, Profile } from '@/domain/profile/entity/profile';
 import { ProfileSyncStrategy } from '@/domain/profile/entity/profile_sync_strategy';
 import { accountById, issueToken, updateAccount, withTestBackend } from '@/test/backend';
-import { TimeZone } from '@/utils/time_zone';
+import { deviceTimeZone } from '@/utils/device_time_zone';
 
 const test = withTestBackend();
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(TimeZone.prototype, 'getTimeZoneName').mockReturnValue('Asia/Vladivostok');
+  vi.spyOn(deviceTimeZone, 'name').mockReturnValue('Asia/Vladivostok');
 });
 
 /** A registry signed in as the seeded account 1, with `stored` as the phone's profile. */

@@ -1,5 +1,5 @@
-import { isAxiosError } from 'axios';
 import { restUrl } from '@/core/config/build_settings';
+import { isAxiosError } from '@/core/exception/exceptions';
 import { Log } from '@/core/log/log';
 import type { KeyValueStore } from '@/core/storages/key_value_store';
 import type { AuthLocalDataSource } from '@/data/datasource/auth/auth_local_data_source';
@@ -51,7 +51,9 @@ export class ApiBase {
     const query = encodeQuery(queryParameters);
     Log.i(query ? `${url}?${query}` : url);
     try {
-      const response = await this.client.axios.request({
+      const response = await (
+        await this.client.axios()
+      ).request({
         method: 'POST',
         url,
         params: queryParameters,

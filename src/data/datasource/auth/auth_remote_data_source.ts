@@ -1,6 +1,6 @@
-import { isAxiosError, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 import { BuildSettings, restUrl } from '@/core/config/build_settings';
-import { ServerException } from '@/core/exception/exceptions';
+import { isAxiosError, ServerException } from '@/core/exception/exceptions';
 import type { HttpClient } from '@/data/datasource/http_client';
 import { readSuccessResult, sendRequest } from '@/data/datasource/remote_call';
 import { AuthData } from '@/domain/auth/entity/auth_data';

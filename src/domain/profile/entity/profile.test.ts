@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NutritionalValueEntity } from '@/domain/entity/nutritional_value_entity';
-import { TimeZone } from '@/utils/time_zone';
+import { deviceTimeZone } from '@/utils/device_time_zone';
 import { BodyMassStatus } from './body_mass';
 import { ActivityLevel, Gender, Goal, Profile, parseDate } from './profile';
 
@@ -165,7 +165,7 @@ describe('the body-mass index', () => {
 
 describe('copyWith', () => {
   it('gives id -1, keeps the login, takes the device zone and is newer than its source', () => {
-    vi.spyOn(TimeZone.prototype, 'getTimeZoneName').mockReturnValue('Asia/Vladivostok');
+    vi.spyOn(deviceTimeZone, 'name').mockReturnValue('Asia/Vladivostok');
     const source = Profile.fromMapRequest(userObject());
     const copy = source.copyWith({ name: 'Ваня', email: '' });
     expect(copy).toMatchObject({ id: -1, login: 'VKuser12345', name: 'Ваня', email: 'ivan@example.ru' });

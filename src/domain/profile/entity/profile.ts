@@ -2,7 +2,7 @@ import { deepEqual } from '@/core/bloc';
 import { NutritionalValueEntity, type NutritionalValueMap } from '@/domain/entity/nutritional_value_entity';
 import { AppLocalizations } from '@/l10n/generated/app_localizations';
 import type { AppLocalizationsTexts } from '@/l10n/generated/app_localizations_texts';
-import { TimeZone } from '@/utils/time_zone';
+import { deviceTimeZone } from '@/utils/device_time_zone';
 import { BodyMass } from './body_mass';
 
 export const Gender = { male: 'male', female: 'female' } as const;
@@ -274,7 +274,7 @@ export class Profile {
     this.baseNutritionalValue = fields.baseNutritionalValue ?? NutritionalValueEntity.zero;
     this.photo = fields.photo ?? '';
     // A copy made on the phone keeps the user's own zone, so a save never moves the server's.
-    this.timeZone = fields.timeZone ?? new TimeZone().getTimeZoneName();
+    this.timeZone = fields.timeZone ?? deviceTimeZone.name();
     this.timestampX = fields.timestampX ? new Date(fields.timestampX.getTime()) : new Date();
     this.notification = fields.notification ?? true;
     this.isTempUser = fields.isTempUser ?? false;

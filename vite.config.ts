@@ -1,14 +1,60 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { STATIC_SPLASH_MARK } from './src/presentation/splash/static_splash';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
+/**
+ * Lets the page paint its static splash before the app's code runs: a module script that is ready
+ * when the page has been read would run before the first frame. The entry is fetched at once
+ * (modulepreload) and started after that frame, whose time the splash counts from; a hidden page,
+ * which draws no frames, starts it at once.
+ */
+function startAfterFirstPaint(): Plugin {
+  return {
+    name: 'start-after-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+        const src = entry.exec(html)?.[1];
+        if (!src) throw new Error('index.html: no entry script to start after the first paint');
+        const start = `const start = () => import(${JSON.stringify(src)});
+      if (document.visibilityState === 'hidden') start();
+      else
+        requestAnimationFrame((time) => {
+          performance.mark(${JSON.stringify(STATIC_SPLASH_MARK)}, { startTime: time });
+          setTimeout(start);
+        });`;
+        return html.replace(
+          entry,
+          `<link rel="modulepreload" crossorigin href="${src}">\n    <script type="module">\n      ${start}\n    </script>`,
+        );
+      },
+    },
+  };
+}
+
+/**
+ * The modules the registry's rows load lazily (their `import()`s). The start-up loads them all
+ * together, so they share one chunk rather than taking one request each.
+ */
+function registryModules(): Set<string> {
+  const registry = fileURLToPath(new URL('./src/core/injection/injection.ts', import.meta.url));
+  const src = fileURLToPath(new URL('./src/', import.meta.url));
+  const paths = [...readFileSync(registry, 'utf8').matchAll(/import\('@\/([^']+)'\)/g)].map(
+    (m) => src + m[1],
+  );
+  return new Set(paths.flatMap((base) => ['.ts', '.tsx'].map((ext) => base + ext).filter(existsSync)));
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), startAfterFirstPaint()],
   // The web build reports this as the installed version.
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
   resolve: {
@@ -18,6 +64,17 @@ export default defineConfig({
     },
   },
   build: {
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // What the start-up loads stays as it is, out of the registry's chunk.
+            { name: 'start', tags: ['$initial'], priority: 2 },
+            { name: 'registry', test: (id) => registryModules().has(id), priority: 1 },
+          ],
+        },
+      },
+    },
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 800,

@@ -21,6 +21,8 @@ test('walks the four pages and opens the questionnaire twice with one guest acco
   for (const [index, title] of titles.entries()) {
     const isLast = index === titles.length - 1;
     await expect(intro(page).getByRole('heading', { level: 1 })).toHaveJSProperty('innerText', title);
+    // Two lines fit at the title's own size.
+    await expect(intro(page).getByRole('heading', { level: 1 })).toHaveCSS('font-size', '40px');
     await expect(intro(page).getByRole('button', { name: isLast ? 'Начать' : 'Далее' })).toBeVisible();
     await expect(
       intro(page).getByRole('button', { name: isLast ? 'Войти в свой аккаунт' : 'Пропустить' }),

@@ -38,41 +38,84 @@ async function launchTwice(page: Page): Promise<void> {
   await expectRoute(page, '/splash');
 }
 
-/** Records, in the page's own clock, when each route first comes on top. */
-async function recordRouteTimes(page: Page): Promise<void> {
+interface Frame {
+  time: number;
+  /** The page's static splash, the splash screen, the intro, or what else is on top. */
+  shown: string;
+  /** The scale the logo's title grows by. */
+  scale?: number;
+}
+
+/** Records, frame by frame in the page's own clock, what is on screen until the intro shows. */
+async function recordFrames(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const times: Record<string, number> = {};
-    (window as unknown as { routeTimes: Record<string, number> }).routeTimes = times;
-    new MutationObserver(() => {
-      for (const element of document.querySelectorAll<HTMLElement>('[data-route][data-top="true"]')) {
-        const route = element.dataset.route!;
-        times[route] ??= performance.now();
+    const frames: Frame[] = [];
+    (window as unknown as { frames_: Frame[] }).frames_ = frames;
+    const loaded = (scope: Element) =>
+      [...scope.querySelectorAll('img')].every((image) => image.complete && image.naturalWidth > 0);
+    const step = (time: number) => {
+      const top = document.querySelector('[data-route][data-top="true"]');
+      const route = top?.getAttribute('data-route');
+      const isStatic = !!document.getElementById('static-splash');
+      let shown = isStatic ? 'static' : `blank ${route ?? ''}`;
+      if (!isStatic && route === '/splash' && top!.querySelectorAll('img').length === 3 && loaded(top!)) {
+        shown = 'splash';
       }
-    }).observe(document, { subtree: true, childList: true, attributes: true });
+      if (route === '/start' && top!.querySelector('button')) shown = 'intro';
+      const title = document.querySelector('.animated-logo__title');
+      const scale = title ? new DOMMatrix(getComputedStyle(title).transform).a : undefined;
+      frames.push({ time, shown, scale });
+      if (shown !== 'intro') requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
   });
 }
 
-test('a fresh install stands on the splash for 1500 ms, then opens the intro once', async ({ page }) => {
-  await recordRouteTimes(page);
-  await page.goto('/');
-  await expectRoute(page, '/splash');
-  // The three pictures load while the splash stands.
+test('the page paints the splash before the app runs; the app takes it over and opens the intro 1500 ms later', async ({
+  page,
+}) => {
+  await recordFrames(page);
+  // Hold the app's code until the page has painted.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const splash = page.locator('#static-splash');
+  await expect(splash).toBeVisible();
   await page.waitForFunction(
-    () => {
-      const images = [...document.querySelectorAll<HTMLImageElement>('[data-route="/splash"] img')];
-      return images.length === 3 && images.every((image) => image.complete && image.naturalWidth > 0);
-    },
+    () =>
+      performance.getEntriesByName('first-contentful-paint').length > 0 &&
+      [...document.querySelectorAll<HTMLImageElement>('#static-splash img')].every(
+        (image) => image.complete && image.naturalWidth > 0,
+      ),
     null,
     { polling: 50 },
   );
+  await expect(page.locator('.my-app')).toHaveCount(0);
+  release();
 
   await expectRoute(page, '/start');
-  const times = await page.evaluate(
-    () => (window as unknown as { routeTimes: Record<string, number> }).routeTimes,
-  );
-  const shown = times['/start']! - times['/splash']!;
-  expect(shown).toBeGreaterThanOrEqual(1400);
-  expect(shown).toBeLessThanOrEqual(3000);
+  const frames = await page.evaluate(() => (window as unknown as { frames_: Frame[] }).frames_);
+  // Static splash, splash screen, intro: never a blank frame, never back.
+  const order = ['static', 'splash', 'intro'];
+  expect(frames[0]!.shown).toBe('static');
+  for (const [index, frame] of frames.entries()) {
+    expect(order, `frame ${index}`).toContain(frame.shown);
+    if (index > 0)
+      expect(order.indexOf(frame.shown)).toBeGreaterThanOrEqual(order.indexOf(frames[index - 1]!.shown));
+  }
+  expect(frames.some((frame) => frame.shown === 'splash')).toBe(true);
+  // The title grows on without starting over when the splash screen takes over.
+  const scales = frames.flatMap((frame) => (frame.scale === undefined ? [] : [frame.scale]));
+  for (let i = 1; i < scales.length; i += 1)
+    expect(scales[i]!).toBeGreaterThanOrEqual(scales[i - 1]! - 0.001);
+  const intro = frames.find((frame) => frame.shown === 'intro')!;
+  // A frame's time is when it began: the intro's frame may begin a little before the 1500 ms end.
+  expect(intro.time - frames[0]!.time).toBeGreaterThanOrEqual(1500 - 17);
+
   // Replaced, so the splash is not left below the intro.
   await expect(page.locator('[data-route="/splash"]')).toHaveCount(0);
   await expect.poll(() => storedFlags(page)).toEqual({ isFirstLaunch: false, isTooltipsShown: false });

@@ -27,6 +27,33 @@ export class CapacitorPreferencesBackend implements StoreBackend {
   }
 }
 
+/**
+ * The web build's preferences: localStorage under the keys Capacitor's web plug-in uses, read at
+ * once rather than after loading the plug-in's code.
+ */
+export class BrowserPreferencesBackend implements StoreBackend {
+  static readonly prefix = 'CapacitorStorage.';
+
+  async readAll(): Promise<Map<string, string>> {
+    const { prefix } = BrowserPreferencesBackend;
+    const values = new Map<string, string>();
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i);
+      const value = key?.startsWith(prefix) ? localStorage.getItem(key) : null;
+      if (key && value !== null) values.set(key.slice(prefix.length), value);
+    }
+    return values;
+  }
+
+  async write(key: string, raw: string): Promise<void> {
+    localStorage.setItem(BrowserPreferencesBackend.prefix + key, raw);
+  }
+
+  async remove(key: string): Promise<void> {
+    localStorage.removeItem(BrowserPreferencesBackend.prefix + key);
+  }
+}
+
 /** The phone's keychain or keystore, for the sign-in token. Native builds only. */
 export class SecureStorageBackend implements StoreBackend {
   private async plugin() {

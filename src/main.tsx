@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { installThemeStyles } from '@/core/ui/theme/theme_styles';
+import { installThemeStyles, preloadAppFonts } from '@/core/ui/theme/theme_styles';
 import { preloadRoutes } from '@/core/navigation/route_table';
 import { Routes } from '@/core/navigation/routes';
 import { MyApp, prepareNavigator } from './my_app';
@@ -20,6 +20,11 @@ function showStartFailure(root: HTMLElement, error: unknown) {
 }
 
 async function main() {
+  // The splash stands for 1.5 s from its first paint: fetch whichever screen it leads to, and the
+  // fonts of its texts, alongside the start-up.
+  // A failure shows when the screen does.
+  preloadRoutes([Routes.start, Routes.nav, Routes.main, Routes.loginEmail]).catch(() => {});
+  preloadAppFonts();
   installThemeStyles();
   const container = document.getElementById('root')!;
   try {
@@ -31,8 +36,6 @@ async function main() {
   prepareNavigator();
   if (import.meta.env.MODE === 'e2e') (await import('./test_hooks')).installTestHooks();
   createRoot(container).render(<MyApp />);
-  // The splash stands for 1.5 s: enough to fetch whichever screen it leads to.
-  setTimeout(() => void preloadRoutes([Routes.start, Routes.nav, Routes.main, Routes.loginEmail]), 0);
 }
 
 void main();

@@ -69,12 +69,13 @@ describe('the app-wide state holders', () => {
     return null;
   }
 
-  it('builds only the recipe search at once, and gives every view the one instance of a factory type', () => {
+  it('builds only the recipe search at once, and gives every view the one instance of a factory type', async () => {
     const built = vi.spyOn(getIt, 'resolve');
     render(<MyApp />);
-    const names = built.mock.calls.map(([name]) => name);
-    expect(names).toContain('recipeSearchCubit');
-    expect(names).not.toContain('notificationBloc');
+    const names = () => built.mock.calls.map(([name]) => name);
+    // As soon as the registry's code is in.
+    await vi.waitFor(() => expect(names()).toContain('recipeSearchCubit'));
+    expect(names()).not.toContain('notificationBloc');
 
     const read: NotificationBloc[] = [];
     render(

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, type MouseEvent } from 'react';
 import { BlocProvider, type BlocProviderEntry } from '@/core/bloc';
-import { getIt, inject, provideFromRegistry } from '@/core/injection/injection';
+import { getIt, inject, loadRegistryCode, provideFromRegistry } from '@/core/injection/injection';
 import { appNavigator } from '@/core/navigation/navigator';
 import { NavigatorKeyHolder } from '@/core/navigation/navigator_key';
 import { NavigatorView } from '@/core/navigation/navigator_view';
@@ -10,8 +10,13 @@ import { routeTable } from '@/core/navigation/route_table';
 import { initialRoute, Routes } from '@/core/navigation/routes';
 import './my_app.css';
 
-// The banner shows only for a finished challenge or achievement, never during the start.
-const notificationBox = () => import('@/presentation/global_notification/global_notification_box');
+// The banner shows only for a finished challenge or achievement, never during the start. Its
+// state holder comes from the registry's code.
+const notificationBox = () =>
+  Promise.all([
+    import('@/presentation/global_notification/global_notification_box'),
+    loadRegistryCode(),
+  ]).then(([m]) => m);
 const GlobalNotificationBox = lazy(() =>
   notificationBox().then((m) => ({ default: m.GlobalNotificationBox })),
 );

@@ -14,7 +14,7 @@ export async function startUp(options: RegistryOptions = {}): Promise<void> {
   const platform = options.platform ?? createPlatformServices();
 
   await platform.push.initialize(DefaultFirebaseOptions.currentPlatform);
-  await registerDependencies({ ...options, platform });
+  await registerDependencies({ awaitCode: false, ...options, platform });
 
   setLocalTimeZone(await platform.timeZone.getLocalTimeZone());
 

@@ -25,6 +25,8 @@ export interface BlocProviderEntry<B extends AnyBloc = AnyBloc> {
   value?: B;
   /** Built with the provider rather than on first read. */
   eager?: boolean;
+  /** What an eager entry waits for before it is built (its code, say). */
+  ready?: () => Promise<unknown>;
 }
 
 /** Typed helper so that a list of entries keeps each entry's own class. */
@@ -39,6 +41,7 @@ export function provideValue<B extends AnyBloc>(type: BlocType<B>, value: B): Bl
 class ProviderScope {
   private readonly instances = new Map<BlocProviderEntry, AnyBloc>();
   private readonly owned = new Set<AnyBloc>();
+  private disposed = false;
 
   constructor(
     readonly entries: readonly BlocProviderEntry[],
@@ -61,7 +64,20 @@ class ProviderScope {
     return instance;
   }
 
+  /** Builds the entry now, or once it is ready. */
+  warm(entry: BlocProviderEntry): void {
+    if (!entry.ready) return void this.instanceOf(entry);
+    entry.ready().then(
+      () => {
+        if (!this.disposed) this.instanceOf(entry);
+      },
+      // Whoever needs what did not arrive sees the failure.
+      () => {},
+    );
+  }
+
   dispose(): void {
+    this.disposed = true;
     for (const bloc of this.owned) void bloc.close();
     this.owned.clear();
     this.instances.clear();
@@ -101,7 +117,7 @@ export function BlocProvider({
   const parent = useContext(ScopeContext);
   const [scope] = useState(() => {
     const created = new ProviderScope(blocs, parent);
-    for (const entry of blocs) if (entry.eager) created.instanceOf(entry);
+    for (const entry of blocs) if (entry.eager) created.warm(entry);
     for (const type of eager) created.lookup(type);
     return created;
   });

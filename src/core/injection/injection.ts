@@ -11,9 +11,11 @@
  *     (c, RecipeBloc) => new RecipeBloc(c.recipeRepository),
  *   ),
  *
- * `registerDependencies` loads every row's code before it completes, so lookups stay synchronous.
- * Only what the splash, the start-up and the first-route decision use is imported statically here
- * (`single(AuthBloc, (c) => …)`, or `single((c) => …)` for a row no view provides by name).
+ * The rows' code is loaded by `loadRegistryCode()`, which `registerDependencies` starts and every
+ * lazy screen waits for, so lookups stay synchronous. Only what the splash, the start-up and the
+ * first-route decision use is imported statically here (`single(AuthBloc, (c) => …)`, or
+ * `single((c) => …)` for a row no view provides by name); `npm run size` fails when the first
+ * chunk outgrows its budget.
  */
 import {
   asFunction,
@@ -25,7 +27,11 @@ import {
 } from 'awilix';
 import type { BlocBase, BlocProviderEntry, BlocType } from '@/core/bloc';
 import { createPlatformServices, type PlatformServices } from '@platform/index';
-import { CapacitorPreferencesBackend, SecureStorageBackend } from '@platform/preferences';
+import {
+  BrowserPreferencesBackend,
+  CapacitorPreferencesBackend,
+  SecureStorageBackend,
+} from '@platform/preferences';
 import { Capacitor } from '@capacitor/core';
 import { RouteTracker } from '@/core/navigation/route_tracker';
 import { KeyValueStore, type StoreBackend } from '@/core/storages/key_value_store';
@@ -190,12 +196,20 @@ export interface RegistryOptions {
   /** Where the key-value store persists; the platform's preferences by default. */
   storeBackend?: StoreBackend;
   secureStoreBackend?: StoreBackend;
+  /**
+   * Whether to wait for the code of every row (the default). The start-up does not: the splash
+   * uses none of it, and every lazy screen waits for it (`loadRegistryCode`).
+   */
+  awaitCode?: boolean;
 }
 
 function defaultBackends(): { plain: StoreBackend; secure: StoreBackend } {
-  const plain = new CapacitorPreferencesBackend();
+  if (Capacitor.isNativePlatform()) {
+    return { plain: new CapacitorPreferencesBackend(), secure: new SecureStorageBackend() };
+  }
   // A browser has no secure store; the token stays in the preference store there.
-  return { plain, secure: Capacitor.isNativePlatform() ? new SecureStorageBackend() : plain };
+  const plain = new BrowserPreferencesBackend();
+  return { plain, secure: plain };
 }
 
 type Lifetime = 'single' | 'factory';
@@ -250,7 +264,7 @@ function rowsOf(table: readonly Rows[]): [keyof AppCradle, Row<unknown>][] {
 
 /**
  * Loads the code of every row that names a loader (once; a failed load is tried again on the next
- * call). Screens wait for it through `preloadRoutes`, the start-up through `registerDependencies`.
+ * call). Every lazy screen waits for it before it shows (`lazyScreen`).
  */
 export function loadRegistryCode(): Promise<void> {
   codeLoading ??= Promise.all(
@@ -294,6 +308,7 @@ export function provideFromRegistry<K extends keyof AppCradle>(
     typeOf: () => registeredTypes.get(name) as BlocType<AppCradle[K] & BlocBase<unknown>> | undefined,
     create: () => inject(name) as AppCradle[K] & BlocBase<unknown>,
     eager: options.eager,
+    ready: loadRegistryCode,
   };
 }
 
@@ -585,8 +600,8 @@ const table: readonly Rows[] = [
 ];
 
 /**
- * Fills the registry and loads the code of every row. Run once at start; tests run it again for a
- * clean registry.
+ * Fills the registry and loads the code of every row (see `awaitCode`). Run once at start; tests
+ * run it again for a clean registry.
  */
 export async function registerDependencies(options: RegistryOptions = {}): Promise<void> {
   const code = loadRegistryCode();
@@ -616,5 +631,7 @@ export async function registerDependencies(options: RegistryOptions = {}): Promi
 
   register(services!);
   register(stateHolders!);
-  await code;
+  if (options.awaitCode ?? true) await code;
+  // Not waited for: whoever needs the code waits for it, and sees a failure then.
+  else code.catch(() => {});
 }

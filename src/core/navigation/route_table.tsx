@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { loadRegistryCode } from '@/core/injection/injection';
 import { lazyScreen, type LazyScreen } from './lazy_screen';
 import type { RouteTable } from './navigator_view';
 import { PlaceholderScreen } from './placeholder_screen';
@@ -97,13 +96,7 @@ export const routeTable: RouteTable = Object.fromEntries(
   Object.values(Routes).map((name) => [name, screens[name] ?? PlaceholderScreen]),
 );
 
-/**
- * Loads the code of these routes' screens (all of them by default), and the registry's code they
- * build their state holders from.
- */
+/** Loads the code of these routes' screens (all of them by default). */
 export async function preloadRoutes(names: readonly RouteName[] = Object.values(Routes)): Promise<void> {
-  await Promise.all([
-    loadRegistryCode(),
-    ...names.map((name) => (screens[name] as Partial<LazyScreen> | undefined)?.preload?.()),
-  ]);
+  await Promise.all(names.map((name) => (screens[name] as Partial<LazyScreen> | undefined)?.preload?.()));
 }

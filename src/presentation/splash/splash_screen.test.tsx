@@ -10,6 +10,7 @@ import { AppVariablesEntity } from '@/domain/entity/app_variables_entity';
 import { Profile } from '@/domain/profile/entity/profile';
 import { MyApp, prepareNavigator } from '@/my_app';
 import { InitAppBloc } from './bloc/init_app_bloc';
+import { STATIC_SPLASH_MARK } from './static_splash';
 
 // Screens load their code on first showing; have it ready so renders do not suspend.
 beforeAll(() => preloadRoutes());
@@ -70,5 +71,23 @@ describe('SplashScreen', () => {
     // Replaced, not pushed over: the splash has left the stack and closed its own state holder.
     expect(document.querySelector('[data-route="/splash"]')).toBeNull();
     expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts its 1500 ms from when the static splash of the page first showed', async () => {
+    const page = document.createElement('div');
+    page.id = 'static-splash';
+    document.body.append(page);
+    performance.mark(STATIC_SPLASH_MARK, { startTime: performance.now() - 1000 });
+    try {
+      await launch({});
+      const check = vi.spyOn(getIt.resolve('authBloc'), 'add');
+      await elapse(400);
+      expect(check).not.toHaveBeenCalled();
+      await elapse(200);
+      expect(check).toHaveBeenCalledTimes(1);
+    } finally {
+      page.remove();
+      performance.clearMarks(STATIC_SPLASH_MARK);
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { BlocProvider, provide, useBloc, useBlocListener } from '@/core/bloc';
 import { inject } from '@/core/injection/injection';
 import { appNavigator } from '@/core/navigation/navigator';
@@ -15,17 +15,19 @@ import {
   InitAppRouteState,
   type InitAppState,
 } from './bloc/init_app_bloc';
+import { staticSplashShownAt } from './static_splash';
 import { AnimatedLogo } from './widgets/animated_logo';
-import './splash_screen.css';
 
 export const UPPER_LOGO = 'assets/png/upper_logo.png';
 
-/** How long the splash stands before the sign-in is checked. */
+/** How long the splash stands before the sign-in is checked, counted from when it first showed. */
 export const SPLASH_DELAY_MS = 1500;
 
 function SplashView() {
   const authBloc = useBloc(AuthBloc);
   const initAppBloc = useBloc(InitAppBloc);
+  // Read while the static splash is still in the page: this first render replaces it.
+  const [shownAt] = useState(staticSplashShownAt);
 
   // Every answer of the check counts, even one equal to the signed-out state the app starts in.
   useBlocListener(authBloc, (state: AuthState) => {
@@ -37,20 +39,25 @@ function SplashView() {
 
   // Declared after the listeners, so they are attached before the delay can end.
   useEffect(() => {
-    const timer = setTimeout(() => void authBloc.add(new AuthCheckEvent()), SPLASH_DELAY_MS);
+    const delay =
+      shownAt === undefined ? SPLASH_DELAY_MS : Math.max(0, SPLASH_DELAY_MS - (performance.now() - shownAt));
+    const timer = setTimeout(() => void authBloc.add(new AuthCheckEvent()), delay);
     return () => clearTimeout(timer);
-  }, [authBloc]);
+  }, [authBloc, shownAt]);
 
   return (
     <div className="splash-screen">
       <AppIcon src={UPPER_LOGO} className="splash-screen__upper-logo" />
       <div className="splash-screen__gap" />
-      <AnimatedLogo size="60vw" />
+      <AnimatedLogo size="60vw" startedAt={shownAt} />
     </div>
   );
 }
 
-/** The first route: the animated logo while the app decides where the user starts. */
+/**
+ * The first route: the animated logo while the app decides where the user starts. It takes over
+ * from the static splash of index.html, where its look is.
+ */
 export function SplashScreen() {
   return (
     <BlocProvider blocs={[provide(InitAppBloc, () => inject('initAppBloc'))]}>

@@ -2,7 +2,13 @@ import '@fontsource/golos-text/400.css';
 import '@fontsource/golos-text/500.css';
 import '@fontsource/golos-text/600.css';
 import { getAppTheme } from './app_theme';
-import { APP_FONT_STACK, AppTypography, lineHeightPx, type TextStyle } from './app_typography';
+import {
+  APP_FONT_FAMILY,
+  APP_FONT_STACK,
+  AppTypography,
+  lineHeightPx,
+  type TextStyle,
+} from './app_typography';
 import { AppColors, cssColor, SHADES, SWATCH_NAMES } from './colors';
 
 export const THEME_STYLE_ID = 'app-theme';
@@ -82,4 +88,14 @@ export function installThemeStyles(doc: Document = document): HTMLStyleElement {
   }
   element.textContent = themeCss();
   return element;
+}
+
+/**
+ * Starts loading the app's font in the weights bundled above, Cyrillic and Latin: a face loads
+ * only once a text needs it, so the first screen's texts would show in a fallback font first.
+ */
+export function preloadAppFonts(doc: Document = document): void {
+  for (const weight of [400, 500, 600]) {
+    void doc.fonts?.load(`${weight} 16px "${APP_FONT_FAMILY}"`, 'Аа Aa').catch(() => {});
+  }
 }

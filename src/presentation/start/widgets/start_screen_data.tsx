@@ -10,30 +10,50 @@ export interface StartScreenDataProps {
 const MAX_TITLE_LINES = 2;
 const MIN_TITLE_SIZE = 12;
 
-/** Shrinks the title's font until it fits in two lines, down to 12. */
+/**
+ * Shrinks the title's font until it fits in two lines, down to 12. Each try lays the page out, so
+ * a title drawn at its own size is only measured, a smaller size is found by halving, and all of
+ * it happens again only when the width changes.
+ */
 function useFittedTitle() {
   const ref = useRef<HTMLHeadingElement>(null);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
     const base = AppTypography.heading1;
-    const fit = () => {
-      let size = base.fontSize;
-      const apply = () => {
-        element.style.fontSize = `${size}px`;
-        element.style.lineHeight = `${lineHeightPx({ fontSize: size, height: base.height })}px`;
-      };
-      apply();
-      const fits = () =>
-        element.scrollHeight <= lineHeightPx({ fontSize: size, height: base.height }) * MAX_TITLE_LINES + 1;
-      while (!fits() && size > MIN_TITLE_SIZE) {
-        size -= 1;
-        apply();
-      }
+    const apply = (size: number) => {
+      element.style.fontSize = `${size}px`;
+      element.style.lineHeight = `${lineHeightPx({ fontSize: size, height: base.height })}px`;
     };
-    fit();
-    const observer = new ResizeObserver(fit);
-    observer.observe(element.parentElement ?? element);
+    // The box's own height counts the lines (each may round up by a pixel); the scrolled height
+    // would count the glyphs that reach past the last line too, and took two lines for three.
+    const fits = (size: number) =>
+      element.clientHeight < lineHeightPx({ fontSize: size, height: base.height }) * (MAX_TITLE_LINES + 0.5);
+    const fitsAt = (size: number) => {
+      apply(size);
+      return fits(size);
+    };
+    // The title is first drawn at its own size (its style); a later fit starts from there again.
+    const fit = (fromOwnSize: boolean) => {
+      if (fromOwnSize ? fits(base.fontSize) : fitsAt(base.fontSize)) return;
+      // The largest size that fits; the smallest one is taken whether it fits or not.
+      let [low, high] = [MIN_TITLE_SIZE, base.fontSize - 1];
+      while (low < high) {
+        const middle = Math.ceil((low + high) / 2);
+        if (fitsAt(middle)) low = middle;
+        else high = middle - 1;
+      }
+      apply(low);
+    };
+    const box = element.parentElement ?? element;
+    let width = box.clientWidth;
+    fit(true);
+    const observer = new ResizeObserver(() => {
+      if (box.clientWidth === width) return;
+      width = box.clientWidth;
+      fit(false);
+    });
+    observer.observe(box);
     return () => observer.disconnect();
   }, []);
   return ref;

@@ -2,17 +2,14 @@ import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
-import { STATIC_SPLASH_MARK } from './src/presentation/splash/static_splash';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
 /**
- * Lets the page paint its static splash before the app's code runs: a module script that is ready
- * when the page has been read would run before the first frame. The entry is fetched at once
- * (modulepreload) and started after that frame, whose time the splash counts from; a hidden page,
- * which draws no frames, starts it at once.
+ * Lets the page paint its static splash before the app's code runs: the entry is fetched at once
+ * (modulepreload) and named for `public/start.js`, which starts it after the first frame.
  */
 function startAfterFirstPaint(): Plugin {
   return {
@@ -22,19 +19,8 @@ function startAfterFirstPaint(): Plugin {
       order: 'post',
       handler(html) {
         const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
-        const src = entry.exec(html)?.[1];
-        if (!src) throw new Error('index.html: no entry script to start after the first paint');
-        const start = `const start = () => import(${JSON.stringify(src)});
-      if (document.visibilityState === 'hidden') start();
-      else
-        requestAnimationFrame((time) => {
-          performance.mark(${JSON.stringify(STATIC_SPLASH_MARK)}, { startTime: time });
-          setTimeout(start);
-        });`;
-        return html.replace(
-          entry,
-          `<link rel="modulepreload" crossorigin href="${src}">\n    <script type="module">\n      ${start}\n    </script>`,
-        );
+        if (!entry.test(html)) throw new Error('index.html: no entry script to start after the first paint');
+        return html.replace(entry, '<link rel="modulepreload" crossorigin href="$1" data-app-entry>');
       },
     },
   };

@@ -84,15 +84,20 @@ async function measure(browser: Browser, target: Target, storage?: Record<string
     await page.goto('/');
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    // Functions, not texts: the page's content policy forbids evaluating texts. No named functions
+    // inside either: the compiler here would wrap them in a helper the page does not have.
     const usable = await page
-      .waitForFunction('window.__benchUsable', undefined, { timeout: TIMEOUT_MS, polling: 100 })
+      .waitForFunction(() => (window as unknown as { __benchUsable?: number }).__benchUsable, undefined, {
+        timeout: TIMEOUT_MS,
+        polling: 100,
+      })
       .catch(async (error: unknown) => {
-        const shown = await page.evaluate(`(() => {
+        const shown = await page.evaluate(() => {
           const top = document.querySelector('[data-top="true"]');
           if (!top) return 'nothing';
-          const buttons = [...top.querySelectorAll('button')].map((b) => b.textContent.trim());
-          return top.getAttribute('data-route') + ' with ' + JSON.stringify(buttons);
-        })()`);
+          const buttons = [...top.querySelectorAll('button')].map((b) => b.textContent?.trim());
+          return `${top.getAttribute('data-route')} with ${JSON.stringify(buttons)}`;
+        });
         throw new Error(
           `"${target.button}" on ${target.route} never became usable (${shown} on top) ${errors}`,
           {
@@ -101,7 +106,7 @@ async function measure(browser: Browser, target: Target, storage?: Record<string
         );
       });
     const splash = await page.evaluate(
-      "performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN",
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
     );
     return { splash: splash as number, usable: (await usable.jsonValue()) as number };
   } finally {

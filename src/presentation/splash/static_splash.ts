@@ -1,7 +1,7 @@
 /**
  * The page paints a static copy of the splash (index.html) before any script runs, and starts the
- * app after that first frame, noting the frame's time under this mark. The splash screen takes
- * over from the copy in one frame, at the same point of the logo's growth.
+ * app after that first frame, noting the frame's time under this mark (public/start.js). The
+ * splash screen takes over from the copy in one frame, at the same point of the logo's growth.
  */
 export const STATIC_SPLASH_MARK = 'static-splash';
 

@@ -69,6 +69,7 @@ import type { RecipeLocalDataSource } from '@/data/datasource/recipe/recipe_loca
 import type { RecipeRemoteDataModifier } from '@/data/datasource/recipe/recipe_remote_data_modifier';
 import type { PictureDownloader } from '@/data/datasource/picture_downloader';
 import type { RecipeRemoteDataSource } from '@/data/datasource/recipe/recipe_remote_data_source';
+import type { ReportRemoteDataSource } from '@/data/datasource/report/report_remote_data_source';
 import { NotificationService } from '@/data/firebase/notification_service';
 import { AuthInterceptor } from '@/data/interceptors/auth_interceptor';
 import { LoggerInterceptor } from '@/data/interceptors/logger_interceptor';
@@ -85,6 +86,7 @@ import type { NotificationRepository } from '@/domain/repository/notification_re
 import type { ProductRepository } from '@/domain/repository/product_repository';
 import type { ProfileRepository } from '@/domain/repository/profile_repository';
 import type { RecipeRepository } from '@/domain/repository/recipe_repository';
+import type { ReportRepository } from '@/domain/repository/report_repository';
 import type { AchievementsBloc } from '@/presentation/achievements/bloc/achievements_bloc';
 import type { ArticlesBloc } from '@/presentation/articles/bloc/articles_bloc';
 import { AuthBloc } from '@/presentation/auth/bloc/auth_bloc';
@@ -111,6 +113,8 @@ import type { MyProductsBloc } from '@/presentation/product/bloc/my_products_blo
 import type { ProductBloc } from '@/presentation/product/bloc/product_bloc';
 import type { RemindersCubit } from '@/presentation/reminders/cubit/reminders_cubit';
 import type { UpdateRemindersCubit } from '@/presentation/reminders/cubit/update_reminders_cubit';
+import type { ReportBloc } from '@/presentation/report/bloc/report_bloc';
+import type { ReportCubit } from '@/presentation/report/bloc/report_cubit';
 import { InitAppBloc } from '@/presentation/splash/bloc/init_app_bloc';
 import type { StepsBloc } from '@/presentation/steps/bloc/steps_bloc';
 
@@ -135,6 +139,7 @@ export interface AppCradle {
   profileLocalDataSource: ProfileLocalDataSource;
   mainService: MainService;
   profileRemoteDataSource: ProfileRemoteDataSource;
+  reportRemoteDataSource: ReportRemoteDataSource;
   productRemoteDataSource: ProductRemoteDataSource;
   dayRemoteDataSource: DayRemoteDataSource;
   mediaRemoteDataSource: MediaRemoteDataSource;
@@ -142,6 +147,7 @@ export interface AppCradle {
   recipeLocalDataSource: RecipeLocalDataSource;
   appRepository: AppRepository;
   profileRepository: ProfileRepository;
+  reportRepository: ReportRepository;
   productRepository: ProductRepository;
   dayRepository: DayRepository;
   articlesRepository: ArticlesRepository;
@@ -160,6 +166,7 @@ export interface AppCradle {
   articlesBloc: ArticlesBloc;
   myProductsBloc: MyProductsBloc;
   dayMealBloc: DayMealBloc;
+  reportBloc: ReportBloc;
   mainRouteBloc: MainRouteBloc;
   personalInfoBloc: PersonalInfoBloc;
   initAppBloc: InitAppBloc;
@@ -178,6 +185,7 @@ export interface AppCradle {
   challengesBloc: ChallengesBloc;
   globalNotificationBloc: GlobalNotificationBloc;
   updateRemindersCubit: UpdateRemindersCubit;
+  reportCubit: ReportCubit;
   createRecipeBloc: CreateRecipeBloc;
 }
 
@@ -385,6 +393,13 @@ const table: readonly Rows[] = [
         }),
     ),
     profileRemoteDataSource: single((c) => new ProfileRemoteDataSourceImpl(c.httpClient)),
+    reportRemoteDataSource: single(
+      () =>
+        import('@/data/datasource/report/report_remote_data_source').then(
+          (m) => m.ReportRemoteDataSourceImpl,
+        ),
+      (c, ReportRemoteDataSourceImpl) => new ReportRemoteDataSourceImpl(c.httpClient),
+    ),
     productRemoteDataSource: single(
       () =>
         import('@/data/datasource/product/product_remote_data_source').then(
@@ -416,6 +431,10 @@ const table: readonly Rows[] = [
     appRepository: single((c) => new AppRepositoryImpl(c.appLocalDataSource)),
     profileRepository: single(
       (c) => new ProfileRepositoryImpl(c.profileLocalDataSource, c.profileRemoteDataSource),
+    ),
+    reportRepository: single(
+      () => import('@/data/repository/report_repository_impl').then((m) => m.ReportRepositoryImpl),
+      (c, ReportRepositoryImpl) => new ReportRepositoryImpl(c.reportRemoteDataSource),
     ),
     productRepository: single(
       () => import('@/data/repository/product_repository_impl').then((m) => m.ProductRepositoryImpl),
@@ -498,6 +517,10 @@ const table: readonly Rows[] = [
     dayMealBloc: single(
       () => import('@/presentation/meal/bloc/day_meal_bloc').then((m) => m.DayMealBloc),
       (c, DayMealBloc) => new DayMealBloc(c.dayRepository),
+    ),
+    reportBloc: single(
+      () => import('@/presentation/report/bloc/report_bloc').then((m) => m.ReportBloc),
+      (c, ReportBloc) => new ReportBloc(c.reportRepository),
     ),
     mainRouteBloc: single(
       () => import('@/presentation/main/bloc/main_route_bloc').then((m) => m.MainRouteBloc),
@@ -591,6 +614,10 @@ const table: readonly Rows[] = [
       () =>
         import('@/presentation/reminders/cubit/update_reminders_cubit').then((m) => m.UpdateRemindersCubit),
       (_c, UpdateRemindersCubit) => new UpdateRemindersCubit(),
+    ),
+    reportCubit: factory(
+      () => import('@/presentation/report/bloc/report_cubit').then((m) => m.ReportCubit),
+      (_c, ReportCubit) => new ReportCubit(),
     ),
     createRecipeBloc: factory(
       () => import('@/presentation/recipes/bloc/create_recipe_bloc').then((m) => m.CreateRecipeBloc),

@@ -33,15 +33,25 @@ export function useRouteArgs<N extends RouteName>(name: N): RouteArguments[N] | 
   return route.name === name ? (route.arguments as RouteArguments[N]) : undefined;
 }
 
-/** Whether this view's route is the one on top. */
-export function useIsCurrentRoute(): boolean {
+/** Whether this view's route is the given top entry of the navigator. */
+function useIsTop(top: (navigator: AppNavigator) => AppRoute | undefined): boolean {
   const navigator = useContext(NavigatorContext);
   const route = useContext(RouteContext);
   // A flag, not the stack: the view re-renders only when it comes to the top or leaves it.
   return useSyncExternalStore(
     (listener) => navigator?.subscribe(listener) ?? (() => {}),
-    () => !!route && navigator?.top?.key === route.key,
+    () => !!route && !!navigator && top(navigator)?.key === route.key,
   );
+}
+
+/** Whether this view's route is the one on top. */
+export function useIsCurrentRoute(): boolean {
+  return useIsTop((navigator) => navigator.top);
+}
+
+/** Whether this view's page is the one shown; sheets and dialogs over it do not hide it. */
+export function useIsTopPage(): boolean {
+  return useIsTop((navigator) => navigator.topPage);
 }
 
 /** Lets the route veto the back gesture (the handler answers false to stay). */

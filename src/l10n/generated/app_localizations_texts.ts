@@ -78,6 +78,11 @@ export abstract class AppLocalizationsTexts {
   readonly week = 'Неделя';
   readonly month = 'Месяц';
   readonly year = 'Год';
+  readonly consumption = 'Потребление ';
+  readonly averageValue = 'Среднее значение';
+  readonly norm = 'Норма';
+  readonly tapColumnForPercent = 'Нажмите на колонку, чтобы увидеть процент';
+  readonly reportValue = 'Показатель';
   readonly authorizationRequired = 'Необходима авторизация';
   readonly authorizationRequiredText =
     'Чтобы редактировать информацию, вам необходимо войти или зарегистрироваться в приложении';

@@ -14,8 +14,13 @@ export const SMALL_DEVIATION = 0.25;
  * normal, and so is any day without a norm to compare with (a profile not filled in yet).
  */
 export function dayStatus(eatenCalories: number, norm: Pick<Norm, 'calories'>): DayStatus {
-  if (eatenCalories <= 0 || norm.calories <= 0) return 'normal';
-  const deviation = Math.abs(eatenCalories - norm.calories) / norm.calories;
+  return deviationOf(eatenCalories, norm.calories);
+}
+
+/** The same rule for any one value against its norm (the report's proteins, fats, … and water). */
+export function deviationOf(value: number, norm: number): DayStatus {
+  if (value <= 0 || norm <= 0) return 'normal';
+  const deviation = Math.abs(value - norm) / norm;
   if (deviation <= NORMAL_DEVIATION) return 'normal';
   if (deviation <= SMALL_DEVIATION) return 'smallDeviation';
   return 'largeDeviation';

@@ -18,6 +18,21 @@ export function dayOf(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
+/** The calendar day of a moment in a time zone; the server's own day when the zone is unknown. */
+export function dayIn(timeZone: string, ms: number): string {
+  try {
+    // en-CA writes dates as YYYY-MM-DD.
+    return new Intl.DateTimeFormat('en-CA', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+    }).format(ms);
+  } catch {
+    return dayOf(new Date(ms));
+  }
+}
+
 /** The day `count` days after (or before) a day. */
 export function addDays(text: string, count: number): string {
   const [year, month, date] = text.split('-').map(Number) as [number, number, number];

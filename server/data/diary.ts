@@ -82,3 +82,18 @@ export async function changeWater(
   );
   return row!.millilitres;
 }
+
+/** Day → the water the user drank, for the days from `from` to `to` (both included) with any. */
+export async function waterBetween(
+  db: Queryable,
+  userId: number,
+  from: string,
+  to: string,
+): Promise<Map<string, number>> {
+  const rows = await db.query<{ day: string; millilitres: number }>(
+    `SELECT to_char(day, 'YYYY-MM-DD') AS day, millilitres FROM diary_water
+      WHERE user_id = $1 AND day BETWEEN $2 AND $3 AND millilitres > 0 ORDER BY day`,
+    [userId, from, to],
+  );
+  return new Map(rows.map((row) => [row.day, row.millilitres]));
+}

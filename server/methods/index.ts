@@ -9,6 +9,7 @@ import { nutritionalMethods } from './nutritional';
 import { ownRecipeMethods } from './own_recipes';
 import { productMethods } from './products';
 import { recipeMethods } from './recipes';
+import { reportMethods } from './report';
 import { userMethods } from './user';
 
 // One file per module; add its table here.
@@ -19,6 +20,7 @@ export const methods: MethodTable = {
   ...nutritionalMethods,
   ...productMethods,
   ...consumeMethods,
+  ...reportMethods,
   ...articleMethods,
   ...achievementMethods,
   ...ownRecipeMethods,

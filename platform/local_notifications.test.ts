@@ -7,7 +7,13 @@ import {
 
 const NOW = new Date('2025-03-10T09:00:00Z');
 const DAY = 24 * 60 * 60 * 1000;
-const reminder: LocalNotification = { id: 7, title: 'Напоминание', body: 'Обед', payload: '' };
+const reminder: LocalNotification = {
+  id: 7,
+  title: 'Напоминание',
+  body: 'Обед',
+  payload: '',
+  channel: { id: 'channelId', name: 'channelName', importance: 'max', priority: 'default' },
+};
 
 const fallbackListener = (event: Event) => received.push((event as CustomEvent<LocalNotification>).detail);
 const received: LocalNotification[] = [];
@@ -48,7 +54,12 @@ describe('browser local notifications', () => {
     window.removeEventListener(LOCAL_NOTIFICATION_EVENT, fallbackListener);
   });
 
-  const at = (ms: number) => ({ ...reminder, at: new Date(NOW.getTime() + ms), timeZone: 'Europe/Moscow' });
+  const at = (ms: number) => ({
+    ...reminder,
+    at: new Date(NOW.getTime() + ms),
+    timeZone: 'Europe/Moscow',
+    allowWhileIdle: true,
+  });
 
   it.each([
     ['a minute', 60_000],

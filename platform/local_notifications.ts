@@ -1,14 +1,32 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 
+export type NotificationImportance = 'default' | 'high' | 'max';
+export type NotificationPriority = 'default' | 'high' | 'max';
+
+/** Where a notification goes on Android; other platforms have no channels and ignore it. */
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description?: string;
+  importance: NotificationImportance;
+  priority: NotificationPriority;
+}
+
 export interface LocalNotification {
   id: number;
   title: string;
   body: string;
+  channel: NotificationChannel;
   payload?: string;
 }
 
-export type ScheduledLocalNotification = LocalNotification & { at: Date; timeZone: string };
+/** Fires once at `at`; `allowWhileIdle` lets it through the device's idle mode. */
+export type ScheduledLocalNotification = LocalNotification & {
+  at: Date;
+  timeZone: string;
+  allowWhileIdle: boolean;
+};
 
 export interface LocalNotificationsService {
   /** Makes the service ready; `onTap` runs when the user taps a notification the app showed. */
@@ -20,9 +38,8 @@ export interface LocalNotificationsService {
   pendingIds(): Promise<number[]>;
 }
 
-const CHANNEL_ID = 'default';
-/** Android's IMPORTANCE_HIGH: the notification pops up over other apps. */
-const IMPORTANCE_HIGH = 4;
+/** Android's IMPORTANCE_DEFAULT, _HIGH and _MAX. */
+const IMPORTANCE = { default: 3, high: 4, max: 5 } as const;
 
 function payloadOf(extra: unknown): string | undefined {
   if (extra === null || typeof extra !== 'object') return undefined;
@@ -34,6 +51,7 @@ function payloadOf(extra: unknown): string | undefined {
 export class CapacitorLocalNotificationsService implements LocalNotificationsService {
   private onTap: (payload: string | undefined) => void = () => {};
   private listening: Promise<PluginListenerHandle> | null = null;
+  private readonly channels = new Map<string, Promise<void>>();
 
   // A Capacitor plugin proxy answers `then` too, so it is never the value of a promise.
   private async plugin(): Promise<{ native: LocalNotificationsPlugin }> {
@@ -44,15 +62,6 @@ export class CapacitorLocalNotificationsService implements LocalNotificationsSer
   async initialize(onTap: (payload: string | undefined) => void): Promise<void> {
     this.onTap = onTap;
     const { native: plugin } = await this.plugin();
-    // Channels exist only on Android; iOS rejects the call.
-    if (Capacitor.getPlatform() === 'android') {
-      await plugin.createChannel({
-        id: CHANNEL_ID,
-        name: 'Main Channel',
-        description: 'Main channel notifications',
-        importance: IMPORTANCE_HIGH,
-      });
-    }
     this.listening ??= plugin.addListener('localNotificationActionPerformed', ({ notification }) =>
       this.onTap(payloadOf(notification.extra)),
     );
@@ -60,14 +69,17 @@ export class CapacitorLocalNotificationsService implements LocalNotificationsSer
   }
 
   async show(n: LocalNotification): Promise<void> {
-    await (await this.plugin()).native.schedule({ notifications: [this.toNative(n)] });
+    const { native } = await this.plugin();
+    await this.ensureChannel(native, n.channel);
+    await native.schedule({ notifications: [this.toNative(n)] });
   }
 
   async schedule(n: ScheduledLocalNotification): Promise<void> {
     // The instant is absolute; the zone matters only to the caller that computed it.
     const { native } = await this.plugin();
+    await this.ensureChannel(native, n.channel);
     await native.schedule({
-      notifications: [{ ...this.toNative(n), schedule: { at: n.at, allowWhileIdle: true } }],
+      notifications: [{ ...this.toNative(n), schedule: { at: n.at, allowWhileIdle: n.allowWhileIdle } }],
     });
   }
 
@@ -81,8 +93,34 @@ export class CapacitorLocalNotificationsService implements LocalNotificationsSer
     return notifications.map((pending) => Number(pending.id));
   }
 
+  // A channel is made the first time a notification uses it; channels exist only on Android.
+  private ensureChannel(plugin: LocalNotificationsPlugin, channel: NotificationChannel): Promise<void> {
+    if (Capacitor.getPlatform() !== 'android') return Promise.resolve();
+    let created = this.channels.get(channel.id);
+    if (!created) {
+      created = plugin.createChannel({
+        id: channel.id,
+        name: channel.name,
+        ...(channel.description === undefined ? {} : { description: channel.description }),
+        importance: IMPORTANCE[channel.importance],
+      });
+      // A failed attempt is tried again with the next notification.
+      created.catch(() => this.channels.delete(channel.id));
+      this.channels.set(channel.id, created);
+    }
+    return created;
+  }
+
   private toNative(n: LocalNotification) {
-    return { id: n.id, title: n.title, body: n.body, channelId: CHANNEL_ID, extra: { payload: n.payload } };
+    return {
+      id: n.id,
+      title: n.title,
+      body: n.body,
+      channelId: n.channel.id,
+      // Raises the notification to heads-up on Android, and shows it over the running app on iOS.
+      foreground: n.channel.priority === 'max',
+      extra: { payload: n.payload },
+    };
   }
 }
 
@@ -121,7 +159,12 @@ export class BrowserLocalNotificationsService implements LocalNotificationsServi
     window.dispatchEvent(new CustomEvent<LocalNotification>(LOCAL_NOTIFICATION_EVENT, { detail: n }));
   }
 
-  async schedule({ at, timeZone: _timeZone, ...n }: ScheduledLocalNotification): Promise<void> {
+  async schedule({
+    at,
+    timeZone: _zone,
+    allowWhileIdle: _idle,
+    ...n
+  }: ScheduledLocalNotification): Promise<void> {
     // One notification per id, as on phones: scheduling again replaces it.
     this.clearTimer(n.id);
     this.arm(n, at.getTime());
@@ -153,6 +196,63 @@ export class BrowserLocalNotificationsService implements LocalNotificationsServi
     if (timer === undefined) return;
     clearTimeout(timer);
     this.timers.delete(id);
+  }
+}
+
+/** One request of the app to the local-notification service, as e2e builds write it down. */
+export interface NotificationRecord {
+  op: 'show' | 'schedule' | 'cancel';
+  id: number;
+  /** The instant in UTC (ISO form); scheduled notifications only. */
+  at?: string;
+  timeZone?: string;
+  title?: string;
+  body?: string;
+  channel?: string;
+}
+
+/** Passes every request on and writes it down, so that browser tests can read what the app asked. */
+export class RecordingLocalNotificationsService implements LocalNotificationsService {
+  readonly log: NotificationRecord[] = [];
+  private onTap: (payload: string | undefined) => void = () => {};
+
+  constructor(private readonly inner: LocalNotificationsService) {}
+
+  initialize(onTap: (payload: string | undefined) => void): Promise<void> {
+    this.onTap = onTap;
+    return this.inner.initialize(onTap);
+  }
+
+  show(n: LocalNotification): Promise<void> {
+    this.log.push({ op: 'show', id: n.id, title: n.title, body: n.body, channel: n.channel.id });
+    return this.inner.show(n);
+  }
+
+  schedule(n: ScheduledLocalNotification): Promise<void> {
+    this.log.push({
+      op: 'schedule',
+      id: n.id,
+      at: n.at.toISOString(),
+      timeZone: n.timeZone,
+      title: n.title,
+      body: n.body,
+      channel: n.channel.id,
+    });
+    return this.inner.schedule(n);
+  }
+
+  cancel(id: number): Promise<void> {
+    this.log.push({ op: 'cancel', id });
+    return this.inner.cancel(id);
+  }
+
+  pendingIds(): Promise<number[]> {
+    return this.inner.pendingIds();
+  }
+
+  /** Acts as the user tapping a notification the app showed. */
+  tap(payload?: string): void {
+    this.onTap(payload);
   }
 }
 

@@ -6,6 +6,7 @@ import { NavigatorKeyHolder } from '@/core/navigation/navigator_key';
 import { NavigatorView } from '@/core/navigation/navigator_view';
 import { FloatingMessageHost } from '@/core/ui/components/floating_message/floating_message';
 import { LoadingOverlayHost } from '@/core/ui/components/loading_overlay';
+import { SnackBarHost } from '@/core/ui/components/snack_bar';
 import { routeTable } from '@/core/navigation/route_table';
 import { initialRoute, Routes } from '@/core/navigation/routes';
 import './my_app.css';
@@ -105,6 +106,7 @@ export function MyApp() {
           </Suspense>
           <NavigatorView navigator={appNavigator} routes={routeTable} />
         </div>
+        <SnackBarHost />
         <div className="my-app__overlay">
           <Suspense fallback={null}>
             <GlobalNotificationBox />

@@ -3,6 +3,7 @@ import { BuildSettings } from '@/core/config/build_settings';
 import { getIt, registerDependencies, type RegistryOptions } from '@/core/injection/injection';
 import { failureKind, Log } from '@/core/log/log';
 import { setLocalTimeZone } from '@/core/time/local_time_zone';
+import { topUpReminders } from '@/data/datasource/notification/reminder_schedule';
 import { DefaultFirebaseOptions } from '@/firebase_options';
 import { createPlatformServices } from '@platform/index';
 
@@ -21,9 +22,13 @@ export async function startUp(options: RegistryOptions = {}): Promise<void> {
   void platform.analytics.activate(BuildSettings.analyticsKey).catch(() => {});
 
   const notificationService = getIt.resolve('notificationService');
-  void notificationService.initNotification().catch((error: unknown) => {
-    Log.i(`Notification set-up failed: ${failureKind(error)}`);
-  });
+  void notificationService
+    .initNotification()
+    .catch((error: unknown) => {
+      Log.i(`Notification set-up failed: ${failureKind(error)}`);
+    })
+    // Pending reminders may have fired or, on the web, died with the page: the soonest go back.
+    .then(() => topUpReminders(getIt.resolve('reminderService'), notificationService));
 
   // Development builds only, through the app's logger.
   platform.push.onForegroundMessage((message: PushMessage) => {

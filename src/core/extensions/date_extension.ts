@@ -146,3 +146,45 @@ export function parseTimeOfDay(text: string | null | undefined): TimeOfDay {
   }
   return { hour: Number.parseInt(hour, 10), minute: Number.parseInt(minute, 10) };
 }
+
+const DATE_TIME_TEXT =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(?:(Z)|([+-])(\d{2}):?(\d{2})?)?$/i;
+
+/**
+ * The stored text of a local date and time: "2025-03-07 09:30:00.000" (milliseconds always, as
+ * the phone's stored entries carry them).
+ */
+export function toDateTimeText(date: Date): string {
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)} ` +
+    `${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}.` +
+    pad(date.getMilliseconds(), 3)
+  );
+}
+
+/**
+ * Reads an ISO 8601 date or date and time: local time unless it ends in "Z" or an offset. Anything
+ * else, or a day that does not exist, gives null.
+ */
+export function parseDateTimeText(text: string): Date | null {
+  const match = DATE_TIME_TEXT.exec(text.trim());
+  if (!match) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zulu, sign, oh, om = '0'] = match;
+  const fields = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)] as const;
+  const ms = Math.floor(Number(`0.${fraction || '0'}`) * 1000 + 1e-6);
+  if (fields[1] > 11 || fields[3] > 23 || fields[4] > 59 || fields[5] > 59) return null;
+  let date: Date;
+  if (zulu || sign) {
+    const offset = sign ? (sign === '-' ? -1 : 1) * (Number(oh) * 60 + Number(om)) : 0;
+    date = new Date(Date.UTC(...fields, ms) - offset * 60_000);
+  } else {
+    date = new Date(...fields, ms);
+    date.setFullYear(fields[0]);
+  }
+  const check = zulu || sign ? new Date(Date.UTC(fields[0], fields[1], fields[2])) : date;
+  const [cy, cm, cd] =
+    zulu || sign
+      ? [check.getUTCFullYear(), check.getUTCMonth(), check.getUTCDate()]
+      : [check.getFullYear(), check.getMonth(), check.getDate()];
+  return cy === fields[0] && cm === fields[1] && cd === fields[2] ? date : null;
+}

@@ -500,7 +500,7 @@ const table: readonly Rows[] = [
     authBloc: single(AuthBloc, (c) => new AuthBloc(c.authRepository, c.profileRepository)),
     remindersCubit: single(
       () => import('@/presentation/reminders/cubit/reminders_cubit').then((m) => m.RemindersCubit),
-      (_c, RemindersCubit) => new RemindersCubit(),
+      (c, RemindersCubit) => new RemindersCubit(c.reminderService, c.notificationService),
     ),
     calendarBloc: factory(
       () => import('@/presentation/calendar/bloc/calendar_bloc').then((m) => m.CalendarBloc),
@@ -613,7 +613,7 @@ const table: readonly Rows[] = [
     updateRemindersCubit: factory(
       () =>
         import('@/presentation/reminders/cubit/update_reminders_cubit').then((m) => m.UpdateRemindersCubit),
-      (_c, UpdateRemindersCubit) => new UpdateRemindersCubit(),
+      (c, UpdateRemindersCubit) => new UpdateRemindersCubit(c.reminderService, c.notificationService),
     ),
     reportCubit: factory(
       () => import('@/presentation/report/bloc/report_cubit').then((m) => m.ReportCubit),

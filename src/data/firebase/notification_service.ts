@@ -1,34 +1,68 @@
-import type { LocalNotificationsService } from '@platform/local_notifications';
+import { TZDate } from '@date-fns/tz';
+import type { LocalNotificationsService, NotificationChannel } from '@platform/local_notifications';
 import type { PushMessage, PushService } from '@platform/push';
+import { MAX_REMINDER_ID } from '@/utils/randomized_id_generator';
+import { TimeZone } from '@/utils/time_zone';
 
-/** Derives a stable 31-bit notification id from the push message. */
+export const PUSH_CHANNEL: NotificationChannel = {
+  id: 'main_channel',
+  name: 'Main Channel',
+  description: 'Main channel notifications',
+  importance: 'max',
+  priority: 'max',
+};
+
+export const REMINDER_CHANNEL: NotificationChannel = {
+  id: 'channelId',
+  name: 'channelName',
+  importance: 'max',
+  priority: 'default',
+};
+
+/** The title of every reminder notification; the reminder's own title is the body. */
+export const REMINDER_TITLE = 'Tarvenol';
+
+/** Phones keep only so many pending notifications; the soonest reminders take the places. */
+export const MAX_PENDING_REMINDERS = 48;
+
+const PUSH_ID_FIRST = MAX_REMINDER_ID + 1;
+const PUSH_ID_COUNT = 0x7fffffff - PUSH_ID_FIRST;
+
+/** A 31-bit id derived from the push message, above the reminders' ids so the two never meet. */
 export function notificationIdOf(message: PushMessage): number {
   const source =
     message.messageId ?? `${message.notification?.title ?? ''}\n${message.notification?.body ?? ''}`;
   let hash = 0;
   for (let i = 0; i < source.length; i += 1) hash = (Math.imul(hash, 31) + source.charCodeAt(i)) | 0;
-  return Math.abs(hash) % 0x7fffffff;
+  return PUSH_ID_FIRST + (Math.abs(hash) % PUSH_ID_COUNT);
 }
 
-/** Push permission, the local-notification plug-in, and pushes shown while the app runs. */
+export interface PendingReminder {
+  id: number;
+  at: Date;
+  body: string;
+}
+
+/**
+ * The app's one door to the push service and the local notifications: the permission at start,
+ * pushes shown while the app runs, and the one-shot reminder notifications.
+ */
 export class NotificationService {
-  private onTap: (payload: string | undefined) => void = () => {};
+  private arming: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly push: PushService,
     private readonly localNotifications: LocalNotificationsService,
+    private readonly timeZone: TimeZone = new TimeZone(),
   ) {}
 
-  /** What a tap on a local notification does; the notification centre sets it. */
-  setTapHandler(handler: (payload: string | undefined) => void): void {
-    this.onTap = handler;
-  }
-
   async initNotification(): Promise<void> {
+    // The answer changes nothing: the platform decides whether notifications appear.
     await this.push.requestPermission();
-    await this.localNotifications.initialize((payload) => this.onTap(payload));
+    await this.localNotifications.initialize(() => void this.onNotificationTap());
   }
 
+  /** Shows a push that carries a notification part at once; one without is not shown. */
   async showNotification(message: PushMessage): Promise<void> {
     const notification = message.notification;
     if (!notification) return;
@@ -36,6 +70,63 @@ export class NotificationService {
       id: notificationIdOf(message),
       title: notification.title ?? '',
       body: notification.body ?? '',
+      channel: PUSH_CHANNEL,
     });
+  }
+
+  /** Asks for a reminder notification at `when`; a moment not after now is dropped silently. */
+  async scheduleNotification(when: Date, id: number, body: string): Promise<void> {
+    void this.requestReminder(when, id, body);
+  }
+
+  async cancelNotificationLocal(id: number): Promise<void> {
+    await this.localNotifications.cancel(id);
+  }
+
+  /**
+   * Hands the platform the soonest future reminders (at most `MAX_PENDING_REMINDERS`) and cancels
+   * pending reminders that are no longer among them. Runs one at a time, each reading the
+   * reminders only when its turn comes, so that a later run always has the last word.
+   */
+  armReminders(load: () => Promise<readonly PendingReminder[]>): Promise<void> {
+    const run = this.arming.then(async () => {
+      const now = Date.now();
+      const chosen = (await load())
+        .filter((reminder) => reminder.at.getTime() > now)
+        .sort((a, b) => a.at.getTime() - b.at.getTime())
+        .slice(0, MAX_PENDING_REMINDERS);
+      const keep = new Set(chosen.map((reminder) => reminder.id));
+      const pending = await this.localNotifications.pendingIds();
+      for (const id of pending) {
+        if (id >= 1 && id <= MAX_REMINDER_ID && !keep.has(id)) await this.localNotifications.cancel(id);
+      }
+      // Scheduling a pending id again replaces it, which also follows a change of the device's zone.
+      for (const reminder of chosen) await this.requestReminder(reminder.at, reminder.id, reminder.body);
+    });
+    this.arming = run.catch(() => {});
+    return run;
+  }
+
+  private requestReminder(when: Date, id: number, body: string): Promise<void> {
+    // The device's zone is read every time, so that a change of zone is followed.
+    const zone = this.timeZone.getLocation('');
+    const at = new TZDate(when.getTime(), zone.name);
+    if (at.getTime() <= zone.now().getTime()) return Promise.resolve();
+    return this.localNotifications.schedule({
+      id,
+      title: REMINDER_TITLE,
+      body,
+      channel: REMINDER_CHANNEL,
+      at,
+      timeZone: zone.name,
+      allowWhileIdle: true,
+      payload: '',
+    });
+  }
+
+  // Any notification the app showed, push or reminder, opens the notification centre.
+  private async onNotificationTap(): Promise<void> {
+    const { openNotificationCentre } = await import('@/presentation/notification/notification_centre');
+    await openNotificationCentre();
   }
 }

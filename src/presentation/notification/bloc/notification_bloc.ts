@@ -6,6 +6,9 @@ import type { NotificationRepository } from '@/domain/repository/notification_re
 
 export abstract class NotificationEvent extends Equatable {}
 
+/** Loads the notification centre; sent by the bell and by a tapped notification. */
+export class NotificationLoadEvent extends NotificationEvent {}
+
 /** Recounts the bell. */
 export class NotificationCountLoadEvent extends NotificationEvent {}
 
@@ -27,6 +30,8 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
     readonly localNotificationStorage: LocalNotificationStorage,
   ) {
     super(new NotificationState());
+    // The centre's contents arrive with the centre itself.
+    this.on(NotificationLoadEvent, () => {});
     this.on(NotificationCountLoadEvent, async (_event, emit) => {
       try {
         const serverCount = await this.notificationRepository.getNotificationCount();

@@ -1,0 +1,1 @@
+export { showSnackBar, SnackBarHost, SNACK_BAR_DEFAULT_MS } from './snack_bar';

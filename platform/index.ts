@@ -28,6 +28,7 @@ import {
   BrowserLocalNotificationsService,
   CapacitorLocalNotificationsService,
   FakeLocalNotificationsService,
+  RecordingLocalNotificationsService,
   type LocalNotificationsService,
 } from './local_notifications';
 import {
@@ -113,7 +114,11 @@ export function createPlatformServices(): PlatformServices {
   }
   return {
     push: new BrowserPushService(),
-    localNotifications: new BrowserLocalNotificationsService(),
+    // Browser tests read every show, schedule and cancel, and tap as a user would.
+    localNotifications:
+      import.meta.env.MODE === 'e2e'
+        ? new RecordingLocalNotificationsService(new BrowserLocalNotificationsService())
+        : new BrowserLocalNotificationsService(),
     timeZone: new BrowserTimeZoneService(),
     analytics: new InMemoryAnalyticsService(),
     orientation: new BrowserOrientationService(),

@@ -3,6 +3,7 @@ import { createFakePlatformServices } from '@platform/index';
 import { getIt } from '@/core/injection/injection';
 import { MemoryStoreBackend } from '@/core/storages/key_value_store';
 import { getLocalTimeZone } from '@/core/time/local_time_zone';
+import { ReminderModel, TimeReminderModel } from '@/data/datasource/notification/reminder_model';
 import { startUp } from './startup';
 
 async function started() {
@@ -39,6 +40,22 @@ describe('start-up', () => {
       });
     }
     expect(console.info).toHaveBeenCalledWith('[i] Got a message whilst in the foreground!');
+  });
+
+  it('hands the platform the stored reminders that are still to come', async () => {
+    const entry = new ReminderModel({
+      title: 'Вода',
+      udid: 1,
+      type: 2,
+      dateReminder: '2999-01-01 00:00:00.000',
+      yearly: '2999-01-01 00:00:00.000',
+      time: [new TimeReminderModel('9:00', 7), new TimeReminderModel('1:00', 8)],
+    });
+    const platform = createFakePlatformServices();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const storeBackend = new MemoryStoreBackend({ reminders: [JSON.stringify(entry.toJson())] });
+    await startUp({ platform, storeBackend });
+    await vi.waitFor(() => expect(platform.localNotifications.scheduled.map((n) => n.id)).toEqual([8, 7]));
   });
 
   it('fails the start when the device reports an unknown zone', async () => {

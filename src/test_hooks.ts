@@ -2,6 +2,7 @@ import { showFloatingMessageError, showFloatingMessageSuccess } from '@/core/ui/
 import { getIt } from '@/core/injection/injection';
 import { appNavigator } from '@/core/navigation/navigator';
 import type { KeyValueStore } from '@/core/storages/key_value_store';
+import { RecordingLocalNotificationsService } from '@platform/local_notifications';
 import { RecordingShareService, type RecordedShare } from '@platform/share';
 
 declare global {
@@ -15,13 +16,15 @@ declare global {
       keyValueStore: KeyValueStore;
       /** Everything handed to the share sheet, oldest first. */
       shares: readonly RecordedShare[];
+      /** Every show, schedule and cancel of a local notification; `tap()` acts as a user's tap. */
+      localNotifications: RecordingLocalNotificationsService | null;
     };
   }
 }
 
 /** Handles for the browser tests; only e2e builds load this file. */
 export function installTestHooks(): void {
-  const share = getIt.resolve('platform').share;
+  const { share, localNotifications: notifications } = getIt.resolve('platform');
   window.__appTest = {
     navigator: appNavigator,
     showFloatingMessageError,
@@ -29,5 +32,6 @@ export function installTestHooks(): void {
     getIt,
     keyValueStore: getIt.resolve('keyValueStore'),
     shares: share instanceof RecordingShareService ? share.shares : [],
+    localNotifications: notifications instanceof RecordingLocalNotificationsService ? notifications : null,
   };
 }

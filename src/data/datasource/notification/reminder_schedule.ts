@@ -139,6 +139,8 @@ function monthlyMoments(
 
 /** The interval's days from the start: as many as `count`, or those before `end`. */
 function intervalDaysFrom(start: Date, step: number, limit: { end: number } | { count: number }): Date[] {
+  // A step of no days would never reach the end.
+  if (!(step >= 1)) throw new RangeError(`Not an interval of days: ${step}`);
   const days: Date[] = [];
   for (let k = 0; ; k += 1) {
     const day = addDays(start, step * k);

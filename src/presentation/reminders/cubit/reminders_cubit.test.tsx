@@ -264,6 +264,14 @@ describe('saving a reminder', () => {
     expect(await local.pendingIds()).toHaveLength(48);
   });
 
+  it('fails instead of hanging on an interval of no days, and saves nothing', async () => {
+    const { form, stored } = await reminderSetup();
+    fillForm(form, { times: [at(9)], interval: 3 });
+    form.intervalDays = 0;
+    await expect(form.createReminders(null)).rejects.toThrow(RangeError);
+    expect(await stored()).toEqual([]);
+  });
+
   it('never hands out an id twice, also when the random draws collide', async () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.5);
     const { form, stored } = await reminderSetup();

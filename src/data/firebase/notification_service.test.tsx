@@ -5,7 +5,8 @@ import { BlocProvider, provide } from '@/core/bloc';
 import { GlobalNavigatorHolder } from '@/core/navigation/global_navigator';
 import { appNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator_view';
-import { user } from '@/core/ui/components/modal_test_utils';
+import { Routes } from '@/core/navigation/routes';
+import { user } from '@/test/modals';
 import { NotificationBloc, NotificationLoadEvent } from '@/presentation/notification/bloc/notification_bloc';
 import { NotificationService, type PendingReminder } from './notification_service';
 
@@ -117,17 +118,18 @@ describe('a tapped notification', () => {
     await notifications.initNotification();
     const bloc = new NotificationBloc({} as never, {} as never);
     const add = vi.spyOn(bloc, 'add');
-    appNavigator.configure({ routeNames: ['/'] });
-    appNavigator.reset('/');
+    appNavigator.configure({ routeNames: [Routes.main] });
+    appNavigator.reset(Routes.main);
     render(
       <BlocProvider blocs={[provide(NotificationBloc, () => bloc)]}>
         <GlobalNavigatorHolder navigator={appNavigator} />
-        <NavigatorView navigator={appNavigator} routes={{ '/': () => <p>Главная</p> }} />
+        <NavigatorView navigator={appNavigator} routes={{ [Routes.main]: () => <p>Главная</p> }} />
       </BlocProvider>,
     );
 
     local.tap('');
-    expect(await screen.findByRole('heading', { name: 'Уведомления' })).toBeVisible();
+    // The centre's code loads on the first tap.
+    expect(await screen.findByRole('heading', { name: 'Уведомления' }, { timeout: 5000 })).toBeVisible();
     expect(add).toHaveBeenCalledWith(new NotificationLoadEvent());
 
     await user().click(screen.getByRole('button', { name: 'Закрыть' }));
@@ -139,7 +141,7 @@ describe('a tapped notification', () => {
   it('does nothing while no navigator is shown', async () => {
     const { local, notifications } = service();
     await notifications.initNotification();
-    appNavigator.reset('/');
+    appNavigator.reset(Routes.main);
     local.tap();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(appNavigator.routes).toHaveLength(1);

@@ -1,11 +1,8 @@
 import { Equatable } from '@/core/bloc';
 import { StoreKeys } from '@/core/storages/store_keys';
+import { asMap, isJsonMap, type JsonMap } from '@/domain/product/entity/json_reading';
 
-type Json = Record<string, unknown>;
-
-function isJsonObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+type Json = JsonMap;
 
 // A stored entry that holds a value of the wrong type fails its read as a whole.
 function wrongType(key: string, expected: string, value: unknown): never {
@@ -29,12 +26,12 @@ function optionalList<T>(json: Json, key: string, read: (element: Json) => T): T
   if (value === undefined || value === null) return null;
   if (!Array.isArray(value)) return wrongType(key, 'a list', value);
   return value.map((element) =>
-    isJsonObject(element) ? read(element) : wrongType(key, 'a list of objects', element),
+    isJsonMap(element) ? read(element) : wrongType(key, 'a list of objects', element),
   );
 }
 
 export function readJsonObject(value: unknown): Json {
-  return isJsonObject(value) ? value : wrongType('entry', 'an object', value);
+  return asMap(value, 'A stored reminder');
 }
 
 /** One time of day of a reminder; for a one-date reminder `udid` is its notification's id. */

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { addDays, getISODay } from 'date-fns';
 import { BrowserLocalNotificationsService } from '@platform/local_notifications';
 import { FakePushService } from '@platform/push';
+import { Routes } from '@/core/navigation/routes';
 import { SnackBarHost } from '@/core/ui/components/snack_bar';
 import { topUpReminders } from '@/data/datasource/notification/reminder_schedule';
 import { NotificationService } from '@/data/firebase/notification_service';
@@ -81,8 +82,8 @@ describe('the reminder form', () => {
     async (_case, values) => {
       render(<SnackBarHost />);
       const { form, stored, navigator, context, local } = await reminderSetup();
-      navigator.reset('/reminders');
-      void navigator.pushNamed('/editor');
+      navigator.reset(Routes.reminders);
+      void navigator.showModal({ render: () => null });
       fillForm(form, values);
 
       await act(() => form.createReminders(context));
@@ -102,12 +103,12 @@ describe('the reminder form', () => {
 describe('saving a reminder', () => {
   it('closes the editor and lists the selected day again', async () => {
     const { form, list, navigator, context } = await reminderSetup();
-    navigator.reset('/reminders');
-    void navigator.pushNamed('/editor');
+    navigator.reset(Routes.reminders);
+    void navigator.showModal({ render: () => null });
     fillForm(form, { times: [at(12)] });
 
     await form.createReminders(context);
-    expect(navigator.routes.map((r) => r.name)).toEqual(['/reminders']);
+    expect(navigator.routes.map((r) => r.name)).toEqual([Routes.reminders]);
     await vi.waitFor(() => expect(list.dayReminders).toHaveLength(1));
   });
 

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { Routes } from '@/core/navigation/routes';
 import { SnackBarHost } from '@/core/ui/components/snack_bar';
 import { ReminderModel, ReminderNames } from '@/data/datasource/notification/reminder_model';
 import { notificationIdsOf } from '@/data/datasource/notification/reminder_schedule';
@@ -27,15 +28,15 @@ function statesOf(cubit: { subscribe(l: (s: UpdateRemindersState) => void): () =
 }
 
 /**
- * A saved reminder with the editor open on it: from the reminders screen on `day` (its first entry
+ * A saved reminder with the editor sheet open on it: from the reminders screen on `day` (its first entry
  * there), or else as the notification centre opens it, by udid.
  */
 async function editing(values: FormValues, day?: Date) {
   const setup = await reminderSetup();
   fillForm(setup.form, values);
   await setup.form.createReminders(null);
-  setup.navigator.reset('/reminders');
-  void setup.navigator.pushNamed('/editor');
+  setup.navigator.reset(Routes.reminders);
+  void setup.navigator.showModal({ render: () => null });
   if (day) {
     setup.form.selectDayInReminder(day);
     await setup.list.initVariableEditorReminder(setup.context, 0, 0, false);
@@ -175,13 +176,13 @@ describe('deleting a reminder', () => {
     );
     const [first] = await stored();
     expect(list.dayReminders.map((e) => e.dateReminder)).toEqual(['2030-03-07 10:00:00.000']);
-    void navigator.pushNamed('/confirm');
+    void navigator.showModal({ render: () => null });
 
     await list.deleteReminder(context);
     expect(await stored()).toEqual([]);
     expect(new Set(local.cancelled)).toEqual(new Set(notificationIdsOf(first!)));
     expect(await local.pendingIds()).toEqual([]);
-    expect(navigator.routes.map((r) => r.name)).toEqual(['/reminders']);
+    expect(navigator.routes.map((r) => r.name)).toEqual([Routes.reminders]);
     expect(list.deletedReminder?.udid).toBe(first!.udid);
 
     await reminderService.saveReminder(first!, ReminderNames.newNotify);

@@ -3,7 +3,6 @@ import { BuildSettings } from '@/core/config/build_settings';
 import { getIt, registerDependencies, type RegistryOptions } from '@/core/injection/injection';
 import { failureKind, Log } from '@/core/log/log';
 import { setLocalTimeZone } from '@/core/time/local_time_zone';
-import { topUpReminders } from '@/data/datasource/notification/reminder_schedule';
 import { DefaultFirebaseOptions } from '@/firebase_options';
 import { createPlatformServices } from '@platform/index';
 
@@ -28,7 +27,10 @@ export async function startUp(options: RegistryOptions = {}): Promise<void> {
       Log.i(`Notification set-up failed: ${failureKind(error)}`);
     })
     // Pending reminders may have fired or, on the web, died with the page: the soonest go back.
-    .then(() => topUpReminders(getIt.resolve('reminderService'), notificationService));
+    .then(async () => {
+      const { topUpReminders } = await import('@/data/datasource/notification/reminder_schedule');
+      await topUpReminders(getIt.resolve('reminderService'), notificationService);
+    });
 
   // Development builds only, through the app's logger.
   platform.push.onForegroundMessage((message: PushMessage) => {

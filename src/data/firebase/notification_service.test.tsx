@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { FakeLocalNotificationsService } from '@platform/local_notifications';
 import { FakePushService } from '@platform/push';
 import { BlocProvider, provide } from '@/core/bloc';
-import { GlobalNavigatorHolder } from '@/core/navigation/global_navigator';
+import { NavigatorKeyHolder } from '@/core/navigation/navigator_key';
 import { appNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator_view';
 import { Routes } from '@/core/navigation/routes';
@@ -116,13 +116,13 @@ describe('a tapped notification', () => {
   it('opens the notification centre with a fresh load, over whatever is on screen', async () => {
     const { local, notifications } = service();
     await notifications.initNotification();
-    const bloc = new NotificationBloc({} as never, {} as never);
+    const bloc = new NotificationBloc({} as never, {} as never, {} as never);
     const add = vi.spyOn(bloc, 'add');
     appNavigator.configure({ routeNames: [Routes.main] });
     appNavigator.reset(Routes.main);
     render(
       <BlocProvider blocs={[provide(NotificationBloc, () => bloc)]}>
-        <GlobalNavigatorHolder navigator={appNavigator} />
+        <NavigatorKeyHolder />
         <NavigatorView navigator={appNavigator} routes={{ [Routes.main]: () => <p>Главная</p> }} />
       </BlocProvider>,
     );

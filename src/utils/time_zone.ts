@@ -9,6 +9,11 @@ export class TimeZoneLocation {
     return TZDate.tz(this.name);
   }
 
+  /** The same instant, told in this zone. */
+  moment(instant: Date): TZDate {
+    return new TZDate(instant.getTime(), this.name);
+  }
+
   /** A wall-clock time in this zone; `monthIndex` counts from 0 as in `Date`. */
   at(year: number, monthIndex: number, day: number, hour = 0, minute = 0): TZDate {
     return new TZDate(year, monthIndex, day, hour, minute, this.name);

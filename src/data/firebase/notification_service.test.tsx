@@ -56,7 +56,6 @@ describe('the notification service', () => {
     const { local, notifications } = service();
     const { at, id, body } = reminder(7, minutes);
     await notifications.scheduleNotification(at, id, body);
-    await Promise.resolve();
     expect(local.scheduled).toHaveLength(count);
   });
 

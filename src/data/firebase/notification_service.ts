@@ -1,8 +1,7 @@
-import { TZDate } from '@date-fns/tz';
 import type { LocalNotificationsService, NotificationChannel } from '@platform/local_notifications';
 import type { PushMessage, PushService } from '@platform/push';
 import { MAX_REMINDER_ID } from '@/utils/randomized_id_generator';
-import { TimeZone } from '@/utils/time_zone';
+import type { TimeZone } from '@/utils/time_zone';
 
 export const PUSH_CHANNEL: NotificationChannel = {
   id: 'main_channel',
@@ -49,11 +48,11 @@ export interface PendingReminder {
  */
 export class NotificationService {
   private arming: Promise<void> = Promise.resolve();
+  private timeZone: Promise<TimeZone> | null = null;
 
   constructor(
     private readonly push: PushService,
     private readonly localNotifications: LocalNotificationsService,
-    private readonly timeZone: TimeZone = new TimeZone(),
   ) {}
 
   async initNotification(): Promise<void> {
@@ -76,7 +75,7 @@ export class NotificationService {
 
   /** Asks for a reminder notification at `when`; a moment not after now is dropped silently. */
   async scheduleNotification(when: Date, id: number, body: string): Promise<void> {
-    void this.requestReminder(when, id, body);
+    await this.requestReminder(when, id, body);
   }
 
   async cancelNotificationLocal(id: number): Promise<void> {
@@ -107,12 +106,14 @@ export class NotificationService {
     return run;
   }
 
-  private requestReminder(when: Date, id: number, body: string): Promise<void> {
-    // The device's zone is read every time, so that a change of zone is followed.
-    const zone = this.timeZone.getLocation('');
-    const at = new TZDate(when.getTime(), zone.name);
-    if (at.getTime() <= zone.now().getTime()) return Promise.resolve();
-    return this.localNotifications.schedule({
+  private async requestReminder(when: Date, id: number, body: string): Promise<void> {
+    // The zone code loads with the first reminder, not with the start. The device's zone is read
+    // every time, so that a change of zone is followed.
+    this.timeZone ??= import('@/utils/time_zone').then((m) => new m.TimeZone());
+    const zone = (await this.timeZone).getLocation('');
+    const at = zone.moment(when);
+    if (at.getTime() <= zone.now().getTime()) return;
+    await this.localNotifications.schedule({
       id,
       title: REMINDER_TITLE,
       body,

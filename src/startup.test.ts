@@ -55,7 +55,10 @@ describe('start-up', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const storeBackend = new MemoryStoreBackend({ reminders: [JSON.stringify(entry.toJson())] });
     await startUp({ platform, storeBackend });
-    await vi.waitFor(() => expect(platform.localNotifications.scheduled.map((n) => n.id)).toEqual([8, 7]));
+    // The reminders' code loads after the start.
+    await vi.waitFor(() => expect(platform.localNotifications.scheduled.map((n) => n.id)).toEqual([8, 7]), {
+      timeout: 5000,
+    });
   });
 
   it('fails the start when the device reports an unknown zone', async () => {

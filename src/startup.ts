@@ -1,6 +1,11 @@
 import type { PushMessage } from '@platform/push';
 import { BuildSettings } from '@/core/config/build_settings';
-import { getIt, registerDependencies, type RegistryOptions } from '@/core/injection/injection';
+import {
+  getIt,
+  loadRegistryCode,
+  registerDependencies,
+  type RegistryOptions,
+} from '@/core/injection/injection';
 import { failureKind, Log } from '@/core/log/log';
 import { setLocalTimeZone } from '@/core/time/local_time_zone';
 import { DefaultFirebaseOptions } from '@/firebase_options';
@@ -28,8 +33,14 @@ export async function startUp(options: RegistryOptions = {}): Promise<void> {
     })
     // Pending reminders may have fired or, on the web, died with the page: the soonest go back.
     .then(async () => {
-      const { topUpReminders } = await import('@/data/datasource/notification/reminder_schedule');
+      const [{ topUpReminders }] = await Promise.all([
+        import('@/data/datasource/notification/reminder_schedule'),
+        loadRegistryCode(),
+      ]);
       await topUpReminders(getIt.resolve('reminderService'), notificationService);
+    })
+    .catch((error: unknown) => {
+      Log.i(`Reminders were not set again: ${failureKind(error)}`);
     });
 
   // Development builds only, through the app's logger.

@@ -130,6 +130,7 @@ export interface TestWindow {
       title?: string;
       files: { name: string; mimeType: string; size: number; head: string }[];
     }[];
+    showCreateRecipeScreen(props: { isEdit: boolean; recipeId?: number }): Promise<void>;
   };
 }
 

@@ -58,6 +58,12 @@ import {
   type TimeZoneService,
 } from './time_zone';
 import {
+  BrowserUrlLauncherService,
+  CapacitorUrlLauncherService,
+  FakeUrlLauncherService,
+  type UrlLauncherService,
+} from './url_launcher';
+import {
   BrowserWebViewService,
   CapacitorWebViewService,
   FakeWebViewService,
@@ -77,6 +83,7 @@ export type PlatformServices = {
   imagePicker: ImagePickerService;
   tempFiles: TempFileService;
   share: ShareService;
+  urlLauncher: UrlLauncherService;
 };
 
 export type FakePlatformServices = {
@@ -92,6 +99,7 @@ export type FakePlatformServices = {
   imagePicker: FakeImagePickerService;
   tempFiles: FakeTempFileService;
   share: FakeShareService;
+  urlLauncher: FakeUrlLauncherService;
 };
 
 /** The phone's plugins in the native shells, browser APIs in the web build. */
@@ -110,6 +118,7 @@ export function createPlatformServices(): PlatformServices {
       imagePicker: new CapacitorImagePickerService(),
       tempFiles: new CapacitorTempFileService(),
       share: new CapacitorShareService(),
+      urlLauncher: new CapacitorUrlLauncherService(),
     };
   }
   return {
@@ -130,6 +139,7 @@ export function createPlatformServices(): PlatformServices {
     tempFiles: new MemoryTempFileService(),
     // Browser tests read what was shared instead of facing the system's sheet.
     share: import.meta.env.MODE === 'e2e' ? new RecordingShareService() : new BrowserShareService(),
+    urlLauncher: new BrowserUrlLauncherService(),
   };
 }
 
@@ -147,5 +157,6 @@ export function createFakePlatformServices(): FakePlatformServices {
     imagePicker: new FakeImagePickerService(),
     tempFiles: new FakeTempFileService(),
     share: new FakeShareService(),
+    urlLauncher: new FakeUrlLauncherService(),
   };
 }

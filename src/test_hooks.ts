@@ -4,6 +4,7 @@ import { appNavigator } from '@/core/navigation/navigator';
 import type { KeyValueStore } from '@/core/storages/key_value_store';
 import { RecordingLocalNotificationsService } from '@platform/local_notifications';
 import { RecordingShareService, type RecordedShare } from '@platform/share';
+import { showCreateRecipeScreen } from '@/presentation/recipes/create_recipe/show_create_recipe_screen';
 
 declare global {
   interface Window {
@@ -18,6 +19,8 @@ declare global {
       shares: readonly RecordedShare[];
       /** Every show, schedule and cancel of a local notification; `tap()` acts as a user's tap. */
       localNotifications: RecordingLocalNotificationsService | null;
+      /** Opens the recipe wizard, for as long as no screen of the running app offers it. */
+      showCreateRecipeScreen: typeof showCreateRecipeScreen;
     };
   }
 }
@@ -33,5 +36,6 @@ export function installTestHooks(): void {
     keyValueStore: getIt.resolve('keyValueStore'),
     shares: share instanceof RecordingShareService ? share.shares : [],
     localNotifications: notifications instanceof RecordingLocalNotificationsService ? notifications : null,
+    showCreateRecipeScreen,
   };
 }

@@ -1,24 +1,22 @@
 import { BuildSettings } from '@/core/config/build_settings';
-
-/** Opens an address outside the app; a phone build replaces it with its URL launcher. */
-export type UrlOpener = (url: string) => unknown;
-
-let openUrl: UrlOpener = (url) => {
-  // A mailto address hands over to the mail client and leaves the page where it is.
-  window.location.href = url;
-};
-
-export function setUrlOpener(opener: UrlOpener): void {
-  openUrl = opener;
-}
+import { inject } from '@/core/injection/injection';
 
 export const LauncherUtil = {
+  /**
+   * Opens a link outside the app: http(s) pages in the system browser, mailto and tel in their
+   * apps. Any other scheme does nothing. Answers whether it was handed over.
+   */
+  async launchUrl(url: string): Promise<boolean> {
+    try {
+      return await inject('platform').urlLauncher.launchUrl(url);
+    } catch {
+      // Nothing the caller could do about a launch that failed.
+      return false;
+    }
+  },
+
   /** Opens a mail to the support address; nothing is reported when no mail client opens. */
   async launchEmailClient(): Promise<void> {
-    try {
-      await openUrl(`mailto:${BuildSettings.supportEmail}`);
-    } catch {
-      // The result of the launch is of no use to the caller.
-    }
+    await LauncherUtil.launchUrl(`mailto:${BuildSettings.supportEmail}`);
   },
 };

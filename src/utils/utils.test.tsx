@@ -1,8 +1,11 @@
 import { render } from '@testing-library/react';
+import { createFakePlatformServices } from '@platform/index';
 import { useEffect } from 'react';
+import { registerDependencies } from '@/core/injection/injection';
+import { MemoryStoreBackend } from '@/core/storages/key_value_store';
 import { AppLocalizationsRu } from '@/l10n/generated/app_localizations';
 import { Debouncer, useDebouncer } from './debouncer';
-import { LauncherUtil, setUrlOpener } from './launcher_util';
+import { LauncherUtil } from './launcher_util';
 import { MealTypeUtils } from './meal_type_utils';
 import { RegExpUtil } from './reg_exp_util';
 import { TimeZone } from './time_zone';
@@ -75,16 +78,38 @@ describe('TimeZone', () => {
   });
 });
 
-describe('LauncherUtil.launchEmailClient', () => {
+describe('LauncherUtil', () => {
+  async function launcher() {
+    const platform = createFakePlatformServices();
+    await registerDependencies({ platform, storeBackend: new MemoryStoreBackend() });
+    return platform.urlLauncher;
+  }
+
   it('opens a mailto address and swallows a failed launch', async () => {
     vi.stubEnv('VITE_SUPPORT_EMAIL', 'help@example.com');
-    const opened: string[] = [];
-    setUrlOpener((url) => {
-      opened.push(url);
-      throw new Error('no mail client');
-    });
+    const urls = await launcher();
     await expect(LauncherUtil.launchEmailClient()).resolves.toBeUndefined();
-    expect(opened).toEqual(['mailto:help@example.com']);
+    urls.failure = new Error('no mail client');
+    await expect(LauncherUtil.launchEmailClient()).resolves.toBeUndefined();
+    expect(urls.launched).toEqual(['mailto:help@example.com']);
     vi.unstubAllEnvs();
+  });
+
+  it.each([
+    ['https://www.who.int/ru', true],
+    ['http://example.org/a b', true],
+    ['mailto:help@example.com', true],
+    ['tel:+74950000000', true],
+    ['javascript:alert(1)', false],
+    ['  JavaScript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///etc/passwd', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['/articles/5', false],
+    ['', false],
+  ])('launchUrl(%j) hands it over: %s', async (url, opened) => {
+    const urls = await launcher();
+    await expect(LauncherUtil.launchUrl(url)).resolves.toBe(opened);
+    expect(urls.launched).toHaveLength(opened ? 1 : 0);
   });
 });

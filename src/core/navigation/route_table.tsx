@@ -62,6 +62,9 @@ const TooltipChallengePage = lazyScreen(() =>
 const AchievementsScreen = lazyScreen(() =>
   import('@/presentation/achievements/achievements_screen').then((m) => m.AchievementsScreen),
 );
+const ArticlesDetailRoute = lazyScreen(() =>
+  import('@/presentation/articles/widgets/articles_detail_page').then((m) => m.ArticlesDetailPage),
+);
 const ScanFromBottomScreen = () => <LazyScanScreen fromBottom />;
 
 // Screens arrive feature by feature; until then a route shows its name.
@@ -83,6 +86,7 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.scanFromBottom]: ScanFromBottomScreen,
   [Routes.recipes]: LazyRecipesScreen,
   [Routes.articles]: LazyArticlesPage,
+  [Routes.articlesDetail]: ArticlesDetailRoute,
   [Routes.personalData]: PersonalDataScreen,
   [Routes.registerPhoto]: UploadPhotoRegistrationPage,
   [Routes.profile]: ProfileScreen,

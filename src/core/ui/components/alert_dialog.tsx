@@ -1,5 +1,5 @@
 import * as Dialog from '@radix-ui/react-dialog';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { appNavigator } from '@/core/navigation/navigator';
 import { CloseModalProvider, MODAL_SCRIM, MODAL_Z_INDEX, useModalFrame, useModalHost } from './modal_frame';
 import './alert_dialog.css';
@@ -7,29 +7,58 @@ import './alert_dialog.css';
 /** The length of the dialog's fade-out (alert_dialog.css). */
 export const DIALOG_EXIT_MS = 150;
 
-function DialogFrame({ close, children }: { close: () => void; children: ReactNode }) {
+export interface DialogLayerProps {
+  close: () => void;
+  /** How long the exit animation runs before the navigator entry goes. */
+  exitMs: number;
+  /** The dim layer behind: absent for a layer that covers everything. */
+  overlayClassName?: string;
+  className: string;
+  style?: CSSProperties;
+  /** Names the layer for screen readers when its content shows no title of the kit. */
+  title?: string;
+  children: ReactNode;
+}
+
+/** One dialog layer above the pages and sheets; closing it completes its navigator entry. */
+export function DialogLayer({
+  close,
+  exitMs,
+  overlayClassName,
+  className,
+  style,
+  title,
+  children,
+}: DialogLayerProps) {
   const { host, hostRef } = useModalHost();
   // A closing dialog takes no more taps (inert below), so a confirmation runs once.
-  const { open, requestClose, onOpenChange } = useModalFrame(close, DIALOG_EXIT_MS);
+  const { open, requestClose, onOpenChange } = useModalFrame(close, exitMs);
   return (
     <CloseModalProvider value={requestClose}>
       <div ref={hostRef} className="app-modal-host" />
-      <Dialog.Root open={open} onOpenChange={onOpenChange}>
-        <Dialog.Portal container={host}>
-          <Dialog.Overlay
-            className="app-dialog-overlay"
-            style={{ zIndex: MODAL_Z_INDEX, backgroundColor: MODAL_SCRIM }}
-          />
-          <Dialog.Content
-            className="app-dialog"
-            style={{ zIndex: MODAL_Z_INDEX, left: 16, right: 16, padding: 24, borderRadius: 24 }}
-            aria-describedby={undefined}
-            inert={!open}
-          >
-            {children}
-          </Dialog.Content>
-        </Dialog.Portal>
-      </Dialog.Root>
+      {host && (
+        <Dialog.Root open={open} onOpenChange={onOpenChange}>
+          <Dialog.Portal container={host}>
+            {overlayClassName !== undefined && (
+              <Dialog.Overlay
+                className={overlayClassName}
+                style={{ zIndex: MODAL_Z_INDEX, backgroundColor: MODAL_SCRIM }}
+              />
+            )}
+            <Dialog.Content
+              className={className}
+              style={{ zIndex: MODAL_Z_INDEX, ...style }}
+              aria-describedby={undefined}
+              inert={!open}
+            >
+              {title !== undefined && (
+                <Dialog.Title className="app-dialog-hidden-title">{title}</Dialog.Title>
+              )}
+              {children}
+            </Dialog.Content>
+          </Dialog.Portal>
+        </Dialog.Root>
+      )}
     </CloseModalProvider>
   );
 }
@@ -40,6 +69,18 @@ function DialogFrame({ close, children }: { close: () => void; children: ReactNo
  */
 export function showAlertDialog(content: ReactNode): Promise<void> {
   return appNavigator
-    .showModal<void>({ render: ({ close }) => <DialogFrame close={() => close()}>{content}</DialogFrame> })
+    .showModal<void>({
+      render: ({ close }) => (
+        <DialogLayer
+          close={() => close()}
+          exitMs={DIALOG_EXIT_MS}
+          overlayClassName="app-dialog-overlay"
+          className="app-dialog"
+          style={{ left: 16, right: 16, padding: 24, borderRadius: 24 }}
+        >
+          {content}
+        </DialogLayer>
+      ),
+    })
     .then(() => undefined);
 }

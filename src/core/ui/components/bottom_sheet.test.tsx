@@ -1,12 +1,30 @@
 import { act, screen, waitFor } from '@testing-library/react';
+import { useEffect, type ReactElement } from 'react';
 import { appNavigator } from '@/core/navigation/navigator';
+import { showAlertDialog } from './alert_dialog';
 import { showAppBottomSheet, showCustomBottomSheet } from './bottom_sheet';
+import { showFullScreenPage } from './full_screen_page';
 import { showConfirmDeleteBottomSheet } from './confirm_delete_bottom_sheet';
 import { showPhotoBottomSheet } from './photo_bottom_sheet';
 import { closed, modals, opened, renderApp, user } from '@/test/modals';
 
 describe('bottom sheets', () => {
   beforeEach(renderApp);
+
+  it.each([
+    ['a sheet', (content: ReactElement) => showCustomBottomSheet(content)],
+    ['a dialog', (content: ReactElement) => showAlertDialog(content)],
+    ['a full-screen page', (content: ReactElement) => showFullScreenPage(content, 'Статья')],
+  ])('%s mounts its content once, so what it starts on mount starts once', async (_kind, open) => {
+    const mounts = vi.fn();
+    function Content() {
+      useEffect(() => mounts(), []);
+      return <p>Содержимое</p>;
+    }
+    await opened(() => open(<Content />));
+    expect(screen.getByText('Содержимое')).toBeInTheDocument();
+    expect(mounts).toHaveBeenCalledTimes(1);
+  });
 
   it.each([
     [{}, 'Удаление', 'Вы подтверждаете удаление?'],

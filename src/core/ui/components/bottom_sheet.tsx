@@ -28,25 +28,28 @@ function SheetFrame({ close, children }: { close: () => void; children: ReactNod
   return (
     <CloseModalProvider value={requestClose}>
       <div ref={hostRef} className="app-modal-host" />
-      {/* The titled sheet pads itself for the keyboard, so the library must not move fields too. */}
-      <Drawer.Root open={open} onOpenChange={onOpenChange} repositionInputs={false} noBodyStyles>
-        <Drawer.Portal container={host}>
-          <Drawer.Overlay
-            className="app-sheet-overlay"
-            style={{ zIndex: MODAL_Z_INDEX, backgroundColor: MODAL_SCRIM }}
-          />
-          <Drawer.Content
-            className="app-sheet"
-            style={{ zIndex: MODAL_Z_INDEX, borderRadius: SHEET_RADIUS }}
-            aria-describedby={undefined}
-          >
-            {/* A closing sheet takes no more taps: a second "Да, удалить" must not delete twice. */}
-            <div className="app-sheet__body" style={{ borderRadius: SHEET_RADIUS }} inert={!open}>
-              {children}
-            </div>
-          </Drawer.Content>
-        </Drawer.Portal>
-      </Drawer.Root>
+      {/* Drawn once the host is there: a portal first put into the body would move, remounting the content. */}
+      {host && (
+        // The titled sheet pads itself for the keyboard, so the library must not move fields too.
+        <Drawer.Root open={open} onOpenChange={onOpenChange} repositionInputs={false} noBodyStyles>
+          <Drawer.Portal container={host}>
+            <Drawer.Overlay
+              className="app-sheet-overlay"
+              style={{ zIndex: MODAL_Z_INDEX, backgroundColor: MODAL_SCRIM }}
+            />
+            <Drawer.Content
+              className="app-sheet"
+              style={{ zIndex: MODAL_Z_INDEX, borderRadius: SHEET_RADIUS }}
+              aria-describedby={undefined}
+            >
+              {/* A closing sheet takes no more taps: a second "Да, удалить" must not delete twice. */}
+              <div className="app-sheet__body" style={{ borderRadius: SHEET_RADIUS }} inert={!open}>
+                {children}
+              </div>
+            </Drawer.Content>
+          </Drawer.Portal>
+        </Drawer.Root>
+      )}
     </CloseModalProvider>
   );
 }

@@ -5,6 +5,7 @@ import { currentLocalizations } from '@/l10n/generated/app_localizations';
 import { AppIcon } from './app_icon';
 import { showAppBottomSheet } from './bottom_sheet';
 import { AppDivider } from './custom_divider';
+import { useCloseModal } from './modal_frame';
 import './kit.css';
 import './photo_bottom_sheet.css';
 
@@ -24,20 +25,22 @@ function PhotoRow({ icon, title, onTap }: { icon: string; title: string; onTap: 
 
 function PhotoSourceContent({ onCamera, onGallery }: PhotoSheetOptions) {
   const l10n = useLocalization();
+  const close = useCloseModal();
   return (
     <div className="photo-sheet">
-      <PhotoRow icon={CAMERA_ICON} title={l10n.camera} onTap={onCamera} />
+      <PhotoRow icon={CAMERA_ICON} title={l10n.camera} onTap={() => onCamera(close)} />
       <div className="photo-sheet__divider">
         <AppDivider />
       </div>
-      <PhotoRow icon={GALLERY_ICON} title={l10n.gallery} onTap={onGallery} />
+      <PhotoRow icon={GALLERY_ICON} title={l10n.gallery} onTap={() => onGallery(close)} />
     </div>
   );
 }
 
 export interface PhotoSheetOptions {
-  onCamera: () => void;
-  onGallery: () => void;
+  /** `close` closes this sheet. */
+  onCamera: (close: () => void) => void;
+  onGallery: (close: () => void) => void;
 }
 
 /**

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useBloc } from '@/core/bloc';
 import { useLocalization } from '@/core/extensions/context_extension';
-import { inject } from '@/core/injection/injection';
 import { Log } from '@/core/log/log';
 import { AppButton } from '@/core/ui/components/button';
 import { AppDivider } from '@/core/ui/components/custom_divider';
@@ -13,6 +12,7 @@ import { TitleWithActions } from '@/core/ui/components/title_with_actions';
 import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_typography';
 import { AppColors } from '@/core/ui/theme/colors';
 import { afterFrame } from '@/utils/after_frame';
+import { dismissKeyboard } from '@/utils/dismiss_keyboard';
 import { ChallengesBloc, CreateChallengeEvent } from '../bloc/challenges_bloc';
 import { ChallengeStageEnum, ChallengeTimerTypeEnum, type DurationMs } from '../model/challenge_model';
 import { ChallengeDropdown } from './challenge_dropdown';
@@ -37,12 +37,6 @@ function useCapitalFirstLetter(controller: TextEditingController): void {
       }),
     [controller],
   );
-}
-
-function dismissKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-  void inject('platform').keyboard.hide();
 }
 
 /** The creation form: name, short description, timer kind and, for a count-down, its length. */

@@ -4,7 +4,6 @@ import { Routes } from '@/core/navigation/routes';
 import { closed, modals, opened, user } from '@/test/modals';
 import { PdfViewerArguments } from '@/core/ui/components/pdf_viewer/pdf_viewer_arguments';
 import { flags, startApp } from '@/test/shell';
-import { setUrlOpener } from '@/utils/launcher_util';
 import { showAboutScreen } from './about_screen';
 import { showQAScreen } from './qa_screen';
 
@@ -39,7 +38,10 @@ function scrollAnswerTo(offset: number) {
 const headerTitle = () => document.querySelector('.qa-answer__title')!.textContent;
 
 describe('the help sheets', () => {
-  beforeEach(() => startApp({ stored: { appVariables: flags(true) } }));
+  let platform: Awaited<ReturnType<typeof startApp>>['platform'];
+  beforeEach(async () => {
+    ({ platform } = await startApp({ stored: { appVariables: flags(true) } }));
+  });
 
   it('lists the thirteen questions in order', async () => {
     await opened(showQAScreen);
@@ -82,15 +84,13 @@ describe('the help sheets', () => {
 
   it('"Связаться с нами" opens its sheet over the help list, whose mail button opens a mail to support', async () => {
     vi.stubEnv('VITE_SUPPORT_EMAIL', 'help@example.org');
-    const opener = vi.fn();
-    setUrlOpener(opener);
     await opened(showQAScreen);
     await user().click(screen.getByRole('button', { name: 'Связаться с нами' }));
     expect(await screen.findByRole('heading', { name: 'Связаться с нами' })).toBeInTheDocument();
     expect(modals()).toHaveLength(2);
 
     await user().click(screen.getByRole('button', { name: 'Написать на почту' }));
-    expect(opener).toHaveBeenCalledWith('mailto:help@example.org');
+    expect(platform.urlLauncher.launched).toEqual(['mailto:help@example.org']);
     // The contact sheet stays open.
     expect(modals()).toHaveLength(2);
   });

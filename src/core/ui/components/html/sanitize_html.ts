@@ -1,0 +1,77 @@
+import createDOMPurify, { type DOMPurify } from 'dompurify';
+import { launchableUrl } from '@platform/url_launcher';
+import { BuildSettings } from '@/core/config/build_settings';
+
+// Text, lists, headings, links and pictures; nothing that runs, embeds, styles or submits.
+const ALLOWED_TAGS = [
+  'p',
+  'br',
+  'span',
+  'div',
+  'strong',
+  'b',
+  'em',
+  'i',
+  'u',
+  's',
+  'small',
+  'sub',
+  'sup',
+  'blockquote',
+  'ul',
+  'ol',
+  'li',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'a',
+  'img',
+];
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title'];
+
+function backendOrigin(): string | undefined {
+  try {
+    return new URL(BuildSettings.backendOrigin).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Pictures load over https, or from the back end itself (plain http in development). */
+function isAllowedPicture(src: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(src.trim());
+  } catch {
+    return false;
+  }
+  return url.protocol === 'https:' || url.origin === backendOrigin();
+}
+
+let purifier: DOMPurify | undefined;
+
+function instance(): DOMPurify {
+  if (purifier) return purifier;
+  const created = createDOMPurify(window);
+  created.addHook('afterSanitizeAttributes', (node) => {
+    const href = node.getAttribute('href');
+    if (href !== null && !launchableUrl(href)) node.removeAttribute('href');
+    const src = node.getAttribute('src');
+    if (src !== null && !isAllowedPicture(src)) node.removeAttribute('src');
+  });
+  purifier = created;
+  return created;
+}
+
+/** The back end's HTML with only what the app may show of it. */
+export function sanitizeHtml(html: string): string {
+  return instance().sanitize(html, {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+  });
+}

@@ -1,11 +1,8 @@
 import type { AxiosResponse } from 'axios';
 import { ServerException } from '@/core/exception/exceptions';
+import { isJsonObject } from '@/utils/json_object';
 
 export type ResultPayload = Record<string, unknown>;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The success rule: status 200 and "result" → "success" exactly true. Answers the "result"
@@ -13,7 +10,12 @@ function isObject(value: unknown): value is Record<string, unknown> {
  */
 export function readSuccessResult(response: AxiosResponse): ResultPayload {
   const body: unknown = response.data;
-  if (response.status === 200 && isObject(body) && isObject(body.result) && body.result.success === true) {
+  if (
+    response.status === 200 &&
+    isJsonObject(body) &&
+    isJsonObject(body.result) &&
+    body.result.success === true
+  ) {
     return body.result;
   }
   throw ServerException.fromResponse(response);

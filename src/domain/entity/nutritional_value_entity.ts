@@ -1,4 +1,5 @@
 import { Equatable } from '@/core/bloc';
+import { isJsonObject } from '@/utils/json_object';
 
 export interface NutritionalValues {
   calories: number;
@@ -51,10 +52,6 @@ function parseReal(value: unknown): number | undefined {
   return DECIMAL.test(text) ? Number(text) : undefined;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * Calories, proteins, fats and carbohydrates (never absent) and seven optional values: of a
  * product per 100 g, a meal, a day, a recipe, or the user's daily norm.
@@ -95,7 +92,7 @@ export class NutritionalValueEntity extends Equatable {
    * the optional ones are absent when missing or null.
    */
   static fromMap(map: unknown): NutritionalValueEntity {
-    if (!isObject(map)) throw new TypeError('nutritional value is not an object');
+    if (!isJsonObject(map)) throw new TypeError('nutritional value is not an object');
     const values: NutritionalValues = {
       calories: parseReal(map.calories) ?? 0,
       proteins: parseReal(map.proteins) ?? 0,
@@ -111,7 +108,7 @@ export class NutritionalValueEntity extends Equatable {
 
   /** The element-list form [{"element_id": 24, "value": 120}, …]; the first element of an id wins. */
   static fromRequestMap(list: unknown): NutritionalValueEntity {
-    const elements = Array.isArray(list) ? list.filter(isObject) : [];
+    const elements = Array.isArray(list) ? list.filter(isJsonObject) : [];
     const valueOf = (id: number) =>
       parseReal(elements.find((element) => element.element_id === id)?.value) ?? 0;
     return new NutritionalValueEntity({

@@ -4,6 +4,7 @@ import { isAxiosError, ServerException } from '@/core/exception/exceptions';
 import type { HttpClient } from '@/data/datasource/http_client';
 import { readSuccessResult, sendRequest } from '@/data/datasource/remote_call';
 import { AuthData } from '@/domain/auth/entity/auth_data';
+import { isJsonObject } from '@/utils/json_object';
 
 /** The sign-in calls of the back end. */
 export interface AuthRemoteDataSource {
@@ -20,13 +21,9 @@ export interface AuthRemoteDataSource {
   handleOAuthRedirect(url: string): Promise<AuthData>;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The token under `key`; a success answer without one is refused like any malformed answer. */
 function tokenAt(holder: unknown, key: string, response: AxiosResponse): AuthData {
-  const token = isObject(holder) ? holder[key] : undefined;
+  const token = isJsonObject(holder) ? holder[key] : undefined;
   if (typeof token !== 'string') throw ServerException.fromResponse(response);
   return new AuthData(token);
 }
@@ -69,7 +66,7 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
       // A wrong code is an answer of its own, not a failure.
       if (
         isAxiosError(error) &&
-        isObject(error.response?.data) &&
+        isJsonObject(error.response?.data) &&
         error.response.data.error === 'ERROR_CORE'
       ) {
         return undefined;
@@ -77,8 +74,8 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
       throw ServerException.fromException(error);
     }
     if (response.status !== 200) return undefined;
-    const result = isObject(response.data) ? response.data.result : undefined;
-    return tokenAt(isObject(result) ? result.user : undefined, 'auth_token', response);
+    const result = isJsonObject(response.data) ? response.data.result : undefined;
+    return tokenAt(isJsonObject(result) ? result.user : undefined, 'auth_token', response);
   }
 
   async getTokenForTempUser(): Promise<AuthData | undefined> {

@@ -5,6 +5,7 @@ import type { HttpClient } from '@/data/datasource/http_client';
 import { fetchLocalFile, fileName, type LocalFileReader } from '@/data/datasource/local_file';
 import { readSuccessResult, sendRequest } from '@/data/datasource/remote_call';
 import { Profile } from '@/domain/profile/entity/profile';
+import { isJsonObject } from '@/utils/json_object';
 
 /** The account's profile on the back end. */
 export interface ProfileRemoteDataSource {
@@ -16,10 +17,6 @@ export interface ProfileRemoteDataSource {
   deleteProfile(): Promise<void>;
   /** Uploads the picture at a local path; "" removes the photo. */
   updatePhoto(path: string): Promise<Profile>;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The user object of a success answer; one the profile cannot be read from is refused. */
@@ -63,9 +60,9 @@ export class ProfileRemoteDataSourceImpl implements ProfileRemoteDataSource {
       throw new ServerException(error instanceof Error ? error.message : String(error));
     }
     if (response.status !== 200) return enabled;
-    const result = isObject(response.data) ? response.data.result : undefined;
-    const user = isObject(result) ? result.user : undefined;
-    const value = isObject(user) ? user.notification : undefined;
+    const result = isJsonObject(response.data) ? response.data.result : undefined;
+    const user = isJsonObject(result) ? result.user : undefined;
+    const value = isJsonObject(user) ? user.notification : undefined;
     if (value === undefined || value === null) return false;
     if (typeof value !== 'boolean') throw ServerException.fromResponse(response);
     return value;

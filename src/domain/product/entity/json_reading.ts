@@ -1,14 +1,12 @@
 // Strict readers for the product answers: a key that is absent or null gives the fallback, one of
 // another kind fails the whole read.
 
-export type JsonMap = Record<string, unknown>;
+import { isJsonObject, type JsonObject } from '@/utils/json_object';
 
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export type JsonMap = JsonObject;
 
 export function asMap(value: unknown, what: string): JsonMap {
-  if (!isJsonMap(value)) throw new TypeError(`${what} is not an object`);
+  if (!isJsonObject(value)) throw new TypeError(`${what} is not an object`);
   return value;
 }
 

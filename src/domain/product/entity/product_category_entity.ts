@@ -1,13 +1,10 @@
 import { Equatable } from '@/core/bloc';
+import { isJsonObject } from '@/utils/json_object';
 
 export interface ProductCategoryMap {
   id: number;
   name: string;
   image: string | null;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A catalogue section, or a section of the user's own products. */
@@ -24,7 +21,7 @@ export class ProductCategoryEntity extends Equatable {
   static readonly none = new ProductCategoryEntity(0, '');
 
   static fromMap(map: unknown): ProductCategoryEntity {
-    if (!isObject(map)) throw new TypeError('category is not an object');
+    if (!isJsonObject(map)) throw new TypeError('category is not an object');
     const { id, name, image } = map;
     if (typeof id !== 'number' || !Number.isInteger(id))
       throw new TypeError('category "id" is not an integer');

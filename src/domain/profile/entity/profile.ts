@@ -4,6 +4,7 @@ import { AppLocalizations } from '@/l10n/generated/app_localizations';
 import type { AppLocalizationsTexts } from '@/l10n/generated/app_localizations_texts';
 import { deviceTimeZone } from '@/utils/device_time_zone';
 import { BodyMass } from './body_mass';
+import { isJsonObject, type JsonObject } from '@/utils/json_object';
 
 export const Gender = { male: 'male', female: 'female' } as const;
 export type Gender = (typeof Gender)[keyof typeof Gender];
@@ -127,13 +128,7 @@ export interface ProfileStoredMap {
   isTempUser: boolean;
 }
 
-type JsonMap = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function requiredText(map: JsonMap, key: string): string {
+function requiredText(map: JsonObject, key: string): string {
   const value = map[key];
   if (typeof value !== 'string') throw new TypeError(`profile "${key}" is not a text`);
   return value;
@@ -361,7 +356,7 @@ export class Profile {
 
   /** The user object of the back end's answers ("result" → "user"). */
   static fromMapRequest(map: unknown): Profile {
-    if (!isObject(map)) throw new TypeError('user is not an object');
+    if (!isJsonObject(map)) throw new TypeError('user is not an object');
     const gender =
       typeof map.gender === 'string' ? (map.gender === 'M' ? Gender.male : Gender.female) : undefined;
     const goal =
@@ -376,7 +371,7 @@ export class Profile {
     if (timestamp !== undefined && timestamp !== null && typeof timestamp !== 'string') {
       throw new TypeError('profile "timestampX" is not a text');
     }
-    if (!isObject(map.baseNutritionalValue))
+    if (!isJsonObject(map.baseNutritionalValue))
       throw new TypeError('profile "baseNutritionalValue" is not an object');
     return new Profile({
       id: integerOf(map.id, 'id'),
@@ -439,8 +434,8 @@ export class Profile {
   }
 
   static fromMap(map: unknown): Profile {
-    if (!isObject(map)) throw new TypeError('stored profile is not an object');
-    if (!isObject(map.baseNutritionalValue))
+    if (!isJsonObject(map)) throw new TypeError('stored profile is not an object');
+    if (!isJsonObject(map.baseNutritionalValue))
       throw new TypeError('profile "baseNutritionalValue" is not an object');
     const timestamp = map.timestampX;
     return new Profile({

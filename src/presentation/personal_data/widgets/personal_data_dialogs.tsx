@@ -1,5 +1,5 @@
 import * as Dialog from '@radix-ui/react-dialog';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useBloc } from '@/core/bloc';
 import { useLocalization } from '@/core/extensions/context_extension';
 import { showAlertDialog } from '@/core/ui/components/alert_dialog';
@@ -33,20 +33,31 @@ function DialogTitle({ text }: { text: string }) {
   );
 }
 
-function ConfirmButton({ text, onPressed }: { text: string; onPressed: () => void }) {
-  return <AppButton text={text} onPressed={onPressed} />;
-}
-
-function CancelButton({ text }: { text: string }) {
+/** The dialog's foot: the confirming button over a second one, "Отменить" unless another is given. */
+function DialogButtons({
+  confirmText,
+  onConfirm,
+  second,
+}: {
+  confirmText: string;
+  onConfirm: () => void;
+  second?: ReactNode;
+}) {
+  const texts = useLocalization();
   const close = useCloseModal();
   return (
-    <AppButton2
-      text={text}
-      scheme={AppColorScheme.black}
-      type={AppColorType.tertiary}
-      size={UiWidgetSize.large}
-      onPressed={close}
-    />
+    <div className="personal-dialog__buttons">
+      <AppButton text={confirmText} onPressed={onConfirm} />
+      {second ?? (
+        <AppButton2
+          text={texts.cancel}
+          scheme={AppColorScheme.black}
+          type={AppColorType.tertiary}
+          size={UiWidgetSize.large}
+          onPressed={close}
+        />
+      )}
+    </div>
   );
 }
 
@@ -68,16 +79,13 @@ export function CalorieDialog({ item, onConfirm }: CalorieDialogProps) {
         {item}
         {texts.youChangedSuffix}
       </Dialog.Description>
-      <div className="personal-dialog__buttons">
-        <ConfirmButton
-          text={texts.updateCalorieNorm}
-          onPressed={() => {
-            onConfirm();
-            close();
-          }}
-        />
-        <CancelButton text={texts.cancel} />
-      </div>
+      <DialogButtons
+        confirmText={texts.updateCalorieNorm}
+        onConfirm={() => {
+          onConfirm();
+          close();
+        }}
+      />
     </div>
   );
 }
@@ -119,16 +127,13 @@ export function GoalChangedDialog({ onConfirm }: GoalChangedDialogProps) {
           showErrorText={false}
         />
       </div>
-      <div className="personal-dialog__buttons">
-        <ConfirmButton
-          text={texts.updateCalorieNorm}
-          onPressed={() => {
-            onConfirm(controller.text);
-            close();
-          }}
-        />
-        <CancelButton text={texts.cancel} />
-      </div>
+      <DialogButtons
+        confirmText={texts.updateCalorieNorm}
+        onConfirm={() => {
+          onConfirm(controller.text);
+          close();
+        }}
+      />
     </div>
   );
 }
@@ -179,16 +184,19 @@ export function CongratsDialog() {
       <Dialog.Description className="personal-dialog__text" style={descriptionStyle}>
         {texts.goalReachedText}
       </Dialog.Description>
-      <div className="personal-dialog__buttons">
-        <ConfirmButton text={texts.newDesiredWeight} onPressed={chooseNewDesiredWeight} />
-        <AppButton2
-          text={texts.goalStayFit}
-          scheme={AppColorScheme.lightGreen}
-          type={AppColorType.secondary}
-          size={UiWidgetSize.large}
-          onPressed={stayFit}
-        />
-      </div>
+      <DialogButtons
+        confirmText={texts.newDesiredWeight}
+        onConfirm={chooseNewDesiredWeight}
+        second={
+          <AppButton2
+            text={texts.goalStayFit}
+            scheme={AppColorScheme.lightGreen}
+            type={AppColorType.secondary}
+            size={UiWidgetSize.large}
+            onPressed={stayFit}
+          />
+        }
+      />
     </div>
   );
 }

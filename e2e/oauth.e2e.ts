@@ -27,6 +27,14 @@ async function networkPage(page: Page, path: string): Promise<Frame> {
   return frame!;
 }
 
+/** Taps the network's button on "Вход" and answers its page once it shows. */
+async function openNetwork(page: Page, network: 'ВКонтакте' | 'Одноклассники'): Promise<Frame> {
+  await routeLocator(page, '/auth/login/email')
+    .getByRole('button', { name: `Войти с ${network}` })
+    .click();
+  return networkPage(page, network === 'ВКонтакте' ? '/authorize' : '/oauth/authorize');
+}
+
 const oauthCalls = async (backend: BackendHooks) =>
   (await backend.requests()).filter((r) => r.path.startsWith('/rest/user.auth.'));
 
@@ -34,6 +42,14 @@ const oauthCalls = async (backend: BackendHooks) =>
 async function pageNavigates(frame: Frame, url: string): Promise<void> {
   await frame.evaluate((target) => void (window.location.href = target), url);
   await frame.page().waitForTimeout(500);
+}
+
+/** The sign-in ended with its red message, back on the page it started from. */
+async function signInFailed(page: Page) {
+  await expect(page.getByText('Не удалось войти. Попробуйте ещё раз')).toBeVisible();
+  await expectRoute(page, '/auth/login/email');
+  await expect.poll(() => pageRoutes(page)).toEqual(['/auth/login/email']);
+  expect(await readStore(page, 'token')).toBeUndefined();
 }
 
 /** "Разрешить": the app fetches the redirect itself, keeps the token and leaves only the shell. */
@@ -60,10 +76,7 @@ test('"Войти с Одноклассники" signs in through the OK page wi
   page,
   backend,
 }) => {
-  await routeLocator(page, '/auth/login/email')
-    .getByRole('button', { name: 'Войти с Одноклассники' })
-    .click();
-  const frame = await networkPage(page, '/oauth/authorize');
+  const frame = await openNetwork(page, 'Одноклассники');
   const address = new URL(frame.url());
   expect(address.origin).toBe(E2E_ORIGIN);
   expect([...address.searchParams.keys()]).toEqual([
@@ -87,8 +100,7 @@ test('"Войти с ВКонтакте" does the same, and look-alike redirects
   page,
   backend,
 }) => {
-  await routeLocator(page, '/auth/login/email').getByRole('button', { name: 'Войти с ВКонтакте' }).click();
-  const frame = await networkPage(page, '/authorize');
+  const frame = await openNetwork(page, 'ВКонтакте');
   const address = new URL(frame.url());
   expect([...address.searchParams.keys()]).toEqual(['client_id', 'redirect_uri', 'state']);
   expect(address.searchParams.get('redirect_uri')).toBe(`${E2E_ORIGIN}/rest/user.auth.vk`);
@@ -106,4 +118,55 @@ test('"Войти с ВКонтакте" does the same, and look-alike redirects
   await expectRoute(page, '/webview_page');
 
   await allow(page, frame, backend, 'user.auth.vk', '100001');
+});
+
+test('the network page can neither take over the app, open windows nor leave for pages it cannot be watched on', async ({
+  page,
+  backend,
+}) => {
+  const frame = await openNetwork(page, 'Одноклассники');
+  const address = frame.url();
+  const appAddress = page.url();
+
+  await frame.evaluate(() => {
+    try {
+      window.top!.location.href = '/rest/app.version';
+    } catch {
+      // The sandbox may refuse it with an error or silently; either way nothing moves.
+    }
+  });
+  expect(await frame.evaluate(() => window.open('/rest/app.version'))).toBeNull();
+  for (const url of [
+    'data:text/html,<a href="http://localhost/">Войти</a>',
+    `http://localhost:${E2E_PORT}/oauth/authorize`,
+  ]) {
+    await pageNavigates(frame, url);
+    expect(frame.url()).toBe(address);
+  }
+  expect(page.url()).toBe(appAddress);
+  expect(page.context().pages()).toHaveLength(1);
+  await expectRoute(page, '/webview_page');
+
+  await allow(page, frame, backend, 'user.auth.ok', '200001');
+});
+
+test("a VK sign-in that lands on OK's redirect is refused", async ({ page, backend }) => {
+  const frame = await openNetwork(page, 'ВКонтакте');
+  const state = new URL(frame.url()).searchParams.get('state')!;
+  // The app takes the frame away as it refuses: the script may not get to finish.
+  await frame
+    .evaluate(
+      (target) => void (window.location.href = target),
+      `${E2E_ORIGIN}/rest/user.auth.ok?code=200001&state=${state}`,
+    )
+    .catch(() => {});
+  await signInFailed(page);
+  expect(await oauthCalls(backend)).toEqual([]);
+});
+
+test('a page the web view could not stop or watch is dropped with the sign-in failure', async ({ page }) => {
+  const frame = await openNetwork(page, 'Одноклассники');
+  // A navigation from outside the page, which the page's own watch does not see coming.
+  await frame.goto(`http://localhost:${E2E_PORT}/oauth/authorize`).catch(() => {});
+  await signInFailed(page);
 });

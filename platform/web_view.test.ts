@@ -24,6 +24,16 @@ function frameView(options: WebViewOptions) {
     controller.frame.dispatchEvent(new Event('load'));
     return navigation;
   };
+  /** A document of another origin (or of none): reading its navigation object throws. */
+  const showForeignDocument = () => {
+    Object.defineProperty(controller.frame.contentWindow!, 'navigation', {
+      get: () => {
+        throw new DOMException('Blocked a frame from accessing a cross-origin frame', 'SecurityError');
+      },
+      configurable: true,
+    });
+    controller.frame.dispatchEvent(new Event('load'));
+  };
   const navigate = (navigation: EventTarget, url: string, extra: object = {}) => {
     const event = Object.assign(new Event('navigate', { cancelable: true }), {
       destination: { url },
@@ -34,7 +44,7 @@ function frameView(options: WebViewOptions) {
     navigation.dispatchEvent(event);
     return event.defaultPrevented ? 'stopped' : 'went ahead';
   };
-  return { controller, showDocument, navigate };
+  return { controller, host, showDocument, showForeignDocument, navigate };
 }
 
 describe('the web build of the web view', () => {
@@ -87,5 +97,46 @@ describe('the web build of the web view', () => {
     expect(onLoadRefused).toHaveBeenCalledWith('https://elsewhere.example/login');
     expect(onNavigationRequest).not.toHaveBeenCalled();
     expect(navigate(navigation, `${APP}/page#part`, { hashChange: true })).toBe('went ahead');
+  });
+
+  it('lets the page neither open windows nor navigate the app itself', () => {
+    const { controller } = frameView({});
+    const allowed = controller.frame.getAttribute('sandbox')!.split(' ');
+    expect(allowed).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-same-origin']));
+    expect(allowed.filter((flag) => /top|popup|modal/.test(flag))).toEqual([]);
+  });
+
+  it.each([
+    ['a data: page', 'data:text/html,<p>Войти</p>'],
+    ['a blob: page', `blob:${APP}/6c1f0e9a`],
+    ['a blank page', 'about:blank'],
+    ['a script address', 'javascript:void(0)'],
+  ])('stops a navigation to %s without asking the app', (_case, url) => {
+    const onNavigationRequest = vi.fn(() => NavigationDecision.navigate);
+    const { showDocument, navigate } = frameView({ onNavigationRequest });
+    expect(navigate(showDocument(), url)).toBe('stopped');
+    expect(onNavigationRequest).not.toHaveBeenCalled();
+  });
+
+  it('drops a page it could not watch that arrived anyway, and reports the last address let through', async () => {
+    const onPageDropped = vi.fn();
+    const { controller, host, showDocument, showForeignDocument, navigate } = frameView({ onPageDropped });
+    await controller.loadRequest(`${APP}/oauth/authorize`);
+    expect(navigate(showDocument(), `${APP}/oauth/authorize?step=2`)).toBe('went ahead');
+    showForeignDocument();
+    expect(onPageDropped).toHaveBeenCalledWith(`${APP}/oauth/authorize?step=2`);
+    expect(host.contains(controller.frame)).toBe(false);
+  });
+
+  it('keeps a page of a foreign origin that the caller allowed', async () => {
+    const onPageDropped = vi.fn();
+    const { controller, host, showForeignDocument } = frameView({
+      allowedOrigins: ['https://oauth.example.ru'],
+      onPageDropped,
+    });
+    await controller.loadRequest('https://oauth.example.ru/authorize');
+    showForeignDocument();
+    expect(onPageDropped).not.toHaveBeenCalled();
+    expect(host.contains(controller.frame)).toBe(true);
   });
 });

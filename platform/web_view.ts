@@ -21,6 +21,11 @@ export interface WebViewOptions {
   allowedOrigins?: readonly string[];
   /** A later navigation the layer stopped because it could no longer watch the page. */
   onLoadRefused?: (url: string) => void;
+  /**
+   * A page the layer cannot watch was loaded all the same (a navigation that could not be
+   * stopped); the layer has dropped it. `url` is the last address it let through.
+   */
+  onPageDropped?: (url: string) => void;
 }
 
 /** The address cannot be shown in this build: it is not http(s), or it is a foreign origin not allowed. */
@@ -61,14 +66,23 @@ function decide(options: WebViewOptions, url: string): NavigationDecision {
 }
 
 /**
+ * Frame permissions: scripts and forms, and its own origin so that its navigations can be
+ * watched; no pop-ups and no navigation of the app's own page (`top.location`).
+ */
+const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+
+/**
  * The web build's view: an in-app frame. The frame's own Navigation API reports each navigation
  * before it loads and lets it be cancelled, but only while the frame shows a page of the app's
- * origin; so a foreign page is shown only when the caller allows its origin.
+ * origin; so a foreign page is shown only when the caller allows its origin, and a page that
+ * could not be watched and arrived anyway is dropped.
  */
 export class BrowserWebViewController implements WebViewController {
   readonly frame: HTMLIFrameElement;
   private watched: Navigation | undefined;
   private disposed = false;
+  /** The last address let through, and whether its origin is one the caller trusts unwatched. */
+  private lastAllowed: { url: string; trustedForeign: boolean } | undefined;
 
   constructor(
     private readonly options: WebViewOptions,
@@ -77,6 +91,7 @@ export class BrowserWebViewController implements WebViewController {
     this.frame = document.createElement('iframe');
     this.frame.className = 'web-view-frame';
     this.frame.setAttribute('title', '');
+    this.frame.setAttribute('sandbox', FRAME_SANDBOX);
     this.frame.style.cssText = 'border:0;width:100%;height:100%;display:block';
     // Every new document brings a new navigation object to listen to.
     this.frame.addEventListener('load', () => this.watch());
@@ -86,39 +101,63 @@ export class BrowserWebViewController implements WebViewController {
     return url.origin === this.appOrigin || (this.options.allowedOrigins ?? []).includes(url.origin);
   }
 
+  private allow(url: URL): void {
+    this.lastAllowed = { url: url.href, trustedForeign: url.origin !== this.appOrigin };
+  }
+
   async loadRequest(url: string): Promise<void> {
     const target = webAddress(url);
     if (this.disposed || !target || !this.mayShow(target)) throw new WebViewLoadRefused(url);
     if (decide(this.options, target.href) === NavigationDecision.prevent) return;
+    this.allow(target);
     this.frame.src = target.href;
   }
 
   private readonly onNavigate = (event: NavigateEvent) => {
     const url = event.destination.url;
     const target = webAddress(url);
-    // Script-only navigations (javascript:, about:blank) and fragment changes are no page loads.
-    if (!target || event.hashChange || event.downloadRequest !== null) return;
+    // data:, blob:, about: and the like would show a page of no origin, which cannot be watched.
+    if (!target) {
+      if (event.cancelable) event.preventDefault();
+      return;
+    }
+    if (event.hashChange) return;
     if (!this.mayShow(target)) {
       if (event.cancelable) event.preventDefault();
       this.options.onLoadRefused?.(url);
       return;
     }
-    if (decide(this.options, url) === NavigationDecision.prevent && event.cancelable) event.preventDefault();
+    if (decide(this.options, url) === NavigationDecision.prevent) {
+      if (event.cancelable) event.preventDefault();
+      return;
+    }
+    this.allow(target);
   };
 
   private watch(): void {
     this.watched?.removeEventListener('navigate', this.onNavigate);
     this.watched = undefined;
+    if (this.disposed) return;
     let navigation: Navigation | undefined;
     try {
       navigation = this.frame.contentWindow?.navigation;
     } catch {
-      // A cross-origin page: nothing of it can be watched.
-      return;
+      // A page of another origin: nothing of it can be watched.
+      navigation = undefined;
     }
-    if (!navigation) return;
-    navigation.addEventListener('navigate', this.onNavigate);
-    this.watched = navigation;
+    if (navigation) {
+      navigation.addEventListener('navigate', this.onNavigate);
+      this.watched = navigation;
+    } else if (!this.lastAllowed?.trustedForeign) {
+      this.drop();
+    }
+  }
+
+  /** Takes away a page that got past the watch; the caller decides what the user sees. */
+  private drop(): void {
+    this.frame.removeAttribute('src');
+    this.frame.remove();
+    this.options.onPageDropped?.(this.lastAllowed?.url ?? '');
   }
 
   attach(host: HTMLElement): () => void {

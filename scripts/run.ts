@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { E2E_DIST, E2E_ORIGIN, E2E_STORE_LINK } from '../e2e/origin';
+import { E2E_DIST, E2E_ORIGIN, E2E_PRODUCTION_DIST, E2E_STORE_LINK } from '../e2e/origin';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -45,13 +45,10 @@ export const E2E_SUPPORT_EMAIL = 'support@food-diary.test';
 /** Builds the app for the test back end, then runs Playwright with the given arguments. */
 export function runE2e(args: string[], env: NodeJS.ProcessEnv = {}): { built: boolean; code: number } {
   // The e2e mode adds the browser tests' hooks (see src/test_hooks.ts); production builds have none.
+  const buildEnv = { VITE_SUPPORT_EMAIL: E2E_SUPPORT_EMAIL, VITE_STORE_LINK: E2E_STORE_LINK };
   if (
-    buildApp(
-      E2E_ORIGIN,
-      'e2e',
-      { VITE_SUPPORT_EMAIL: E2E_SUPPORT_EMAIL, VITE_STORE_LINK: E2E_STORE_LINK },
-      E2E_DIST,
-    ) !== 0
+    buildApp(E2E_ORIGIN, 'e2e', buildEnv, E2E_DIST) !== 0 ||
+    buildApp(E2E_ORIGIN, undefined, buildEnv, E2E_PRODUCTION_DIST) !== 0
   )
     return { built: false, code: 1 };
   return { built: true, code: runNode(bin.playwright, ['test', ...args], env) };

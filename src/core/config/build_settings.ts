@@ -18,17 +18,15 @@ function origin(): string {
 /** A network's sign-in pages: where they are and the app's id there. */
 export interface OAuthProviderSettings {
   /**
-   * Origins of the network's sign-in pages, the authorise page's first. Development and e2e
-   * builds without any use the local back end, which serves stand-in pages.
+   * Origins of the network's sign-in pages, the authorise page's first. A build with no host of
+   * the network uses the back end's own origin, where the local back end serves stand-in pages.
    */
   readonly origins: readonly string[];
   readonly clientId: string;
 }
 
-const usesLocalStandIns = Boolean(env.DEV) || env.MODE === 'e2e';
-
 /** Development and e2e builds talk to the local back end, which serves plain http. */
-export const isLocalBackendBuild = usesLocalStandIns;
+export const isLocalBackendBuild = Boolean(env.DEV) || env.MODE === 'e2e';
 
 function oauthProvider(hosts: unknown, clientId: unknown): OAuthProviderSettings {
   const configured = text(hosts)
@@ -38,7 +36,7 @@ function oauthProvider(hosts: unknown, clientId: unknown): OAuthProviderSettings
     .map((host) => `https://${host}`);
   return {
     get origins() {
-      if (configured.length > 0 || !usesLocalStandIns || !BuildSettings.backendOrigin) return configured;
+      if (configured.length > 0 || !BuildSettings.backendOrigin) return configured;
       return [new URL(BuildSettings.backendOrigin).origin];
     },
     clientId: text(clientId),

@@ -13,11 +13,13 @@ import {
   OAuthFailedState,
   OAuthInitialState,
   OAuthNavigation,
+  OAuthPageDroppedEvent,
   OAuthRedirectEvent,
   OAuthSource,
   OAuthStartedEvent,
   OAuthSucceedState,
   oauthNavigation,
+  type OAuthEvent,
   type OAuthStartedState,
   type OAuthState,
 } from './oauth_bloc';
@@ -155,14 +157,25 @@ describe('the redirect', () => {
     expect(delivered.at(-1)).toEqual(new OAuthSucceedState());
   });
 
-  it("refuses a redirect whose state is not the attempt's, without asking the back end", async () => {
+  it.each<[string, OAuthSource, () => OAuthEvent]>([
+    [
+      "a redirect whose state is not the attempt's",
+      OAuthSource.ok,
+      () => redirect('code=200001&state=other'),
+    ],
+    ["the other network's redirect", OAuthSource.vk, () => redirect(`code=200001&state=${STATE}`)],
+    ['a page the web view had to drop', OAuthSource.ok, () => new OAuthPageDroppedEvent()],
+  ])('fails on %s, without asking the back end', async (_case, source, event) => {
     const { bloc, delivered, store } = await oauth();
-    await bloc.add(new OAuthStartedEvent(OAuthSource.ok));
-    await bloc.add(redirect('code=200001&state=other'));
+    await bloc.add(new OAuthStartedEvent(source));
+    await bloc.add(event());
     expect(showFloatingMessageError).toHaveBeenCalledWith('Не удалось войти. Попробуйте ещё раз');
     expect(delivered.at(-1)).toEqual(new OAuthFailedState());
     expect(test.requests()).toEqual([]);
     expect(store.getString(StoreKeys.token)).toBeUndefined();
+    // The attempt is over: its own redirect no longer counts.
+    await bloc.add(new OAuthRedirectEvent(`${test.origin}/rest/user.auth.${source}?code=1&state=${STATE}`));
+    expect(test.requests()).toEqual([]);
   });
 
   it.each<[string, boolean, () => string]>([

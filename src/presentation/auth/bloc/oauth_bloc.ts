@@ -30,6 +30,9 @@ export class OAuthRedirectEvent extends OAuthEvent {
   }
 }
 
+/** The web view dropped a page it could not watch: the attempt cannot go on safely. */
+export class OAuthPageDroppedEvent extends OAuthEvent {}
+
 export abstract class OAuthState extends Equatable {}
 export class OAuthInitialState extends OAuthState {}
 
@@ -117,8 +120,8 @@ const isShown = (error: unknown): error is ServerException | CacheException =>
  * back end, fetches the token itself, keeps it and fills the stored profile from the account's.
  */
 export class OAuthBloc extends Bloc<OAuthEvent, OAuthState> {
-  /** The attempt under way: its redirect must carry this state. */
-  private expectedState: string | undefined;
+  /** The attempt under way: its redirect must be its own network's and carry this state. */
+  private attempt: { source: OAuthSource; state: string } | undefined;
 
   constructor(
     readonly authRepository: AuthRepository,
@@ -129,23 +132,31 @@ export class OAuthBloc extends Bloc<OAuthEvent, OAuthState> {
 
     this.on(OAuthStartedEvent, (event, emit) => {
       const state = this.newState();
-      this.expectedState = state;
+      this.attempt = { source: event.source, state };
       emit(new OAuthStartedState(authorizeAddress(event.source, state), event.source));
     });
 
     this.on(OAuthCanceledEvent, (_event, emit) => {
-      this.expectedState = undefined;
+      this.attempt = undefined;
       emit(new OAuthInitialState());
+    });
+
+    this.on(OAuthPageDroppedEvent, (_event, emit) => {
+      if (this.attempt === undefined) return;
+      this.attempt = undefined;
+      showFloatingMessageError(AppLocalizations.current.oauthSignInFailed);
+      emit(new OAuthFailedState());
     });
 
     this.on(OAuthRedirectEvent, async (event, emit) => {
       const method = oauthRedirectMethod(event.url);
-      const expected = this.expectedState;
-      if (method === undefined || expected === undefined) return;
+      const attempt = this.attempt;
+      if (method === undefined || attempt === undefined) return;
       // One redirect per attempt; a second one (a double navigation) is ignored.
-      this.expectedState = undefined;
+      this.attempt = undefined;
       const received = new URL(event.url);
-      if (received.searchParams.get('state') !== expected) {
+      // Another network's redirect, or another attempt's, is no answer to this one.
+      if (method !== METHOD[attempt.source] || received.searchParams.get('state') !== attempt.state) {
         showFloatingMessageError(AppLocalizations.current.oauthSignInFailed);
         emit(new OAuthFailedState());
         return;

@@ -17,6 +17,7 @@ import {
   OAuthCanceledEvent,
   OAuthFailedState,
   OAuthNavigation,
+  OAuthPageDroppedEvent,
   OAuthRedirectEvent,
   OAuthSource,
   OAuthStartedEvent,
@@ -44,6 +45,7 @@ function Buttons({ pageType }: { pageType: AuthPageType }) {
         if (navigation === OAuthNavigation.redirect) void bloc.add(new OAuthRedirectEvent(url));
         return navigation === OAuthNavigation.load ? NavigationDecision.navigate : NavigationDecision.prevent;
       },
+      onPageDropped: () => void bloc.add(new OAuthPageDroppedEvent()),
     });
     try {
       await controller.loadRequest(state.uri);

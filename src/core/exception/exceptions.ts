@@ -1,4 +1,6 @@
 import type { AxiosError, AxiosResponse } from 'axios';
+import { AppLocalizations } from '@/l10n/generated/app_localizations';
+import { isJsonObject } from '@/utils/json_object';
 
 /**
  * A failure of the HTTP client, by axios' own mark: the check without axios' code, which loads
@@ -46,15 +48,17 @@ export class ServerException extends Error {
 
   /**
    * A failure of the transport: the answer's "error_description" when one came with it, else
-   * "null"; any other error keeps its own text.
+   * "null"; with no answer at all (no network, the server away, the time-out) a message saying
+   * so. Any other error keeps its own text.
    */
   static fromException(error: unknown): ServerException {
     if (error instanceof ServerException) return error;
     if (isAxiosError(error)) {
-      const data: unknown = error.response?.data;
-      const status = error.response?.status;
-      if (data !== null && typeof data === 'object' && !Array.isArray(data) && 'error_description' in data) {
-        return new ServerException(String((data as Record<string, unknown>).error_description), status);
+      if (!error.response) return new ServerException(AppLocalizations.current.noConnection);
+      const data: unknown = error.response.data;
+      const status = error.response.status;
+      if (isJsonObject(data) && 'error_description' in data) {
+        return new ServerException(String(data.error_description), status);
       }
       return new ServerException('null', status);
     }

@@ -118,6 +118,9 @@ import type { ReportCubit } from '@/presentation/report/bloc/report_cubit';
 import { InitAppBloc } from '@/presentation/splash/bloc/init_app_bloc';
 import type { StepsBloc } from '@/presentation/steps/bloc/steps_bloc';
 
+/** A 401 ended the sign-in: the sign-in page and its message load only when it happens. */
+const showSignInLost = () => void import('@/presentation/auth/sign_in_lost').then((m) => m.showSignInLost());
+
 /** Every registration of the registry, named after its type. */
 export interface AppCradle {
   platform: PlatformServices;
@@ -390,6 +393,7 @@ const table: readonly Rows[] = [
           authLocalDataSource: c.authLocalDataSource,
           keyValueStore: c.keyValueStore,
           authRepository: c.authRepository,
+          onSignInLost: showSignInLost,
         }),
     ),
     profileRemoteDataSource: single((c) => new ProfileRemoteDataSourceImpl(c.httpClient)),
@@ -652,6 +656,8 @@ export async function registerDependencies(options: RegistryOptions = {}): Promi
       getIt.resolve('authLocalDataSource'),
       getIt.resolve('keyValueStore'),
       getIt.resolve('authRepository'),
+      undefined,
+      showSignInLost,
     ),
   );
   httpClient.addInterceptor(new LoggerInterceptor());

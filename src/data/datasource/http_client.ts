@@ -6,6 +6,7 @@ import type {
   AxiosStatic,
   InternalAxiosRequestConfig,
 } from 'axios';
+import { REQUEST_TIMEOUT_MS } from '@/core/config/network';
 import { encodeQuery, type QueryParams } from './query_encoding';
 
 export type HttpRequestConfig = InternalAxiosRequestConfig;
@@ -31,14 +32,14 @@ export interface HttpRequest {
 }
 
 /**
- * The app's HTTP client over axios: no base address, no time-outs, JSON answers. Axios' code loads
- * with the first request, so that the start-up does not wait for it.
+ * The app's HTTP client over axios: no base address, JSON answers, and a time-out, so that no
+ * request keeps a spinner up for good.
  */
 export class HttpClient {
   readonly interceptors: HttpInterceptor[] = [];
   private instance: Promise<AxiosInstance> | undefined;
 
-  constructor(private readonly options: { headers?: Record<string, string> } = {}) {}
+  constructor(private readonly options: { headers?: Record<string, string>; timeoutMs?: number } = {}) {}
 
   /** The axios instance behind the client (made on first use). */
   axios(): Promise<AxiosInstance> {
@@ -56,6 +57,7 @@ export class HttpClient {
   private create(axios: AxiosStatic): AxiosInstance {
     const instance = axios.create({
       headers: this.options.headers,
+      timeout: this.options.timeoutMs ?? REQUEST_TIMEOUT_MS,
       paramsSerializer: { serialize: (params) => encodeQuery(params as QueryParams) },
       validateStatus: (status) => status >= 200 && status < 300,
       responseType: 'json',

@@ -61,13 +61,16 @@ describe('the success rule', () => {
     );
   });
 
-  it('gives "null" when no answer came at all', async () => {
+  it.each([
+    ['no network', 'Network Error', AxiosError.ERR_NETWORK],
+    ['the time-out', 'timeout of 30000ms exceeded', AxiosError.ECONNABORTED],
+  ])('says in Russian that no answer came, never "null": %s', async (_case, text, code) => {
     const client = new HttpClient();
     (await client.axios()).defaults.adapter = async (config) => {
-      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+      throw new AxiosError(text, code, config);
     };
     await expect(sendStatusOnly(() => client.get('https://b.test/rest/x'))).rejects.toEqual(
-      new ServerException('null'),
+      new ServerException('Нет связи с сервером. Проверьте интернет и попробуйте ещё раз'),
     );
   });
 

@@ -15,7 +15,14 @@ async function setUp(token?: string) {
   });
   const local = new AuthLocalDataSourceImpl(new PrefsService(store));
   const logout = vi.fn(async () => {});
-  const interceptor = new AuthInterceptor(local, store, { logout } as unknown as AuthRepository, ORIGIN);
+  const onSignInLost = vi.fn();
+  const interceptor = new AuthInterceptor(
+    local,
+    store,
+    { logout } as unknown as AuthRepository,
+    ORIGIN,
+    onSignInLost,
+  );
   const headerFor = async (url: string) => {
     const config = await interceptor.onRequest({
       url,
@@ -23,11 +30,13 @@ async function setUp(token?: string) {
     } as InternalAxiosRequestConfig);
     return config.headers.get('Authorization');
   };
-  return { store, local, logout, interceptor, headerFor };
+  return { store, local, logout, onSignInLost, interceptor, headerFor };
 }
 
-function failure(status: number) {
-  const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+function failure(status: number, token?: string) {
+  const headers = new AxiosHeaders();
+  if (token) headers.set('Authorization', `Bearer ${token}`);
+  const config = { headers } as InternalAxiosRequestConfig;
   return new AxiosError('failed', 'E', config, null, {
     status,
     statusText: '',
@@ -69,6 +78,22 @@ describe('AuthInterceptor', () => {
     expect(store.containsKey('token')).toBe(false);
     expect(store.getString('reminders')).toBe('[]');
     expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells the app once when the back end forgot the token that signed-in requests carried', async () => {
+    const { onSignInLost, interceptor } = await setUp('abc');
+    await Promise.all([interceptor.onError(failure(401, 'abc')), interceptor.onError(failure(401, 'abc'))]);
+    expect(onSignInLost).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a request that carried no token', 'abc', undefined],
+    ['a phone that kept no token', undefined, 'abc'],
+  ])('signs out quietly on a 401 to %s', async (_case, stored, sent) => {
+    const { onSignInLost, logout, interceptor } = await setUp(stored);
+    await interceptor.onError(failure(401, sent));
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(onSignInLost).not.toHaveBeenCalled();
   });
 
   it.each([403, 500])('keeps the token on a %i', async (status) => {

@@ -27,6 +27,11 @@ export class AuthInterceptor implements HttpInterceptor {
     private readonly keyValueStore: KeyValueStore,
     private readonly authRepository: AuthRepository,
     private readonly backendOrigin?: string,
+    /**
+     * Runs once the phone has signed out because the back end no longer knows the token that a
+     * request carried, so that the app can say so; not again for the other requests under way.
+     */
+    private readonly onSignInLost?: () => void,
   ) {}
 
   async onRequest(config: HttpRequestConfig): Promise<HttpRequestConfig> {
@@ -44,8 +49,11 @@ export class AuthInterceptor implements HttpInterceptor {
 
   async onError(error: AxiosError | Error): Promise<void> {
     if (!isAxiosError(error) || error.response?.status !== 401) return;
+    const signedIn = this.keyValueStore.containsKey(StoreKeys.token);
+    const carriedToken = error.config?.headers.has('Authorization') ?? false;
     await this.keyValueStore.remove(StoreKeys.token);
     await this.authRepository.logout();
+    if (signedIn && carriedToken) this.onSignInLost?.();
   }
 
   private isBackendRequest(config: HttpRequestConfig): boolean {

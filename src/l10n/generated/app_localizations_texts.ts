@@ -14,6 +14,7 @@ export abstract class AppLocalizationsTexts {
   readonly more = 'Подробнее';
   readonly defaultUserName = 'Пользователь';
   readonly privacyPolicy = 'Политика конфиденциальности';
+  readonly noConnection = 'Нет связи с сервером. Проверьте интернет и попробуйте ещё раз';
 
   // Units
   readonly unitGram = 'г';
@@ -171,6 +172,7 @@ export abstract class AppLocalizationsTexts {
   readonly signInWithVk = 'Войти с ВКонтакте';
   readonly signInWithOk = 'Войти с Одноклассники';
   readonly oauthSignInFailed = 'Не удалось войти. Попробуйте ещё раз';
+  readonly signInLost = 'Вход в аккаунт больше не действует. Войдите снова';
   readonly register = 'Зарегистрироваться';
   readonly agreementPrefix = 'Продолжая, вы соглашаетесь с';
   readonly agreementLink = ' Правилами и политикой конфиденциальности';

@@ -19,6 +19,8 @@ export interface ApiBaseAuth {
   authLocalDataSource: AuthLocalDataSource;
   keyValueStore: KeyValueStore;
   authRepository: AuthRepository;
+  /** Runs when a 401 has ended the sign-in (see `AuthInterceptor`). */
+  onSignInLost?: () => void;
 }
 
 function bodyText(data: unknown): string {
@@ -41,7 +43,13 @@ export class ApiBase {
   constructor(auth: ApiBaseAuth) {
     this.client = new HttpClient({ headers: { Accept: 'application/json' } });
     this.client.addInterceptor(
-      new AuthInterceptor(auth.authLocalDataSource, auth.keyValueStore, auth.authRepository),
+      new AuthInterceptor(
+        auth.authLocalDataSource,
+        auth.keyValueStore,
+        auth.authRepository,
+        undefined,
+        auth.onSignInLost,
+      ),
     );
   }
 

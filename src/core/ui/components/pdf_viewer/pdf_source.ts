@@ -1,4 +1,5 @@
 import { BuildSettings } from '@/core/config/build_settings';
+import { REQUEST_TIMEOUT_MS } from '@/core/config/network';
 
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost']);
 
@@ -43,7 +44,7 @@ export async function loadPdfBytes(url: string): Promise<Uint8Array> {
   const cache = await documentCache()?.catch(() => undefined);
   const cached = await cache?.match(url);
   if (cached) return new Uint8Array(await cached.arrayBuffer());
-  const response = await fetch(url, { credentials: 'omit' });
+  const response = await fetch(url, { credentials: 'omit', signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS) });
   if (!response.ok) throw new Error(`The document answered ${response.status}`);
   const bytes = new Uint8Array(await response.arrayBuffer());
   await cache

@@ -1,5 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, expectRoute, routeLocator, seedStore, test, type BackendHooks } from './fixtures';
+import {
+  expect,
+  expectRoute,
+  pageRoutes,
+  readStore,
+  routeLocator,
+  seedStore,
+  test,
+  type BackendHooks,
+} from './fixtures';
 import { E2E_ORIGIN } from './origin';
 
 interface TestWindow {
@@ -203,4 +212,65 @@ test('saving the name reloads the diary day on screen', async ({ page, request, 
     );
   const methods = (await backend.requests()).map((r) => r.path);
   expect(methods.indexOf('/rest/consume.get')).toBeGreaterThan(methods.indexOf('/rest/user.update'));
+});
+
+/** Types a new name into the name row's sheet and saves it. */
+async function saveName(page: Page, name: string) {
+  await row(page, 'Имя').click();
+  await page.getByRole('textbox').fill(name);
+  await page.getByRole('button', { name: 'Сохранить' }).click();
+}
+
+test('a name save without a network says so in Russian and shows the stored name', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await openPersonalData(page, await registeredToken(request, backend, 'anna@example.ru'), storedProfile());
+  await page.context().setOffline(true);
+  await saveName(page, 'Аня');
+  await expect(page.getByText('Нет связи с сервером. Проверьте интернет и попробуйте ещё раз')).toBeVisible();
+  await expect(page.getByText('null', { exact: true })).toHaveCount(0);
+  await expect(row(page, 'Имя')).toContainText('Анна');
+  expect(JSON.parse((await readStore(page, 'profile')) as string)).toMatchObject({ name: 'Анна' });
+
+  await page.context().setOffline(false);
+  await saveName(page, 'Аня');
+  await expect(row(page, 'Имя')).toContainText('Аня');
+  expect((await updates(backend)).map((r) => (r.json as { name: string }).name)).toEqual(['Аня']);
+});
+
+test('a save after the back end forgot the token ends the sign-in on "Вход" with the reason', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await openPersonalData(page, await registeredToken(request, backend, 'anna@example.ru'), storedProfile());
+  // A fresh back end knows no token of before.
+  expect((await request.post(`${E2E_ORIGIN}/__test__/reset`)).ok()).toBe(true);
+  await saveName(page, 'Аня');
+  await expect(page.getByText('Вход в аккаунт больше не действует. Войдите снова')).toBeVisible();
+  await expectRoute(page, '/auth/login/email');
+  await expect.poll(() => pageRoutes(page)).toEqual(['/auth/login/email']);
+  expect(await readStore(page, 'token')).toBeUndefined();
+  expect(await readStore(page, 'profile')).toBeUndefined();
+});
+
+test('a weight typed with a fraction stays as typed once the back end has answered', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await openPersonalData(page, await registeredToken(request, backend, 'anna@example.ru'), storedProfile());
+  await row(page, 'Вес').click();
+  await page.getByRole('textbox', { name: 'Ваш вес, кг' }).fill('79.4');
+  await page.getByRole('button', { name: 'Сохранить' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Обновить норму калорий' }).click();
+  await expect
+    .poll(async () => (await updates(backend)).map((r) => r.json))
+    .toEqual([expect.objectContaining({ weight: 79 })]);
+  await expect(row(page, 'Вес')).toContainText('79.4 кг');
+  // No whole weight, no index.
+  await expect(row(page, 'ИМТ')).toHaveText('ИМТ');
+  expect(JSON.parse((await readStore(page, 'profile')) as string)).toMatchObject({ weight: '79.4' });
 });

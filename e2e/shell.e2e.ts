@@ -29,7 +29,15 @@ test('a guest moves between the pages; "Отчет" invites to sign in and leave
       'Чтобы редактировать информацию, вам необходимо войти или зарегистрироваться в приложении',
     ),
   ).toBeVisible();
-  await expect(dialog.getByRole('button', { name: 'Вход / Регистрация' })).toBeVisible();
+  const signIn = dialog.getByRole('button', { name: 'Вход / Регистрация' });
+  await expect(signIn).toBeVisible();
+  // One line, centred in its button as "Отменить" is in its own.
+  for (const button of [signIn, dialog.getByRole('button', { name: 'Отменить' })]) {
+    const [outer, label] = await Promise.all([button.boundingBox(), button.getByText(/./).boundingBox()]);
+    expect(label!.height).toBeLessThan(24);
+    expect(Math.abs(label!.x + label!.width / 2 - (outer!.x + outer!.width / 2))).toBeLessThan(1);
+    expect(label!.width).toBeLessThanOrEqual(outer!.width);
+  }
   await dialog.getByRole('button', { name: 'Отменить' }).click();
   await expect(dialog).toBeHidden();
   await expect(selected(page)).toHaveText('Статьи');

@@ -140,3 +140,27 @@ describe('switchNotification', () => {
     expect(await stored()).toBeUndefined();
   });
 });
+
+describe('updateRemoteProfile', () => {
+  it.each([
+    [
+      'a weight typed with a fraction stays as typed',
+      '53.4',
+      '60.5',
+      { weight: '53.4', desiredWeight: '60.5' },
+    ],
+    ['whole weights are the reply', '53', '60', { weight: '53', desiredWeight: '60' }],
+  ])('%s on the phone; the server gets whole kilograms', async (_case, weight, newWeight, kept) => {
+    const edited = (await serverCopy()).copyWith({ weight, newWeight });
+    const { repository, stored } = await signedIn();
+    await repository.updateRemoteProfile(edited);
+    expect(test.requestsOf('user.update')[0]?.json).toMatchObject({
+      weight: Math.round(Number(weight)),
+      desired_weight: Math.round(Number(newWeight)),
+    });
+    const after = await stored();
+    expect(after).toMatchObject({ id: 1, ...kept });
+    // No whole weight, no body-mass index.
+    expect(after?.bodyMass.index === '').toBe(weight.includes('.'));
+  });
+});

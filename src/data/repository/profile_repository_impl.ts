@@ -1,6 +1,6 @@
 import type { ProfileLocalDataSource } from '@/data/datasource/profile/profile_local_data_source';
 import type { ProfileRemoteDataSource } from '@/data/datasource/profile/profile_remote_data_source';
-import type { Profile } from '@/domain/profile/entity/profile';
+import { Profile } from '@/domain/profile/entity/profile';
 import { ProfileSyncStrategy } from '@/domain/profile/entity/profile_sync_strategy';
 import type { ProfileRepository } from '@/domain/repository/profile_repository';
 
@@ -23,6 +23,21 @@ function overlay(target: Profile, source: Profile): Profile {
   });
 }
 
+/**
+ * The reply to a profile the phone sent: the back end keeps whole kilograms, so a weight typed
+ * with a fraction comes back rounded; the phone keeps it as typed.
+ */
+function keepTypedWeights(reply: Profile, sent: Profile): Profile {
+  const typed = (sentText: string | undefined, replyText: string | undefined) =>
+    sentText !== undefined && replyText !== undefined && Math.round(Number(sentText)) === Number(replyText)
+      ? sentText
+      : replyText;
+  const weight = typed(sent.weight, reply.weight);
+  const desiredWeight = typed(sent.desiredWeight, reply.desiredWeight);
+  if (weight === reply.weight && desiredWeight === reply.desiredWeight) return reply;
+  return Profile.fromMap({ ...reply.toMap(), weight, desired_weight: desiredWeight });
+}
+
 export class ProfileRepositoryImpl implements ProfileRepository {
   constructor(
     private readonly profileLocalDataSource: ProfileLocalDataSource,
@@ -43,7 +58,7 @@ export class ProfileRepositoryImpl implements ProfileRepository {
 
   async updateRemoteProfile(profile: Profile): Promise<void> {
     const reply = await this.profileRemoteDataSource.updateProfile(profile);
-    await this.profileLocalDataSource.setProfile(reply);
+    await this.profileLocalDataSource.setProfile(keepTypedWeights(reply, profile));
   }
 
   async updatePhoto(path: string): Promise<void> {

@@ -43,6 +43,8 @@ afterEach(() => {
 describe('the confirmation-code page', () => {
   it('names the address and counts 59 seconds down to the resend button, asking for no code on opening', async () => {
     const { register, auth } = await openCodePage();
+    // Typing goes into the code at once.
+    expect(screen.getByRole('textbox', { name: 'Проверочный код' })).toHaveFocus();
     expect(screen.getByText('Мы отправили проверочный код на почту', { exact: false })).toHaveTextContent(
       'Мы отправили проверочный код на почту user@mail.ru',
     );

@@ -42,6 +42,8 @@ function ConfirmationCodeContent({ email, pageType }: { email: string; pageType:
     },
     [controller, focusNode],
   );
+  // The code is typed the moment the page opens.
+  useEffect(() => focusNode.requestFocus(), [focusNode]);
 
   // Whatever the sign-in state does, the check finishes the kind of page it was opened for.
   useEffect(() => {

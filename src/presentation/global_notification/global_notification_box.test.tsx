@@ -115,6 +115,16 @@ describe('GlobalNotificationBox', () => {
     expect(slide()).toBe('translateX(0%)');
   });
 
+  it('is out of the accessibility tree until shown, and again once hidden', () => {
+    expect(screen.queryByRole('button', { name: 'Подробнее' })).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
+    receive('Первые шаги');
+    expect(screen.getByRole('status')).toHaveTextContent('Вы добавили в дневник десять продуктов');
+    expect(screen.getByRole('button', { name: 'Подробнее' })).toBeInTheDocument();
+    act(() => void bloc.add(new GlobalNotificationHide()));
+    expect(screen.queryByRole('button', { name: 'Подробнее' })).toBeNull();
+  });
+
   it('"Подробнее" runs the action once, after the frame, then hides for good', () => {
     const onTap = vi.fn();
     receive('Первые шаги', onTap);

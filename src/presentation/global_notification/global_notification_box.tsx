@@ -1,9 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { useLocalization } from '@/core/extensions/context_extension';
 import { Log } from '@/core/log/log';
 import { AppIcon } from '@/core/ui/components/app_icon';
+import { useOneLineFit } from '@/core/ui/components/one_line_fit';
 import { AppTypography, textStyleToCss } from '@/core/ui/theme/app_typography';
 import { AppColors, cssColor } from '@/core/ui/theme/colors';
 import {
@@ -42,16 +43,7 @@ function useNotificationState() {
 /** One line that shrinks its font down to 12 to fit, then cuts with an ellipsis. */
 function FittedTitle({ text }: { text: string }) {
   const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    let size = TITLE_FONT_SIZE;
-    element.style.fontSize = `${size}px`;
-    while (size > TITLE_MIN_FONT_SIZE && element.scrollWidth > element.clientWidth) {
-      size = Math.max(TITLE_MIN_FONT_SIZE, size - 0.5);
-      element.style.fontSize = `${size}px`;
-    }
-  }, [text]);
+  useOneLineFit(ref, text, TITLE_FONT_SIZE, TITLE_MIN_FONT_SIZE);
   return (
     <div
       ref={ref}
@@ -163,6 +155,8 @@ export function GlobalNotificationBox() {
         data-testid="global-notification"
         data-shown={shown ? 'true' : 'false'}
         role={shown ? 'status' : undefined}
+        // Collapsed, it still holds its texts and "Подробнее": no reader may find them then.
+        aria-hidden={shown ? undefined : true}
         style={{
           pointerEvents: shown ? 'auto' : 'none',
           transform: `translateX(${slide.value * 100}%)`,

@@ -157,11 +157,14 @@ describe('PersonalDataScreen', () => {
     await waitFor(() => expect(modalCount()).toBe(1), closed);
     expect(screen.getByRole('button', { name: 'Набрать вес' })).toBeInTheDocument();
 
+    const saves = vi.spyOn(getIt.resolve('profileRepository'), 'updateLocalProfile');
     await press('Набрать вес');
     await user().type(within(dialog()).getByPlaceholderText('Желаемый вес'), '65');
     await press('Обновить норму калорий', dialog());
     await waitFor(() => expect(modalCount()).toBe(0), closed);
     expect(bloc.state.profile).toMatchObject({ goal: Goal.increase, desiredWeight: '65', weight: '60' });
+    // One save for one change.
+    expect(saves).toHaveBeenCalledTimes(1);
   });
 
   it('after the congratulations a new desired weight is checked, then saved with the new weight', async () => {

@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
+import { vi } from 'vitest';
 import { inject } from '@/core/injection/injection';
 import { appNavigator } from '@/core/navigation/navigator';
 import { Routes } from '@/core/navigation/routes';
@@ -83,5 +84,19 @@ describe('the profile page', () => {
     expect(appNavigator.routes.map((route) => route.name)).toEqual([Routes.profile, Routes.registerEmail]);
     await act(async () => appNavigator.pop());
     expect(topRoute()).toBe(Routes.profile);
+  });
+
+  it('signs out once however often "Да, выйти" is tapped', async () => {
+    await openProfile({ signedIn: true });
+    // The back end takes its time, as a slow network would.
+    let answer = () => {};
+    const logout = vi
+      .spyOn(inject('authRepository'), 'logout')
+      .mockImplementation(() => new Promise<void>((resolve) => (answer = resolve)));
+    await user().click(button('Выйти из аккаунта')!);
+    await user().dblClick(await screen.findByRole('button', { name: 'Да, выйти' }));
+    await act(async () => answer());
+    await waitFor(() => expect(topRoute()).toBe(Routes.loginEmail));
+    expect(logout).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,8 @@
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { AppTypography, textStyleToCss, withColor, type TextStyle } from '@/core/ui/theme/app_typography';
 import { AppColors, cssColor, type Color } from '@/core/ui/theme/colors';
 import { AppIcon } from './app_icon';
+import { useOneLineFit } from './one_line_fit';
 import './kit.css';
 import './button.css';
 
@@ -38,7 +39,11 @@ export interface AppButtonProps {
   outerBorderColor?: Color;
   /** Height of both icons in the filled form; none keeps the picture's own size. */
   iconSize?: number;
+  /** The label stays on one line, its font shrinking (down to 12) when the button is too narrow. */
+  isOneLine?: boolean;
 }
+
+const MIN_ONE_LINE_FONT_SIZE = 12;
 
 const LEAD_GAP = 22;
 
@@ -65,6 +70,7 @@ export function AppButton({
   hasOuterBorder = false,
   outerBorderColor = AppColors.transparent.value,
   iconSize,
+  isOneLine = false,
 }: AppButtonProps) {
   const action = isDisabled ? undefined : onPressed;
   // The text-button form keeps its colours when disabled; the filled one switches to the disabled pair.
@@ -73,6 +79,8 @@ export function AppButton({
   const tint = useDisabledContent ? disabledContentColor : iconColor;
   const label = textStyle ?? withColor(AppTypography.caption7, labelColor);
   const iconHeight = isTextButton ? undefined : iconSize;
+  const labelRef = useRef<HTMLSpanElement>(null);
+  useOneLineFit(labelRef, text, label.fontSize, MIN_ONE_LINE_FONT_SIZE, isOneLine);
 
   const style: CSSProperties = isTextButton
     ? {
@@ -111,7 +119,11 @@ export function AppButton({
         }}
       >
         {leftIcon && <AppIcon src={leftIcon} height={iconHeight} color={tint} />}
-        <span className="app-button__label" style={textStyleToCss(label)}>
+        <span
+          ref={labelRef}
+          className={`app-button__label${isOneLine ? ' app-button__label--one-line' : ''}`}
+          style={textStyleToCss(label)}
+        >
           {text}
         </span>
         {rightIcon && <AppIcon src={rightIcon} height={iconHeight} color={tint} />}

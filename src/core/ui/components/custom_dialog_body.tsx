@@ -66,6 +66,8 @@ export function CustomDialogBody({
             padding={0}
             borderColor={AppColors.transparent.value}
             isCentered
+            // "Вход / Регистрация" stays one centred line, as "Отменить" beside it.
+            isOneLine
             onPressed={() => {
               void onConfirm?.();
               close();

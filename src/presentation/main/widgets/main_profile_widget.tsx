@@ -16,7 +16,10 @@ export function MainProfileWidget({ onTap }: { onTap: () => void }) {
         <span style={textStyleToCss(withColor(AppTypography.caption8, AppColors.gray[400]))}>
           {texts.greeting}
         </span>
-        <span style={textStyleToCss(withColor(AppTypography.heading6, AppColors.black.value))}>
+        <span
+          className="main-profile-widget__name"
+          style={textStyleToCss(withColor(AppTypography.heading6, AppColors.black.value))}
+        >
           {profile.name}
         </span>
       </span>

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatformServices, type FakePlatformServices } from '@platform/index';
 import { PictureSource } from '@platform/image_picker';
+import { setBackendOrigin } from '@/core/config/build_settings';
 import { getIt, registerDependencies } from '@/core/injection/injection';
 import { MemoryStoreBackend, type StoredValue } from '@/core/storages/key_value_store';
 import { StoreKeys } from '@/core/storages/store_keys';
@@ -117,17 +118,30 @@ describe('saving', () => {
     expect(dayEvents).toHaveBeenCalledTimes(1);
   });
 
-  it('shows a failing save, keeps the edit on screen and does not reload the day', async () => {
-    const { bloc, dayEvents, storedProfile } = await personalInfo({ signedIn: true, stored: anna() });
-    await bloc.add(new PersonalInfoInitialEvent());
-    test.answer('user.update', 200, { result: { success: false } });
-    await bloc.add(new NameUpdatedEvent('Аня'));
-    expect(showFloatingMessageError).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(showFloatingMessageError).mock.calls[0]?.[0]).toMatch(/^Code: 200/);
-    expect(bloc.state.profile.name).toBe('Аня');
-    expect((await storedProfile())?.name).toBe('Анна');
-    expect(dayEvents).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['a refused answer', () => test.answer('user.update', 200, { result: { success: false } }), /^Code: 200/],
+    // Nothing listens on port 1.
+    ['the back end away', () => setBackendOrigin('http://127.0.0.1:1'), /^Нет связи с сервером/],
+  ])(
+    'shows a save failing on %s, then the stored profile again, and does not reload the day',
+    async (_case, fail, message) => {
+      const { bloc, delivered, dayEvents, storedProfile } = await personalInfo({
+        signedIn: true,
+        stored: anna(),
+      });
+      await bloc.add(new PersonalInfoInitialEvent());
+      fail();
+      await bloc.add(new NameUpdatedEvent('Аня'));
+      setBackendOrigin(test.origin);
+      expect(showFloatingMessageError).toHaveBeenCalledTimes(1);
+      expect(vi.mocked(showFloatingMessageError).mock.calls[0]?.[0]).toMatch(message);
+      // The edit showed at once; nothing was saved, so the stored name is back.
+      expect(delivered.map((s) => s.profile.name).slice(-3)).toEqual(['Анна', 'Аня', 'Анна']);
+      expect(bloc.state.profile.name).toBe('Анна');
+      expect((await storedProfile())?.name).toBe('Анна');
+      expect(dayEvents).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('photo', () => {

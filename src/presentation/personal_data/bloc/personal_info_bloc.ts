@@ -182,6 +182,8 @@ export class PersonalInfoBloc extends Bloc<PersonalInfoEvent, State> {
       } catch (error) {
         if (!isShown(error)) throw error;
         showFloatingMessageError(error.message);
+        // Nothing may look saved that is not: the latest save's failure shows what is stored again.
+        if (save === this.latestSave) await this.showStored(emit);
       }
     });
 
@@ -216,6 +218,17 @@ export class PersonalInfoBloc extends Bloc<PersonalInfoEvent, State> {
   /** The stored profile, if any. */
   get cachedProfile(): Promise<Profile | undefined> {
     return this.profileRepository.getLocalProfile();
+  }
+
+  private async showStored(emit: Emitter<State>): Promise<void> {
+    let stored: Profile | undefined;
+    try {
+      stored = await this.cachedProfile;
+    } catch (error) {
+      if (!isShown(error)) throw error;
+      return;
+    }
+    if (stored) emit(this.state.copyWith({ profile: stored.copyWith({ notification: this.profileNotify }) }));
   }
 
   /** Shows the edit at once, then saves the profile as shown. */

@@ -75,10 +75,16 @@ export function WeightsBlock() {
   const bloc = useBloc(PersonalInfoBloc);
   const { profile } = useBlocState(bloc);
 
-  useBlocListener(bloc, (state) => {
-    const reaction = reactions.find(([raised]) => raised(state));
-    if (reaction) reaction[1](state, bloc, currentLocalizations());
-  });
+  // A flag acts when it rises: an edit sent in reply emits while the flag is still up, and must not
+  // act a second time.
+  useBlocListener(
+    bloc,
+    (state) => {
+      const reaction = reactions.find(([raised]) => raised(state));
+      if (reaction) reaction[1](state, bloc, currentLocalizations());
+    },
+    (previous, current) => reactions.some(([raised]) => raised(current) && !raised(previous)),
+  );
 
   const chooseGoal = (goal: Goal) =>
     void showGoalChangedDialog(

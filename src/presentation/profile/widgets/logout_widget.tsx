@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { useBloc } from '@/core/bloc';
 import { useLocalization } from '@/core/extensions/context_extension';
 import { AppButton } from '@/core/ui/components/button';
@@ -11,6 +12,13 @@ export function LogoutWidget() {
   const texts = useLocalization();
   const authBloc = useBloc(AuthBloc);
   const close = useCloseModal();
+  // A second tap while the first sign-out is under way would ask the back end again.
+  const signingOut = useRef(false);
+  const signOut = () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    void authBloc.add(new AuthLogoutEvent(false));
+  };
   return (
     <div className="logout-widget">
       <p
@@ -19,7 +27,7 @@ export function LogoutWidget() {
       >
         {texts.signOutQuestion}
       </p>
-      <AppButton text={texts.yesSignOut} onPressed={() => void authBloc.add(new AuthLogoutEvent(false))} />
+      <AppButton text={texts.yesSignOut} onPressed={signOut} />
       <div className="profile-gap" style={{ height: 10 }} />
       <AppButton
         text={texts.cancel}

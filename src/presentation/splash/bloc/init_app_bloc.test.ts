@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatformServices } from '@platform/index';
 import { CacheException } from '@/core/exception/exceptions';
+import { setBackendOrigin } from '@/core/config/build_settings';
 import { getIt, registerDependencies } from '@/core/injection/injection';
 import { MemoryStoreBackend, type StoredValue } from '@/core/storages/key_value_store';
 import { StoreKeys } from '@/core/storages/store_keys';
@@ -97,6 +98,31 @@ describe('the guest account', () => {
     expect(delivered).toEqual([new InitAppTempUserCreatedState(true)]);
     expect(test.requests()).toEqual([]);
     expect(store.getKeys()).toEqual([StoreKeys.token]);
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'away',
+      () => setBackendOrigin('http://127.0.0.1:1'),
+      'Нет связи с сервером. Проверьте интернет и попробуйте ещё раз',
+    ],
+    [
+      'failing',
+      () =>
+        test.answer('user.temporal', 500, {
+          error: 'internal_error',
+          error_description: 'Сервер недоступен',
+        }),
+      'Сервер недоступен',
+    ],
+  ])('shows the failure in red when the back end is %s, and goes nowhere', async (_case, fail, message) => {
+    const { bloc, delivered, store } = await initAppBloc();
+    fail();
+    await bloc.add(new InitTempUserEvent(true));
+    setBackendOrigin(test.origin);
+    expect(showFloatingMessageError).toHaveBeenCalledWith(message);
+    expect(delivered).toEqual([]);
+    expect(store.containsKey(StoreKeys.token)).toBe(false);
   });
 
   it('stops with a red message when the back end gives no token', async () => {

@@ -92,16 +92,23 @@ export class InitAppBloc extends Bloc<InitAppEvent, InitAppState> {
   }
 
   private async _onInitTempUserEvent(event: InitTempUserEvent, emit: Emitter<InitAppState>) {
-    if (!(await this.authRepository.isTokenExists())) {
-      await this.authRepository.getTokenForTempUser();
-      // Without a token the profile could never reach the server: stop here so the user can retry.
+    try {
       if (!(await this.authRepository.isTokenExists())) {
-        showFloatingMessageError(AppLocalizations.current.guestAccountFailed);
-        return;
+        await this.authRepository.getTokenForTempUser();
+        // Without a token the profile could never reach the server: stop here so the user can retry.
+        if (!(await this.authRepository.isTokenExists())) {
+          showFloatingMessageError(AppLocalizations.current.guestAccountFailed);
+          return;
+        }
+        const profile = event.isMock ? Profile.mockProfile() : Profile.emptyProfile();
+        await this.profileRepository.updateLocalProfile(profile);
+        await this.profileRepository.syncProfiles(ProfileSyncStrategy.mergeLocalIntoRemote);
       }
-      const profile = event.isMock ? Profile.mockProfile() : Profile.emptyProfile();
-      await this.profileRepository.updateLocalProfile(profile);
-      await this.profileRepository.syncProfiles(ProfileSyncStrategy.mergeLocalIntoRemote);
+    } catch (error) {
+      // The back end away or failing: say so, and the button can be tapped again.
+      if (!(error instanceof ServerException || error instanceof CacheException)) throw error;
+      showFloatingMessageError(error.message);
+      return;
     }
     emit(new InitAppTempUserCreatedState(event.isMock));
   }

@@ -24,7 +24,8 @@ let platform: FakePlatformServices;
 const origin = 'https://api.example.ru';
 
 beforeEach(async () => {
-  // Test builds use the back end's stand-in pages for the networks.
+  vi.mocked(showFloatingMessageError).mockClear();
+  // With no network host configured, the networks' pages are the back end's stand-ins.
   setBackendOrigin(origin);
   platform = createFakePlatformServices();
   await registerDependencies({ storeBackend: new MemoryStoreBackend(), platform });
@@ -71,6 +72,15 @@ describe('the VK and OK buttons', () => {
       decision = view.navigate(`${origin}/rest/user.auth.ok?code=1&state=forged`);
     });
     expect(decision).toBe(NavigationDecision.prevent);
+    expect(showFloatingMessageError).toHaveBeenCalledWith('Не удалось войти. Попробуйте ещё раз');
+    expect(pages()).toEqual([Routes.loginEmail]);
+    expect(view.disposed).toBe(true);
+  });
+
+  it('close the page with the failure when the web view had to drop a page it could not watch', async () => {
+    await tap('Войти с ВКонтакте');
+    const view = controllers()[0]!;
+    await act(async () => view.options.onPageDropped?.(`${origin}/authorize`));
     expect(showFloatingMessageError).toHaveBeenCalledWith('Не удалось войти. Попробуйте ещё раз');
     expect(pages()).toEqual([Routes.loginEmail]);
     expect(view.disposed).toBe(true);

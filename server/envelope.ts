@@ -23,11 +23,6 @@ export function error(status: number, code: string, description: string): Method
   return { status, body: { error: code, error_description: description } };
 }
 
-/** A request the back end will not carry out, with the reason in Russian. */
-export function refuse(description: string): MethodResult {
-  return error(400, 'ERROR_CORE', description);
-}
-
 function pad(value: number, size = 2): string {
   return String(value).padStart(size, '0');
 }

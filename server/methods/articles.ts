@@ -1,11 +1,9 @@
 import type { Article } from '../articles';
 import * as articles from '../data/articles';
-import { error, ok } from '../envelope';
+import { ok, refuse } from '../envelope';
 import type { MethodContext, MethodResult, MethodTable } from '../types';
 
 export const ARTICLES_PAGE_SIZE = 15;
-
-const refuse = (description: string): MethodResult => error(400, 'ERROR_CORE', description);
 
 /** A whole number from 1 up, or none. */
 export function positiveInt(text: string | undefined): number | undefined {

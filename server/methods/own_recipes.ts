@@ -3,7 +3,7 @@ import * as ownProducts from '../data/own_products';
 import * as recipes from '../data/recipes';
 import type { RecipeFields } from '../data/recipes';
 import * as uploads from '../data/uploads';
-import { error, ok } from '../envelope';
+import { ok, refuse } from '../envelope';
 import { productNutrition, recipeNutrition, type OwnRecipe } from '../recipes';
 import type { MethodContext, MethodResult, MethodTable, MultipartBody } from '../types';
 import { positiveInt, searchForm } from './articles';
@@ -17,7 +17,6 @@ import {
   type RecipeLookups,
 } from './recipe_shapes';
 
-const refuse = (description: string): MethodResult => error(400, 'ERROR_CORE', description);
 const NOT_FOUND = 'Рецепт не найден';
 const MAX_WEIGHT = 10_000;
 // Control characters other than tab and line breaks.

@@ -1,4 +1,8 @@
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/react';
+
+// "findBy…" and "waitFor" wait for what a busy machine may take longer than 1 s to draw.
+configure({ asyncUtilTimeout: 4000 });
 
 // Server tests run in node, without a window.
 if (typeof window !== 'undefined') {

@@ -1,10 +1,8 @@
 import * as norms from '../data/norms';
 import { day } from '../days';
-import { error, ok } from '../envelope';
+import { ok, refuse } from '../envelope';
 import type { Norm } from '../norm';
-import type { MethodResult, MethodTable } from '../types';
-
-const refuse = (description: string): MethodResult => error(400, 'ERROR_CORE', description);
+import type { MethodTable } from '../types';
 
 const NORM_KEYS: readonly (keyof Norm)[] = ['calories', 'proteins', 'fats', 'carbohydrates'];
 const NUMBER = /^\d{1,9}(\.\d{1,9})?$/;

@@ -3,7 +3,7 @@ import type { Account, AccountFields, ActivityLevel, Target } from '../data/acco
 import * as codes from '../data/codes';
 import * as sessions from '../data/sessions';
 import * as uploads from '../data/uploads';
-import { error, ok } from '../envelope';
+import { ok, refuse } from '../envelope';
 import { dailyNorm, nutritionObject } from '../norm';
 import { standInPersonName } from '../oauth';
 import type { MethodContext, MethodResult, MethodTable } from '../types';
@@ -22,7 +22,6 @@ const MAX_NAME_LENGTH = 100;
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 
 /** The refusals the app reads: a 400 with "error" "ERROR_CORE" (never a 401). */
-const refuse = (description: string): MethodResult => error(400, 'ERROR_CORE', description);
 
 const pad = (value: number) => String(value).padStart(2, '0');
 

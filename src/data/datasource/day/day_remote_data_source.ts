@@ -8,7 +8,7 @@ import { CalendarDayEntity } from '@/domain/entity/calendar_day_entity';
 import { DayEntity } from '@/domain/entity/day_entity';
 import type { DayUpdateModel } from '@/domain/entity/day_update_model';
 import { kcalValueTypeOf } from '@/domain/entity/kcal_value_type';
-import { isJsonMap } from '@/domain/product/entity/json_reading';
+import { isJsonObject } from '@/utils/json_object';
 import { AppLocalizations } from '@/l10n/generated/app_localizations';
 
 /** The diary's calls of the back end; every parameter goes in the query, also for POST. */
@@ -31,7 +31,7 @@ const day = (date: Date) => DateExtension.toRequestFormat(date);
 /** The month summary: [] for a range without data, else an object of date → status. */
 function readSummary(value: unknown): CalendarDayEntity[] {
   if (Array.isArray(value)) return [];
-  if (!isJsonMap(value)) throw new TypeError('"daysSummary" is neither a list nor an object');
+  if (!isJsonObject(value)) throw new TypeError('"daysSummary" is neither a list nor an object');
   return Object.entries(value).map(([key, status]) => {
     const date = DateExtension.fromRequestFormat(key);
     if (!date) throw new TypeError(`"daysSummary" has a key that is no day: ${key}`);

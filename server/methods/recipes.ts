@@ -1,8 +1,8 @@
 import * as articles from '../data/articles';
 import * as recipes from '../data/recipes';
-import { error, ok } from '../envelope';
+import { ok, refuse } from '../envelope';
 import { recipeNutrition, type PublicRecipe } from '../recipes';
-import type { MethodContext, MethodResult, MethodTable } from '../types';
+import type { MethodContext, MethodTable } from '../types';
 import { articleListItem, positiveInt, searchForm } from './articles';
 import {
   absoluteUrl,
@@ -15,7 +15,6 @@ import {
 
 export const RECIPES_PAGE_SIZE = 10;
 
-const refuse = (description: string): MethodResult => error(400, 'ERROR_CORE', description);
 const NOT_FOUND = 'Рецепт не найден';
 
 /** A name pattern with "%" for any run of characters, compared without case and "ё". */

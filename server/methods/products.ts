@@ -5,7 +5,7 @@ import * as ownProducts from '../data/own_products';
 import type { OwnProduct } from '../data/own_products';
 import type { Queryable } from '../db/database';
 import type { OwnProductFields } from '../data/own_products';
-import { error, isRefusal, ok } from '../envelope';
+import { isRefusal, ok, refuse } from '../envelope';
 import type { MethodContext, MethodResult, MethodTable } from '../types';
 import { readProductFilter } from './product_query';
 import { absoluteUrl } from './recipe_shapes';
@@ -40,7 +40,6 @@ export function ownProductObject(product: OwnProduct, isFavorite = false): Recor
 }
 
 /** The refusals the app reads: a 400 with "error" "ERROR_CORE". */
-const refuse = (description: string): MethodResult => error(400, 'ERROR_CORE', description);
 
 const NOT_FOUND = 'Элемент не найден';
 

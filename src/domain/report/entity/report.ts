@@ -1,12 +1,9 @@
 import { Equatable } from '@/core/bloc';
+import { isJsonObject, type JsonObject } from '@/utils/json_object';
 import { REPORT_VALUE_KEYS, type ReportValueKey } from './report_value';
 
 export type ReportRangeName = 'week' | 'month' | 'year';
 
-type JsonMap = Record<string, unknown>;
-
-const isMap = (value: unknown): value is JsonMap =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const isAbsent = (value: unknown) => value === undefined || value === null;
 
 /** An answer that does not have the report's form; the message is what the user is shown. */
@@ -14,7 +11,7 @@ function malformed(what: string): TypeError {
   return new TypeError(`Некорректный ответ сервера: ${what}`);
 }
 
-function readNumber(map: JsonMap, key: string, where: string): number | undefined {
+function readNumber(map: JsonObject, key: string, where: string): number | undefined {
   const value = map[key];
   if (isAbsent(value)) return undefined;
   if (typeof value !== 'number' || !Number.isFinite(value)) throw malformed(`${where} «${key}» не число`);
@@ -32,16 +29,16 @@ export class ReportBar extends Equatable {
   }
 
   static fromEntry(key: string, value: unknown): ReportBar {
-    if (!isMap(value)) throw malformed(`столбец «${key}» не объект`);
+    if (!isJsonObject(value)) throw malformed(`столбец «${key}» не объект`);
     const values: Partial<Record<ReportValueKey, number>> = {};
     const deviation: Partial<Record<ReportValueKey, string>> = {};
     const deviations = value.deviation;
     // Without a deviation object the bar has none.
-    if (!isAbsent(deviations) && !isMap(deviations)) throw malformed(`отклонение «${key}» не объект`);
+    if (!isAbsent(deviations) && !isJsonObject(deviations)) throw malformed(`отклонение «${key}» не объект`);
     for (const name of REPORT_VALUE_KEYS) {
       const number = readNumber(value, name, `значение «${key}»`);
       if (number !== undefined) values[name] = number;
-      const text = isMap(deviations) ? deviations[name] : undefined;
+      const text = isJsonObject(deviations) ? deviations[name] : undefined;
       if (isAbsent(text)) continue;
       if (typeof text !== 'string') throw malformed(`отклонение «${key}» «${name}» не текст`);
       deviation[name] = text;
@@ -52,7 +49,7 @@ export class ReportBar extends Equatable {
 
 /** The bars of one object of the answer, in the answer's order. */
 function barsOf(object: unknown, where: string): readonly ReportBar[] {
-  if (!isMap(object)) throw malformed(`${where} не объект`);
+  if (!isJsonObject(object)) throw malformed(`${where} не объект`);
   return Object.entries(object).map(([key, value]) => ReportBar.fromEntry(key, value));
 }
 
@@ -81,7 +78,7 @@ export class Report extends Equatable {
 
   /** Reads the object at "result" → "report"; an answer of another form fails with a type error. */
   static fromMapRequest(object: unknown, range: string): Report {
-    if (!isMap(object)) throw malformed('отчет не объект');
+    if (!isJsonObject(object)) throw malformed('отчет не объект');
     const base = (key: string) => readNumber(object, key, 'норма') ?? 0;
     const value = object.range;
     let bars: readonly (readonly ReportBar[])[] | readonly ReportBar[];

@@ -4,6 +4,8 @@
 import { isJsonObject, type JsonObject } from '@/utils/json_object';
 
 export type JsonMap = JsonObject;
+/** The one JSON object check, under the name these readers' callers know. */
+export { isJsonObject as isJsonMap };
 
 export function asMap(value: unknown, what: string): JsonMap {
   if (!isJsonObject(value)) throw new TypeError(`${what} is not an object`);

@@ -130,9 +130,10 @@ const cache = new Map<string, Buffer>();
 
 /** "/pictures/<kind>/<name>.png" → the picture, or none for any other path. */
 export function pictureAt(pathname: string): Buffer | undefined {
-  const match = /^\/pictures\/(article|recipe|step|section|product|catalog)\/([\w-]{1,40})\.png$/.exec(
-    pathname,
-  );
+  const match =
+    /^\/pictures\/(article|recipe|step|section|product|catalog|component)\/([\w-]{1,40})\.png$/.exec(
+      pathname,
+    );
   if (!match) return undefined;
   const key = `${match[1]}/${match[2]}`;
   let picture = cache.get(key);

@@ -38,6 +38,7 @@ export function appWideBlocs(): BlocProviderEntry[] {
     provideFromRegistry('personalInfoBloc'),
     provideFromRegistry('calendarBloc'),
     provideFromRegistry('authBloc'),
+    provideFromRegistry('catalogBloc'),
     provideFromRegistry('navBarBloc'),
     provideFromRegistry('recipeBloc'),
     provideFromRegistry('reportBloc'),

@@ -5,6 +5,8 @@ import type { KeyValueStore } from '@/core/storages/key_value_store';
 import { RecordingLocalNotificationsService } from '@platform/local_notifications';
 import { RecordingShareService, type RecordedShare } from '@platform/share';
 import { showCreateRecipeScreen } from '@/presentation/recipes/create_recipe/show_create_recipe_screen';
+import { DayMealTabChangedEvent } from '@/presentation/meal/bloc/day_meal_event';
+import { showProductInfo, type ProductInfoOptions } from '@/presentation/product/product_info';
 
 declare global {
   interface Window {
@@ -21,6 +23,10 @@ declare global {
       localNotifications: RecordingLocalNotificationsService | null;
       /** Opens the recipe wizard, for as long as no screen of the running app offers it. */
       showCreateRecipeScreen: typeof showCreateRecipeScreen;
+      /** Opens the card of a catalogue product, as the catalogue page will. */
+      openProductCard(id: number, options?: ProductInfoOptions): Promise<void>;
+      /** Picks the meal on screen (0 breakfast … 3 snack), as the meal tabs will. */
+      selectMeal(index: number): Promise<void>;
     };
   }
 }
@@ -37,5 +43,10 @@ export function installTestHooks(): void {
     shares: share instanceof RecordingShareService ? share.shares : [],
     localNotifications: notifications instanceof RecordingLocalNotificationsService ? notifications : null,
     showCreateRecipeScreen,
+    openProductCard: async (id, options) => {
+      const product = await getIt.resolve('productRepository').getProductById(id, 'ElementCategory');
+      await showProductInfo(product, options);
+    },
+    selectMeal: (index) => getIt.resolve('dayMealBloc').add(new DayMealTabChangedEvent(index)),
   };
 }

@@ -16,8 +16,20 @@ export interface ProductBase {
   status: ProductStatus;
 }
 
+/** The optional values per 100 g, in grams; an unknown one is left out. */
+export interface NutritionDetails {
+  saturatedFats?: number;
+  polyunsaturatedFats?: number;
+  monounsaturatedFats?: number;
+  transFats?: number;
+  fiber?: number;
+  sugars?: number;
+  cholesterol?: number;
+}
+
 /** A product of the public catalogue, with everything its detail answer carries. */
 export interface CatalogProduct extends ProductBase {
+  nutritionDetails: NutritionDetails;
   image: string;
   manufacturer: string;
   storageConditions: string;
@@ -37,7 +49,7 @@ export interface CatalogProduct extends ProductBase {
 }
 
 const SELECT = `SELECT id, name, section_id AS "sectionId", section_name AS "sectionName", calories, proteins,
-  fats, carbohydrates, status, image, manufacturer, storage_conditions AS "storageConditions", barcode,
+  fats, carbohydrates, nutrition_details AS "nutritionDetails", status, image, manufacturer, storage_conditions AS "storageConditions", barcode,
   compound, features, vitamins_and_minerals AS "vitaminsAndMinerals", product_contains AS "productContains",
   alternatives FROM catalog_products`;
 

@@ -69,6 +69,7 @@ export function catalogProductObject(
       proteins: product.proteins,
       fats: product.fats,
       carbohydrates: product.carbohydrates,
+      ...product.nutritionDetails,
     },
     image: absoluteUrl(origin, product.image),
     productStatus: product.status,
@@ -85,7 +86,10 @@ export function catalogProductObject(
     alternatives: alternatives.map((alternative) =>
       catalogProductObject(alternative, favourite, elementEntity, origin),
     ),
-    productContains: product.productContains,
+    productContains: product.productContains.map((component) => ({
+      ...component,
+      picture: absoluteUrl(origin, component.picture),
+    })),
     barcode: product.barcode,
     elementEntity,
   };

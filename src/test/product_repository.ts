@@ -13,6 +13,7 @@ export type ProductBlocRepositoryMock = {
       | 'getMyProductById'
       | 'addProductToFavourites'
       | 'deleteProductFromFavourites'
+      | 'deleteMyProduct'
     >
   ]: ReturnType<typeof vi.fn>;
 };

@@ -1,5 +1,5 @@
 /** The shortest decimal text of a number, whole numbers keeping ".0" (10 → "10.0"). */
-function decimalText(value: number): string {
+export function decimalText(value: number): string {
   const text = String(value);
   return Number.isFinite(value) && !/[.e]/.test(text) ? `${text}.0` : text;
 }

@@ -22,6 +22,7 @@ describe('the registry', () => {
     'profileRepository',
     'dayMealBloc',
     'mainRouteBloc',
+    'catalogBloc',
   ] as const)('gives one instance of the lazy single %s', (name) => {
     expect(getIt.resolve(name)).toBe(getIt.resolve(name));
   });
@@ -33,6 +34,7 @@ describe('the registry', () => {
     'calendarBloc',
     'initAppBloc',
     'productBloc',
+    'productUnitsCubit',
   ] as const)('gives a new instance of the factory %s on each lookup', (name) => {
     expect(getIt.resolve(name)).not.toBe(getIt.resolve(name));
   });

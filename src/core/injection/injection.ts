@@ -95,6 +95,7 @@ import type { EmailBloc } from '@/presentation/auth/bloc/email_bloc';
 import type { OAuthBloc } from '@/presentation/auth/bloc/oauth_bloc';
 import type { TimerBloc } from '@/presentation/auth/bloc/timer_bloc';
 import type { CalendarBloc } from '@/presentation/calendar/bloc/calendar_bloc';
+import type { CatalogBloc } from '@/presentation/catalog/bloc/catalog_bloc';
 import type { ChallengesBloc } from '@/presentation/challenge/bloc/challenges_bloc';
 import type { GlobalNotificationBloc } from '@/presentation/global_notification/bloc/global_notification_bloc';
 import type { MainRouteBloc } from '@/presentation/main/bloc/main_route_bloc';
@@ -111,6 +112,7 @@ import type { RecipeSearchCubit } from '@/presentation/recipes/bloc/recipe_searc
 import type { PersonalInfoBloc } from '@/presentation/personal_data/bloc/personal_info_bloc';
 import type { MyProductsBloc } from '@/presentation/product/bloc/my_products_bloc';
 import type { ProductBloc } from '@/presentation/product/bloc/product_bloc';
+import type { ProductUnitsCubit } from '@/presentation/product/bloc/product_units_cubit';
 import type { RemindersCubit } from '@/presentation/reminders/cubit/reminders_cubit';
 import type { UpdateRemindersCubit } from '@/presentation/reminders/cubit/update_reminders_cubit';
 import type { ReportBloc } from '@/presentation/report/bloc/report_bloc';
@@ -167,6 +169,7 @@ export interface AppCradle {
   remindersCubit: RemindersCubit;
   calendarBloc: CalendarBloc;
   articlesBloc: ArticlesBloc;
+  catalogBloc: CatalogBloc;
   myProductsBloc: MyProductsBloc;
   dayMealBloc: DayMealBloc;
   reportBloc: ReportBloc;
@@ -183,6 +186,7 @@ export interface AppCradle {
   recipeFilterBloc: RecipeFilterBloc;
   notificationBloc: NotificationBloc;
   productBloc: ProductBloc;
+  productUnitsCubit: ProductUnitsCubit;
   oAuthBloc: OAuthBloc;
   achievementsBloc: AchievementsBloc;
   challengesBloc: ChallengesBloc;
@@ -514,6 +518,10 @@ const table: readonly Rows[] = [
       () => import('@/presentation/articles/bloc/articles_bloc').then((m) => m.ArticlesBloc),
       (c, ArticlesBloc) => new ArticlesBloc(c.articlesRepository, c.articlesLocalDataSource),
     ),
+    catalogBloc: single(
+      () => import('@/presentation/catalog/bloc/catalog_bloc').then((m) => m.CatalogBloc),
+      (c, CatalogBloc) => new CatalogBloc(c.productRepository),
+    ),
     myProductsBloc: factory(
       () => import('@/presentation/product/bloc/my_products_bloc').then((m) => m.MyProductsBloc),
       (c, MyProductsBloc) => new MyProductsBloc(c.productRepository),
@@ -584,10 +592,15 @@ const table: readonly Rows[] = [
       (c, NotificationBloc) =>
         new NotificationBloc(c.notificationRepository, c.reminderService, c.localNotificationStorage),
     ),
-    // It finds its repository in the registry itself, and registers under the placeholder's id 1.
+    // It finds its repository in the registry itself. Made for the placeholder product, it stays
+    // out of the map of open blocs, where a card for id 1 would find it.
     productBloc: factory(
       () => import('@/presentation/product/bloc/product_bloc').then((m) => m.ProductBloc),
-      (_c, ProductBloc) => new ProductBloc(ProductBloc.registryPlaceholder),
+      (_c, ProductBloc) => new ProductBloc(ProductBloc.registryPlaceholder, { register: false }),
+    ),
+    productUnitsCubit: factory(
+      () => import('@/presentation/product/bloc/product_units_cubit').then((m) => m.ProductUnitsCubit),
+      (c, ProductUnitsCubit) => new ProductUnitsCubit(c.productRepository),
     ),
     oAuthBloc: factory(
       () => import('@/presentation/auth/bloc/oauth_bloc').then((m) => m.OAuthBloc),

@@ -96,11 +96,42 @@ export abstract class AppLocalizationsTexts {
   readonly myProductsEmpty = 'Здесь\u00a0будут\u00a0храниться добавленные\u00a0вами\u00a0продукты';
   readonly products = 'Продукты';
   readonly addedRecipesEmpty = 'Здесь будут храниться добавленные рецепты';
+  readonly favouriteRecipesEmpty = 'Здесь будут храниться избранные рецепты';
+  readonly favouriteRecipesNotFound = 'Вы не сохраняли рецепт\nс таким названием';
   readonly productStatusVerified = 'Проверенный продукт';
   readonly productStatusRejected = 'Не прошел модерацию';
   readonly productStatusModeration = 'На проверке';
   readonly unitGrams = 'Граммы';
   readonly unitMillilitres = 'Миллилитры';
+
+  // Product card
+  readonly add = 'Добавить';
+  readonly addToFavourites = 'Добавить в избранное';
+  readonly inFavourites = 'В избранном';
+  readonly amountHint = '100';
+  readonly unitOfMeasure = 'Единица измерения';
+  readonly myProduct = 'Мой продукт';
+  readonly edit = 'Редактировать';
+  readonly deleteFromMyProducts = 'Удалить из моих продуктов';
+  readonly productMenu = 'Меню продукта';
+  readonly productContains = '100 г продукта содержит';
+  readonly composition = 'Состав';
+  readonly nutritionPer100 = 'Пищевая ценность на 100 г';
+  readonly saturatedFats = 'Насыщенные жиры';
+  readonly polyunsaturatedFats = 'Полиненасыщенные жиры';
+  readonly monounsaturatedFats = 'Мононенасыщенные жиры';
+  readonly transFats = 'Трансжиры';
+  readonly fiber = 'Волокна';
+  readonly sugars = 'Сахара';
+  readonly cholesterol = 'Холестерин';
+  readonly vitaminsAndMinerals = 'Витамины и минералы на 100 г';
+  readonly expand = 'Развернуть';
+  readonly collapse = 'Свернуть';
+  readonly storageConditions = 'Условия хранения';
+  readonly manufacturer = 'Производитель';
+  readonly features = 'Особенности';
+  readonly healthyAlternatives = 'Полезные альтернативы';
+  readonly showAll = 'Все';
 
   // Diary
   readonly aboveMaxWeight = 'Продукт не добавлен - вес больше максимального';

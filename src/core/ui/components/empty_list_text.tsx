@@ -12,6 +12,8 @@ export function EmptyListText({ text }: { text: string }) {
         style={{
           margin: 0,
           textAlign: 'center',
+          // Two-line texts carry their own break.
+          whiteSpace: 'pre-line',
           ...textStyleToCss(withColor(AppTypography.paragraph7, AppColors.gray[400])),
         }}
       >

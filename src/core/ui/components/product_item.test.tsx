@@ -40,6 +40,7 @@ beforeEach(() => {
     getMyProductById: vi.fn(async () => product()),
     addProductToFavourites: vi.fn(async () => product({ isFavorite: true })),
     deleteProductFromFavourites: vi.fn(async () => product()),
+    deleteMyProduct: vi.fn(),
   };
   getIt.register({ productRepository: asValue(repository as unknown as ProductRepository) });
 });

@@ -122,9 +122,21 @@ describe('the product detail by id', () => {
       isFavorite: false,
       category: new ProductCategoryEntity(105, 'Сладости'),
     });
-    expect(bar.nutritionalValue.fats).toBe(26.6);
+    expect(bar.nutritionalValue).toMatchObject({ fats: 26.6, saturatedFats: 14.6, sugars: 48 });
+    // Known values only: a bar has no cholesterol figure.
+    expect(bar.nutritionalValue.cholesterol).toBeUndefined();
     expect(bar.componentsWithBenefits).toHaveLength(2);
-    expect(bar.alternatives.map((p) => p.title)).toEqual(['Яблоко Гала']);
+    // The back end serves the components' pictures itself.
+    const picture = bar.componentsWithBenefits[0]!.picture;
+    expect(picture).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/pictures\/component\/sugar\.png$/);
+    expect((await fetch(picture)).headers.get('content-type')).toBe('image/png');
+    expect(bar.alternatives.map((p) => p.title)).toEqual([
+      'Яблоко Гала',
+      'Клубника',
+      'Чернослив',
+      'Курага',
+      'Киви',
+    ]);
   });
 
   it('asks the catalogue twice for an unknown id of no kind, then raises the refusal', async () => {

@@ -12,8 +12,9 @@ import { AppColors } from '@/core/ui/theme/colors';
 import { ButtonIconType, UiWidgetSize } from '@/core/ui/theme/enums';
 import type { DeatailedProductEntity } from '@/domain/product/entity/deatailed_product_entity';
 import { FilterButtonVisibilityCubit } from '@/presentation/product/bloc/filter_button_visibility_cubit';
-import { MyProductsBloc } from '@/presentation/product/bloc/my_products_bloc';
-import type { BottomInfoType } from '@/presentation/product/bottom_info_type';
+import { GetMyProducts, MyProductsBloc } from '@/presentation/product/bloc/my_products_bloc';
+import { BottomInfoType } from '@/presentation/product/bottom_info_type';
+import { showProductInfo } from '@/presentation/product/product_info';
 import { CategoryList, CategoryProductsType } from '../categories/category_list';
 import './my_products_view.css';
 
@@ -64,17 +65,31 @@ export function MyProductsHeader({
 export interface ProductListProps {
   products: readonly DeatailedProductEntity[];
   emptyText: string;
+  /** Handed to the product card a row opens. */
+  bottomInfoType?: BottomInfoType;
+  onMyProductDeleted?: () => void;
 }
 
-// A row's tap and action button open the product card or delete the product, neither of which
-// is part of the app yet; the heart works.
-export function ProductList({ products, emptyText }: ProductListProps) {
+// A row's action button deletes the product, which is not part of the app yet; the heart works
+// and a tap opens the product card.
+export function ProductList({
+  products,
+  emptyText,
+  bottomInfoType = BottomInfoType.infoWithAddAndUnits,
+  onMyProductDeleted,
+}: ProductListProps) {
   if (products.length === 0) return <EmptyListText text={emptyText} />;
   return (
     <ul className="product-list">
       {products.map((product) => (
         <li key={product.id}>
-          <ProductItem product={product} showFavourite showAction={false} actionIsAdd={false} />
+          <ProductItem
+            product={product}
+            showFavourite
+            showAction={false}
+            actionIsAdd={false}
+            onTap={() => void showProductInfo(product, { bottomInfoType, onMyProductDeleted })}
+          />
         </li>
       ))}
     </ul>
@@ -94,10 +109,11 @@ type Mode = 'list' | 'categories';
  * The user's own products as a list or as their sections, with the create button. Reads the
  * `MyProductsBloc` and the `FilterButtonVisibilityCubit` above it.
  */
-// The product card and the rows' delete action that the props choose between are not there yet.
-export function MyProductsView(_props: MyProductsViewProps) {
+// The rows' delete action that `addOnAction` chooses is not there yet.
+export function MyProductsView({ bottomInfoType = BottomInfoType.infoWithAddAndUnits }: MyProductsViewProps) {
   const texts = useLocalization();
-  const state = useBlocState(useBloc(MyProductsBloc));
+  const bloc = useBloc(MyProductsBloc);
+  const state = useBlocState(bloc);
   const visibility = useBloc(FilterButtonVisibilityCubit);
   const [mode, setMode] = useState<Mode>('list');
 
@@ -111,7 +127,14 @@ export function MyProductsView(_props: MyProductsViewProps) {
     }
     if (mode === 'categories')
       return <CategoryList categories={state.categories} type={CategoryProductsType.my} />;
-    return <ProductList products={state.products} emptyText={texts.myProductsEmpty} />;
+    return (
+      <ProductList
+        products={state.products}
+        emptyText={texts.myProductsEmpty}
+        bottomInfoType={bottomInfoType}
+        onMyProductDeleted={() => void bloc.add(new GetMyProducts())}
+      />
+    );
   };
 
   return (

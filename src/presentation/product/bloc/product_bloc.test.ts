@@ -6,11 +6,24 @@ import { ServerException } from '@/core/exception/exceptions';
 import { getIt, inject, registerDependencies } from '@/core/injection/injection';
 import { MemoryStoreBackend } from '@/core/storages/key_value_store';
 import { DeatailedProductEntity } from '@/domain/product/entity/deatailed_product_entity';
+import { UnitEntity } from '@/domain/product/entity/unit_entity';
 import type { ProductRepository } from '@/domain/repository/product_repository';
 import type { ProductBlocRepositoryMock } from '@/test/product_repository';
 import { ProductBloc } from './product_bloc';
-import { ProductChangeFavouriteEvent, ProductInitialEvent } from './product_event';
-import { ProductErrorState, ProductLoadedState, type ProductState } from './product_state';
+import {
+  ProductChangeFavouriteEvent,
+  ProductDeleteCreatedEvent,
+  ProductEditCreatedEvent,
+  ProductInitialEvent,
+} from './product_event';
+import {
+  ProductDeletedState,
+  ProductErrorState,
+  ProductLoadedState,
+  type ProductState,
+} from './product_state';
+import type { ProductUnitsState } from './product_units_cubit';
+import { ProductUnitsCubit } from './product_units_cubit';
 
 const product = (fields: Record<string, unknown>) =>
   DeatailedProductEntity.fromRequestMap({ id: 1203, name: 'Гречневая крупа ядрица', ...fields });
@@ -32,6 +45,7 @@ beforeEach(() => {
       product({ id: p.id, isFavorite: true }),
     ),
     deleteProductFromFavourites: vi.fn(async (p: DeatailedProductEntity) => product({ id: p.id })),
+    deleteMyProduct: vi.fn(async () => {}),
   };
   getIt.register({ productRepository: asValue(repository as unknown as ProductRepository) });
 });
@@ -49,7 +63,7 @@ function open(forProduct = buckwheat) {
 }
 
 describe('the map of open blocs', () => {
-  it('holds the newest bloc per id, and loses the entry when any bloc of that id closes', async () => {
+  it('holds the newest bloc per id; an older one closing leaves it, the registered one closing clears it', async () => {
     const older = open().bloc;
     expect(older.state).toEqual(new ProductLoadedState(buckwheat, false));
     expect(ProductBloc.getBlocByProductId(1203)).toBe(older);
@@ -57,22 +71,28 @@ describe('the map of open blocs', () => {
     const newer = open().bloc;
     expect(ProductBloc.getBlocByProductId(1203)).toBe(newer);
     await older.close();
-    expect(ProductBloc.getBlocByProductId(1203)).toBeUndefined();
-    // The newer one still works, unregistered.
+    expect(ProductBloc.getBlocByProductId(1203)).toBe(newer);
+    // The older one's loads no longer reach anyone; the newer one works on.
     await newer.add(new ProductInitialEvent(buckwheat));
     expect((newer.state as ProductLoadedState).product.title).toBe('Из каталога');
+    await newer.close();
+    expect(ProductBloc.getBlocByProductId(1203)).toBeUndefined();
   });
 
-  it('gives every lookup of the registry a new bloc for the placeholder, entered under id 1', async () => {
+  it('gives every lookup of the registry a new bloc for the placeholder, kept out of the map', async () => {
     await registerDependencies({
       storeBackend: new MemoryStoreBackend(),
       platform: createFakePlatformServices(),
     });
+    const card = open(product({ id: 1, name: 'Яблоко' })).bloc;
     const first = inject('productBloc');
     const second = inject('productBloc');
     opened.push(first, second);
     expect(second).not.toBe(first);
-    expect(ProductBloc.getBlocByProductId(1)).toBe(second);
+    // A card for product 1 keeps its own bloc, and closing a registry one does not unregister it.
+    expect(ProductBloc.getBlocByProductId(1)).toBe(card);
+    await first.close();
+    expect(ProductBloc.getBlocByProductId(1)).toBe(card);
     expect(first.product).toMatchObject({
       id: 1,
       title: 'title',
@@ -136,5 +156,45 @@ describe('changing the favourite mark', () => {
     const { bloc, states } = open();
     await bloc.add(new ProductChangeFavouriteEvent(buckwheat));
     expect(states).toEqual([new ProductErrorState('Нет соединения')]);
+  });
+});
+
+describe('deleting an own product', () => {
+  it('deletes it and says so; a refusal is reported each time it happens', async () => {
+    const own = product({ elementEntity: 'MyProduct' });
+    const { bloc, states } = open(own);
+    repository.deleteMyProduct.mockRejectedValue(new ServerException('Элемент не найден'));
+    await bloc.add(new ProductDeleteCreatedEvent(own));
+    await bloc.add(new ProductDeleteCreatedEvent(own));
+    expect(states).toEqual([
+      new ProductErrorState('Элемент не найден'),
+      new ProductErrorState('Элемент не найден'),
+    ]);
+
+    repository.deleteMyProduct.mockResolvedValue(undefined);
+    await bloc.add(new ProductDeleteCreatedEvent(own));
+    expect(repository.deleteMyProduct).toHaveBeenLastCalledWith(own);
+    expect(bloc.state).toBe(ProductDeletedState.instance);
+  });
+
+  it('changes nothing for the edit event', async () => {
+    const { bloc, states } = open();
+    await bloc.add(new ProductEditCreatedEvent(buckwheat));
+    expect(states).toEqual([]);
+    expect(repository.deleteMyProduct).not.toHaveBeenCalled();
+  });
+});
+
+describe('the unit list', () => {
+  it('holds no list until asked, then grams and millilitres, and nothing new when asked again', async () => {
+    const units = [new UnitEntity(1, 'Граммы'), new UnitEntity(2, 'Миллилитры')];
+    const cubit = new ProductUnitsCubit({ getUnits: async () => units } as unknown as ProductRepository);
+    const states: ProductUnitsState[] = [];
+    cubit.subscribe((state) => states.push(state));
+    expect(cubit.state.units).toBeUndefined();
+    await cubit.getUnits();
+    await cubit.getUnits();
+    expect(states).toHaveLength(1);
+    expect(cubit.state.units?.map((unit) => unit.name)).toEqual(['Граммы', 'Миллилитры']);
   });
 });

@@ -6,8 +6,19 @@ import { NutritionalValueEntity } from '@/domain/entity/nutritional_value_entity
 import { DeatailedProductEntity, ProductStatus } from '@/domain/product/entity/deatailed_product_entity';
 import { ProductCategoryEntity } from '@/domain/product/entity/product_category_entity';
 import type { ProductRepository } from '@/domain/repository/product_repository';
-import { ProductChangeFavouriteEvent, ProductInitialEvent, type ProductEvent } from './product_event';
-import { ProductErrorState, ProductLoadedState, type ProductState } from './product_state';
+import {
+  ProductChangeFavouriteEvent,
+  ProductDeleteCreatedEvent,
+  ProductEditCreatedEvent,
+  ProductInitialEvent,
+  type ProductEvent,
+} from './product_event';
+import {
+  ProductDeletedState,
+  ProductErrorState,
+  ProductLoadedState,
+  type ProductState,
+} from './product_state';
 
 /**
  * The open blocs by product id, so that views showing the same product can share one. At most
@@ -36,6 +47,14 @@ export const registryPlaceholderProduct = new DeatailedProductEntity({
   elementEntity: 'elementEntity',
 });
 
+export interface ProductBlocOptions {
+  /**
+   * False keeps the bloc out of the map. The registry's blocs are all made for the placeholder
+   * product, so entering them would only hand a card for id 1 someone else's product.
+   */
+  register?: boolean;
+}
+
 /**
  * The state of one product on screen: its latest record from the back end, whether it is one of
  * the user's own, and its favourite mark. It enters itself into the map under its product's id.
@@ -45,7 +64,10 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
 
   private readonly productRepository: ProductRepository;
 
-  constructor(readonly product: DeatailedProductEntity) {
+  constructor(
+    readonly product: DeatailedProductEntity,
+    { register = true }: ProductBlocOptions = {},
+  ) {
     super(new ProductLoadedState(product, false));
 
     this.on(ProductInitialEvent, async (event, emit) => {
@@ -78,8 +100,20 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
       }
     });
 
+    this.on(ProductDeleteCreatedEvent, async (event, emit) => {
+      try {
+        await this.productRepository.deleteMyProduct(event.product);
+        emit(ProductDeletedState.instance);
+      } catch (error) {
+        if (!(error instanceof ServerException)) throw error;
+        emit(new ProductErrorState(error.message));
+      }
+    });
+
+    this.on(ProductEditCreatedEvent, () => {});
+
     this.productRepository = inject('productRepository');
-    blocMap.set(product.id, this);
+    if (register) blocMap.set(product.id, this);
     this.subscribe((state) => Log.i(`ProductBloc ${product.id}: ${state.toString()}`));
   }
 
@@ -88,9 +122,9 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
     return blocMap.get(id);
   }
 
-  /** Removes the entry under its product's id, whichever bloc that entry holds now. */
+  /** Leaves the map, unless a newer bloc for the same id has taken the entry over. */
   override async close(): Promise<void> {
-    blocMap.delete(this.product.id);
+    if (blocMap.get(this.product.id) === this) blocMap.delete(this.product.id);
     await super.close();
   }
 }

@@ -12,3 +12,9 @@ export class ProductInitialEvent extends ProductEvent {}
 
 /** Add the product to the favourites, or remove it when it is marked already. */
 export class ProductChangeFavouriteEvent extends ProductEvent {}
+
+/** Delete the user's own product from the back end. */
+export class ProductDeleteCreatedEvent extends ProductEvent {}
+
+/** Editing goes through the own-product form; this event changes nothing. */
+export class ProductEditCreatedEvent extends ProductEvent {}

@@ -17,13 +17,33 @@ export class ProductLoadedState extends ProductState {
   }
 }
 
-/** A favourite change the back end refused; the message is the one to show. */
+/**
+ * A favourite change or a deletion the back end refused; the message is the one to show. Each
+ * refusal is a state of its own, so that a second one with the same message is shown too.
+ */
 export class ProductErrorState extends ProductState {
   constructor(readonly message: string) {
     super();
   }
 
+  override equals(other: unknown): boolean {
+    return this === other;
+  }
+
   override toString(): string {
     return `ProductErrorState(message: ${this.message})`;
+  }
+}
+
+/** The own product is deleted. */
+export class ProductDeletedState extends ProductState {
+  static readonly instance = new ProductDeletedState();
+
+  private constructor() {
+    super();
+  }
+
+  override toString(): string {
+    return 'ProductDeletedState';
   }
 }

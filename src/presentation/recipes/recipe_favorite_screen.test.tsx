@@ -1,0 +1,77 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { BlocProvider, provideValue } from '@/core/bloc';
+import { appNavigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator_view';
+import { Routes } from '@/core/navigation/routes';
+import { getIt } from '@/core/injection/injection';
+import { asValue } from 'awilix';
+import { RecipeEntity } from '@/domain/recipes/entity/recipe_entity';
+import type { RecipeRepository } from '@/domain/repository/recipe_repository';
+import { closed, modals, user } from '@/test/modals';
+import { RecipeBloc, RecipeLoadFavoriteEvent, RecipeState } from './bloc/recipe_bloc';
+import { RecipeFavoriteScreen } from './recipe_favorite_screen';
+
+const syrniki = RecipeEntity.fromJson({
+  id: 50001,
+  name: 'Сырники из печи',
+  isFavorite: true,
+  nutritionalValue: { calories: 220, proteins: 14, fats: 9, carbohydrates: 20 },
+});
+
+function show(state: RecipeState, searchText = '') {
+  const repository = {
+    getFavoriteRecipes: vi.fn(async () => [syrniki]),
+    getRecipeDetail: vi.fn(async () => ({ element: { name: 'Сырники из печи', sectionName: 'Завтраки' } })),
+  };
+  getIt.register({ recipeRepository: asValue(repository as unknown as RecipeRepository) });
+  const bloc = new RecipeBloc(repository as unknown as RecipeRepository);
+  bloc.searchText = searchText;
+  // The state as a load left it.
+  (bloc as unknown as { emit(state: RecipeState): void }).emit(state);
+  appNavigator.configure({ routeNames: [Routes.main] });
+  appNavigator.reset(Routes.main);
+  render(
+    <BlocProvider blocs={[provideValue(RecipeBloc, bloc)]}>
+      <NavigatorView navigator={appNavigator} routes={{ [Routes.main]: RecipeFavoriteScreen }} />
+    </BlocProvider>,
+  );
+  return { bloc, repository };
+}
+
+describe('the favourite recipes', () => {
+  it.each([
+    ['a loader while loading', new RecipeState({ isLoading: true }), '', null],
+    [
+      'the empty text without favourites',
+      new RecipeState({ favoriteRecipes: [] }),
+      '',
+      'Здесь будут храниться избранные рецепты',
+    ],
+    [
+      'another text when a search found none',
+      new RecipeState(),
+      'торт',
+      'Вы не сохраняли рецепт\nс таким названием',
+    ],
+  ])('shows %s', (_case, state, search, text) => {
+    show(state, search);
+    if (text === null) expect(document.querySelector('.recipe-favorite-screen__loader')).not.toBeNull();
+    else
+      expect(
+        screen.getByText((_content, element) => element?.textContent === text && element.tagName === 'P'),
+      ).toBeInTheDocument();
+  });
+
+  it('opens a recipe, and reads the favourites again with the same search once it closes', async () => {
+    const { bloc, repository } = show(new RecipeState({ favoriteRecipes: [syrniki] }), 'сыр');
+    const sent = vi.spyOn(bloc, 'add');
+    await user().click(screen.getByRole('button', { name: 'Сырники из печи' }));
+    expect(await screen.findByText('Завтраки')).toBeInTheDocument();
+    expect(repository.getRecipeDetail).toHaveBeenCalledWith(50001);
+    await user().click(screen.getByRole('button', { name: 'Закрыть' }));
+    await waitFor(() => expect(modals()).toHaveLength(0), closed);
+    await act(async () => {});
+    expect(sent).toHaveBeenCalledWith(new RecipeLoadFavoriteEvent('сыр'));
+  });
+});

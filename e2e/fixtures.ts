@@ -131,6 +131,10 @@ export interface TestWindow {
       files: { name: string; mimeType: string; size: number; head: string }[];
     }[];
     showCreateRecipeScreen(props: { isEdit: boolean; recipeId?: number }): Promise<void>;
+    /** Opens a catalogue product's card with the card's options, as the catalogue page will. */
+    openProductCard(id: number, options?: object): Promise<void>;
+    /** Picks the meal on screen: 0 breakfast, 1 lunch, 2 dinner, 3 snack. */
+    selectMeal(index: number): Promise<void>;
   };
 }
 

@@ -8,7 +8,7 @@ import { ButtonIconType, UiWidgetSize } from '@/core/ui/theme/enums';
 import type { DeatailedProductEntity } from '@/domain/product/entity/deatailed_product_entity';
 import { ProductBloc } from '@/presentation/product/bloc/product_bloc';
 import { ProductChangeFavouriteEvent, ProductInitialEvent } from '@/presentation/product/bloc/product_event';
-import { ProductErrorState, ProductLoadedState } from '@/presentation/product/bloc/product_state';
+import { ProductLoadedState } from '@/presentation/product/bloc/product_state';
 import { ProductStatusUtils } from '@/utils/product_utils';
 import { AppIcon } from './app_icon';
 import { ButtonIcon } from './button_icon';
@@ -110,8 +110,7 @@ function ProductItemBody({
   titleLines,
 }: ProductItemProps) {
   const bloc = useBloc(ProductBloc);
-  // A refused change leaves the row as it was; the card that shares the bloc reports it.
-  const state = useBlocState(bloc, (_previous, current) => !(current instanceof ProductErrorState));
+  const state = useBlocState(bloc);
 
   // Loads when the row appears and when it is given another product, not on every render.
   const requested = useRef<DeatailedProductEntity | undefined>(undefined);

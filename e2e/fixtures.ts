@@ -20,7 +20,7 @@ export interface RecordedRequest {
 }
 
 export interface BackendHooks {
-  /** Every /rest request the back end received since this test began. */
+  /** Every /rest and picture request the back end received since this test began. */
   requests(): Promise<RecordedRequest[]>;
   /** The last sign-in code sent to the address; waits for it to be sent. */
   code(email: string): Promise<string>;
@@ -135,6 +135,13 @@ export interface TestWindow {
     openProductCard(id: number, options?: object): Promise<void>;
     /** Picks the meal on screen: 0 breakfast, 1 lunch, 2 dinner, 3 snack. */
     selectMeal(index: number): Promise<void>;
+    /** Modules whose events go to state holders that no screen drives yet. */
+    modules: {
+      recipeDetailBloc(): Promise<{
+        RecipeDetailShareEvent: new (image: string, name: string) => object;
+        recipeShareText(name: string): string;
+      }>;
+    };
   };
 }
 

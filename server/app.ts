@@ -61,7 +61,7 @@ interface PlannedFailure {
 export interface Backend {
   server: http.Server;
   readonly db: Database;
-  /** /rest requests since the last reset. */
+  /** /rest and picture requests since the last reset. */
   readonly requests: readonly LoggedRequest[];
   /** Test mode: the seeded state again and an empty request log. */
   reset(): Promise<void>;
@@ -141,6 +141,7 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
       if (options.testMode) await handleTestHook(req, res, url);
       else sendJson(res, 404, { error: 'not_found', error_description: 'Not Found' });
     } else if (pathname.startsWith('/uploads/')) {
+      logged(req, url);
       discardBody(req);
       const upload = await uploads.byId(db, pathname.slice('/uploads/'.length));
       if (!upload) sendJson(res, 404, { error: 'not_found', error_description: 'Not Found' });
@@ -158,6 +159,7 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
         res.end(upload.data);
       }
     } else if (pathname.startsWith('/pictures/')) {
+      logged(req, url);
       const picture = pictureAt(pathname);
       if (!picture) sendJson(res, 404, { error: 'not_found', error_description: 'Not Found' });
       else {
@@ -184,6 +186,26 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
     }
   }
 
+  /** The request as the log keeps it; tokens and bodies are kept only for the tests that read them. */
+  function logged(req: IncomingMessage, url: URL): LoggedRequest {
+    const query: Record<string, string> = {};
+    const queryPairs: [string, string][] = [];
+    for (const [key, value] of url.searchParams) {
+      query[key] = value;
+      queryPairs.push([key, value]);
+    }
+    const method = (req.method ?? 'GET').toUpperCase();
+    const entry: LoggedRequest = {
+      method,
+      path: url.pathname,
+      query,
+      queryPairs,
+      auth: bearerToken(req.headers.authorization),
+    };
+    if (options.testMode) requests.push(entry);
+    return entry;
+  }
+
   async function handleRest(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const startMs = Date.now();
     // Bearer tokens, no cookies: any origin may call (the Vite dev server can sit on another port).
@@ -200,18 +222,10 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
       return;
     }
 
-    const query: Record<string, string> = {};
     const queryAll: Record<string, string[]> = {};
-    const queryPairs: [string, string][] = [];
-    for (const [key, value] of url.searchParams) {
-      query[key] = value;
-      (queryAll[key] ??= []).push(value);
-      queryPairs.push([key, value]);
-    }
-    const auth = bearerToken(req.headers.authorization);
-    const entry: LoggedRequest = { method: httpMethod, path: url.pathname, query, queryPairs, auth };
-    // Tokens and bodies are kept only for the tests that read them.
-    if (options.testMode) requests.push(entry);
+    for (const [key, value] of url.searchParams) (queryAll[key] ??= []).push(value);
+    const entry = logged(req, url);
+    const { query, auth } = entry;
 
     let handlerStartMs = startMs;
     const reply = (result: MethodResult): void => {

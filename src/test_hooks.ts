@@ -27,9 +27,15 @@ declare global {
       openProductCard(id: number, options?: ProductInfoOptions): Promise<void>;
       /** Picks the meal on screen (0 breakfast … 3 snack), as the meal tabs will. */
       selectMeal(index: number): Promise<void>;
+      /** Modules whose events the tests send to state holders no screen drives yet. */
+      modules: typeof modules;
     };
   }
 }
+
+const modules = {
+  recipeDetailBloc: () => import('@/presentation/recipes/bloc/recipe_detail_bloc'),
+};
 
 /** Handles for the browser tests; only e2e builds load this file. */
 export function installTestHooks(): void {
@@ -48,5 +54,6 @@ export function installTestHooks(): void {
       await showProductInfo(product, options);
     },
     selectMeal: (index) => getIt.resolve('dayMealBloc').add(new DayMealTabChangedEvent(index)),
+    modules,
   };
 }

@@ -164,8 +164,10 @@ export const recipeMethods: MethodTable = {
     auth: 'optional',
     handler: async (ctx) => {
       const id = positiveInt(ctx.query.id);
-      const recipe = id === undefined ? undefined : await recipes.publicById(ctx.db, id, ctx.user?.id);
-      return recipe ? ok({ element: await publicDetail(ctx, recipe) }) : refuse(NOT_FOUND);
+      if (id === undefined) return refuse('Некорректный номер рецепта');
+      const recipe = await recipes.publicById(ctx.db, id, ctx.user?.id);
+      // Not found is a 404: the app then looks among the user's own recipes.
+      return recipe ? ok({ element: await publicDetail(ctx, recipe) }) : error(404, 'NOT_FOUND', NOT_FOUND);
     },
   },
 

@@ -27,7 +27,7 @@ export interface TestBackend {
   readonly backend: Backend;
   /** What the back end wrote to its console (the sign-in codes among it). */
   readonly lines: string[];
-  /** The /rest requests received since the last reset, oldest first. */
+  /** The /rest and picture requests received since the last reset, oldest first. */
   requests(): LoggedRequest[];
   /** The requests of one method, such as "user.update". */
   requestsOf(method: string): LoggedRequest[];

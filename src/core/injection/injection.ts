@@ -577,7 +577,11 @@ const table: readonly Rows[] = [
     recipeDetailBloc: factory(
       () => import('@/presentation/recipes/bloc/recipe_detail_bloc').then((m) => m.RecipeDetailBloc),
       (c, RecipeDetailBloc) =>
-        new RecipeDetailBloc(c.recipeRepository, c.articlesBloc, c.articlesLocalDataSource, c.dayMealBloc),
+        new RecipeDetailBloc(c.recipeRepository, c.articlesBloc, c.articlesLocalDataSource, c.dayMealBloc, {
+          pictureDownloader: c.pictureDownloader,
+          tempFiles: c.platform.tempFiles,
+          share: c.platform.share,
+        }),
     ),
     recipeSearchCubit: factory(
       () => import('@/presentation/recipes/bloc/recipe_search_cubit').then((m) => m.RecipeSearchCubit),

@@ -1,6 +1,6 @@
 import * as articles from '../data/articles';
 import * as recipes from '../data/recipes';
-import { ok, refuse } from '../envelope';
+import { error, ok, refuse } from '../envelope';
 import { recipeNutrition, type PublicRecipe } from '../recipes';
 import type { MethodContext, MethodTable } from '../types';
 import { articleListItem, positiveInt, searchForm } from './articles';

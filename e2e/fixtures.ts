@@ -135,6 +135,10 @@ export interface TestWindow {
     openProductCard(id: number, options?: object): Promise<void>;
     /** Picks the meal on screen: 0 breakfast, 1 lunch, 2 dinner, 3 snack. */
     selectMeal(index: number): Promise<void>;
+    showRecipeBottomSheet(
+      recipeId: number,
+      options?: { isMyRecipe?: boolean; status?: string },
+    ): Promise<void>;
     /** Modules whose events go to state holders that no screen drives yet. */
     modules: {
       recipeDetailBloc(): Promise<{

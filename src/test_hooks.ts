@@ -7,6 +7,7 @@ import { RecordingShareService, type RecordedShare } from '@platform/share';
 import { showCreateRecipeScreen } from '@/presentation/recipes/create_recipe/show_create_recipe_screen';
 import { DayMealTabChangedEvent } from '@/presentation/meal/bloc/day_meal_event';
 import { showProductInfo, type ProductInfoOptions } from '@/presentation/product/product_info';
+import { showRecipeBottomSheet } from '@/presentation/recipes/widgets/show_recipe_bottom_sheet';
 
 declare global {
   interface Window {
@@ -27,6 +28,8 @@ declare global {
       openProductCard(id: number, options?: ProductInfoOptions): Promise<void>;
       /** Picks the meal on screen (0 breakfast … 3 snack), as the meal tabs will. */
       selectMeal(index: number): Promise<void>;
+      /** Opens a recipe's sheet, for as long as no list of the running app shows recipes. */
+      showRecipeBottomSheet: typeof showRecipeBottomSheet;
       /** Modules whose events the tests send to state holders no screen drives yet. */
       modules: typeof modules;
     };
@@ -54,6 +57,7 @@ export function installTestHooks(): void {
       await showProductInfo(product, options);
     },
     selectMeal: (index) => getIt.resolve('dayMealBloc').add(new DayMealTabChangedEvent(index)),
+    showRecipeBottomSheet,
     modules,
   };
 }

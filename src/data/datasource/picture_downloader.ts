@@ -54,7 +54,9 @@ export class PictureDownloader {
     if (!isBackendPicture(address)) return undefined;
     const abort = new AbortController();
     try {
-      const response = await (await this.client.axios()).get<ArrayBuffer>(address.href, {
+      const response = await (
+        await this.client.axios()
+      ).get<ArrayBuffer>(address.href, {
         responseType: 'arraybuffer',
         signal: abort.signal,
         maxContentLength: MAX_PICTURE_BYTES,

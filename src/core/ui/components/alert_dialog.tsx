@@ -17,6 +17,8 @@ export interface DialogLayerProps {
   style?: CSSProperties;
   /** Names the layer for screen readers when its content shows no title of the kit. */
   title?: string;
+  /** The layer itself takes the focus when it opens, not its first control (a page's back button). */
+  focusItself?: boolean;
   children: ReactNode;
 }
 
@@ -28,6 +30,7 @@ export function DialogLayer({
   className,
   style,
   title,
+  focusItself = false,
   children,
 }: DialogLayerProps) {
   const { host, hostRef } = useModalHost();
@@ -50,6 +53,14 @@ export function DialogLayer({
               style={{ zIndex: MODAL_Z_INDEX, ...style }}
               aria-describedby={undefined}
               inert={!open}
+              onOpenAutoFocus={
+                focusItself
+                  ? (event) => {
+                      event.preventDefault();
+                      (event.currentTarget as HTMLElement | null)?.focus();
+                    }
+                  : undefined
+              }
             >
               {title !== undefined && (
                 <Dialog.Title className="app-dialog-hidden-title">{title}</Dialog.Title>

@@ -10,6 +10,8 @@ export interface NetworkImageProps {
   /** CSS border radius. */
   radius?: string;
   className?: string;
+  /** No picture leaves no box at all rather than an empty one. */
+  hideWhenMissing?: boolean;
 }
 
 /**
@@ -21,7 +23,7 @@ export function NetworkImage(props: NetworkImageProps) {
   return <Picture key={props.src ?? ''} {...props} />;
 }
 
-function Picture({ src, width, height, radius, className }: NetworkImageProps) {
+function Picture({ src, width, height, radius, className, hideWhenMissing = false }: NetworkImageProps) {
   const [failed, setFailed] = useState(false);
   const resolved = src === undefined ? undefined : resolveImage(src, 'backend').src;
   const box: CSSProperties = {
@@ -33,7 +35,9 @@ function Picture({ src, width, height, radius, className }: NetworkImageProps) {
     overflow: 'hidden',
   };
   const classes = ['network-image', className].filter(Boolean).join(' ');
-  if (resolved === undefined || failed) return <span className={classes} data-empty="true" style={box} />;
+  if (resolved === undefined || failed) {
+    return hideWhenMissing ? null : <span className={classes} data-empty="true" style={box} />;
+  }
   return (
     <img
       className={classes}

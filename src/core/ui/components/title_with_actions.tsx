@@ -1,13 +1,17 @@
+import type { ReactNode } from 'react';
 import { AppTypography, textStyleToCss, type TextStyle } from '@/core/ui/theme/app_typography';
 import { AppColorScheme, AppColorType } from '@/core/ui/theme/button_colors_set';
+import { AppColors, cssColor } from '@/core/ui/theme/colors';
 import { ButtonIconType, UiWidgetSize } from '@/core/ui/theme/enums';
 import { ButtonIcon } from './button_icon';
 import './header_rows.css';
 
 export interface TitleWithActionsProps {
-  title: string;
+  title: ReactNode;
   onBack?: () => void;
   onClose?: () => void;
+  /** Stands at the right in place of the close button (such as a heart). */
+  trailing?: ReactNode;
   /** `heading6` when absent. */
   titleStyle?: TextStyle;
 }
@@ -44,7 +48,7 @@ export function HeaderIconButton({
 }
 
 /** The header row of pages and sheets: optional back and close buttons around a centred title. */
-export function TitleWithActions({ title, onBack, onClose, titleStyle }: TitleWithActionsProps) {
+export function TitleWithActions({ title, onBack, onClose, trailing, titleStyle }: TitleWithActionsProps) {
   return (
     <div className="title-with-actions">
       <div className="header-row" style={{ height: '40px' }}>
@@ -61,12 +65,23 @@ export function TitleWithActions({ title, onBack, onClose, titleStyle }: TitleWi
         >
           {title}
         </span>
-        {onClose ? (
-          <HeaderIconButton icon="assets/icons/close.svg" label={CLOSE_LABEL} onPressed={onClose} />
-        ) : (
-          <HeaderSlot />
-        )}
+        {trailing ??
+          (onClose ? (
+            <HeaderIconButton icon="assets/icons/close.svg" label={CLOSE_LABEL} onPressed={onClose} />
+          ) : (
+            <HeaderSlot />
+          ))}
       </div>
     </div>
+  );
+}
+
+/** A title followed by a number in grey, such as "Статьи 3". */
+export function SheetTitle({ text, count }: { text: string; count: number }) {
+  return (
+    <>
+      {`${text} `}
+      <span style={{ color: cssColor(AppColors.gray[400]) }}>{count}</span>
+    </>
   );
 }

@@ -11,7 +11,8 @@ async function source() {
   return new ReportRemoteDataSourceImpl(client);
 }
 
-const answering = (report: unknown) => test.answer('consume.report', 200, { result: { success: true, report } });
+const answering = (report: unknown) =>
+  test.answer('consume.report', 200, { result: { success: true, report } });
 
 describe('the report on the back end', () => {
   it('asks with the range alone and reads the month as one bars object', async () => {
@@ -29,8 +30,18 @@ describe('the report on the back end', () => {
   });
 
   it.each([
-    ['a 200 answer with success false', 200, { result: { success: false } }, /^Code: 200, message: OK, data: /],
-    ['a refusal', 500, { error: 'ERROR_CORE', error_description: 'Сервис недоступен' }, /^Сервис недоступен$/],
+    [
+      'a 200 answer with success false',
+      200,
+      { result: { success: false } },
+      /^Code: 200, message: OK, data: /,
+    ],
+    [
+      'a refusal',
+      500,
+      { error: 'ERROR_CORE', error_description: 'Сервис недоступен' },
+      /^Сервис недоступен$/,
+    ],
     ['an object for the week', 200, { result: { success: true, report: { range: {} } } }, /«range»/],
     [
       'a text where a number belongs',

@@ -1,8 +1,6 @@
 import { useBloc } from '@/core/bloc';
-import { ButtonIcon } from '@/core/ui/components/button_icon';
-import { ADD_TO_FAVOURITES_LABEL, REMOVE_FROM_FAVOURITES_LABEL } from '@/core/ui/components/product_item';
-import { AppColorScheme, AppColorType } from '@/core/ui/theme/button_colors_set';
-import { ButtonIconType, UiWidgetSize } from '@/core/ui/theme/enums';
+import { FavouriteButton } from '@/core/ui/components/favourite_button';
+import { UiWidgetSize } from '@/core/ui/theme/enums';
 import type { ArticlesElementList } from '@/domain/articles/entity/articles_element_list_entity';
 import { useGuestGate } from '@/presentation/navbar/use_guest_gate';
 import {
@@ -43,13 +41,11 @@ export function ArticleHeartButton({
   onPressed?: () => void;
 }) {
   return (
-    <ButtonIcon
-      shape={ButtonIconType.square}
+    <FavouriteButton
+      isFavorite={isFavorite}
       size={UiWidgetSize.large}
-      scheme={AppColorScheme.lightGreen}
-      type={AppColorType.tertiary}
-      icon={isFavorite ? FAVORITE_FILLED_ICON : FAVORITE_ICON}
-      label={isFavorite ? REMOVE_FROM_FAVOURITES_LABEL : ADD_TO_FAVOURITES_LABEL}
+      filledIcon={FAVORITE_FILLED_ICON}
+      emptyIcon={FAVORITE_ICON}
       onPressed={onPressed}
     />
   );

@@ -4,7 +4,7 @@ import { HtmlContent } from '@/core/ui/components/html/html_content';
 import { CircleLoader } from '@/core/ui/components/loader';
 import { useCloseModal } from '@/core/ui/components/modal_frame';
 import { NetworkImage } from '@/core/ui/components/network_image';
-import { BACK_LABEL, HeaderIconButton } from '@/core/ui/components/title_with_actions';
+import { TitleWithActions } from '@/core/ui/components/title_with_actions';
 import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_typography';
 import { AppColors } from '@/core/ui/theme/colors';
 import { UiWidgetSize } from '@/core/ui/theme/enums';
@@ -78,22 +78,18 @@ export function ArticlesDetailPage({ item, id }: ArticlesDetailPageProps) {
   const isFavorite = item?.isFavorite === true;
   return (
     <div className="articles-detail">
-      <div className="header-row articles-detail__bar">
-        <HeaderIconButton icon="assets/icons/chevron_left.svg" label={BACK_LABEL} onPressed={close} />
-        <span
-          className="header-row__title"
-          role="heading"
-          aria-level={2}
-          style={textStyleToCss(withColor(AppTypography.heading7, AppColors.black.value))}
-        >
-          {state.articlesElement?.element.name ?? ''}
-        </span>
-        {/* Opened without an article (the bare route) the heart has nothing to mark. */}
-        <ArticleHeartButton
-          isFavorite={isFavorite}
-          onPressed={id === undefined ? undefined : () => toggle(item, id, isFavorite)}
-        />
-      </div>
+      <TitleWithActions
+        title={state.articlesElement?.element.name ?? ''}
+        titleStyle={AppTypography.heading7}
+        onBack={close}
+        trailing={
+          // Opened without an article (the bare route) the heart has nothing to mark.
+          <ArticleHeartButton
+            isFavorite={isFavorite}
+            onPressed={id === undefined ? undefined : () => toggle(item, id, isFavorite)}
+          />
+        }
+      />
       <div className="articles-detail__scroll">
         <Body state={state} />
       </div>

@@ -119,7 +119,7 @@ describe('the article card', () => {
     await user().click(screen.getByText('Коротко о главном'));
     const page = await screen.findByRole('dialog', { name: 'Статья 7' });
     expect(await within(page).findByText('Текст статьи')).toBeInTheDocument();
-    expect(page.querySelector('.articles-detail__bar')).toHaveTextContent('Статья 7');
+    expect(page.querySelector('.title-with-actions')).toHaveTextContent('Статья 7');
     expect(within(page).getByText('Питание')).toBeInTheDocument();
     expect(repository.getArticlesElementDetail).toHaveBeenCalledWith(7);
     await user().click(within(page).getByRole('button', { name: 'Назад' }));

@@ -193,7 +193,9 @@ export function CreateRecipeFirst({
         </div>
       }
       panel={
-        <AppButton text={T.next} rightIcon="assets/icons/chevron_right.svg" onPressed={() => void next()} />
+        <div className="create-recipe-panel">
+          <AppButton text={T.next} rightIcon="assets/icons/chevron_right.svg" onPressed={() => void next()} />
+        </div>
       }
     />
   );

@@ -39,7 +39,11 @@ function LaterPage({
           <DotsWidget page={page} />
         </div>
       }
-      panel={<PageBackButton pageController={pageController} to={page - 1} />}
+      panel={
+        <div className="create-recipe-panel create-recipe-panel--row">
+          <PageBackButton pageController={pageController} to={page - 1} />
+        </div>
+      }
     />
   );
 }

@@ -9,7 +9,6 @@ export const RecipeTexts = {
   nutritionPer100: 'Пищевая ценность на 100 г',
   features: 'Особенности',
   similarRecipes: 'Похожие рецепты',
-  similarRecipesTitle: 'Похожие рецепты ',
   articles: 'Статьи',
   all: 'Все',
   rating: 'Оценка пользователя',

@@ -1,53 +1,40 @@
-import { useEffect, useState } from 'react';
-import { ServerException } from '@/core/exception/exceptions';
-import { inject } from '@/core/injection/injection';
+import { BlocProvider, provideValue } from '@/core/bloc';
+import { Log } from '@/core/log/log';
 import { showCustomBottomSheet } from '@/core/ui/components/bottom_sheet';
-import { CircleLoader } from '@/core/ui/components/loader';
-import { useCloseModal } from '@/core/ui/components/modal_frame';
-import { TitleWithActions } from '@/core/ui/components/title_with_actions';
-import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_typography';
-import { AppColors } from '@/core/ui/theme/colors';
-import { UiWidgetSize } from '@/core/ui/theme/enums';
-import './show_recipe_bottom_sheet.css';
+import { RecipeCatalogBloc } from '../bloc/recipe_catalog_bloc';
 
-type Loaded = { name: string; sectionName: string } | { failure: string };
+// The sheet is large, so its code loads when a recipe is first opened.
+const loadSheet = () => import('./recipe_sheet/recipe_screen').then((m) => m.RecipeScreen);
 
-// Until the full recipe sheet arrives: the recipe's name and category, read when the sheet opens.
-function RecipeSheet({ id, isMy }: { id: number; isMy: boolean }) {
-  const close = useCloseModal();
-  const [loaded, setLoaded] = useState<Loaded | undefined>();
-  useEffect(() => {
-    const repository = inject('recipeRepository');
-    let shown = true;
-    (isMy ? repository.getMyRecipeDetail(id) : repository.getRecipeDetail(id)).then(
-      ({ element }) => shown && setLoaded({ name: element.name, sectionName: element.sectionName }),
-      (error: unknown) => {
-        if (!(error instanceof ServerException)) throw error;
-        if (shown) setLoaded({ failure: error.message });
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [id, isMy]);
-
-  return (
-    <div className="recipe-sheet">
-      <TitleWithActions title={loaded && 'name' in loaded ? loaded.name : ''} onClose={close} />
-      {loaded === undefined && <CircleLoader size={UiWidgetSize.large} />}
-      {loaded && (
-        <p
-          className="recipe-sheet__text"
-          style={textStyleToCss(withColor(AppTypography.paragraph7, AppColors.gray[500]))}
-        >
-          {'name' in loaded ? loaded.sectionName : loaded.failure}
-        </p>
-      )}
-    </div>
-  );
+export interface RecipeSheetOptions {
+  /** Reads the user's own recipe first. */
+  isMyRecipe?: boolean;
+  /** The list that opened the sheet: its hearts follow the sheet's toggles. */
+  catalogBloc?: RecipeCatalogBloc;
+  /** The status for the header's badge. */
+  status?: string;
 }
 
-/** Opens the recipe of that id in a sheet; completes when the sheet has closed. */
-export function showRecipeBottomSheet(id: number, { isMy = false }: { isMy?: boolean } = {}): Promise<void> {
-  return showCustomBottomSheet(<RecipeSheet id={id} isMy={isMy} />);
+/** Opens a recipe in its sheet; completes when the sheet has closed. */
+export async function showRecipeBottomSheet(
+  recipeId: number,
+  options: RecipeSheetOptions = {},
+): Promise<void> {
+  let RecipeScreen: Awaited<ReturnType<typeof loadSheet>>;
+  try {
+    RecipeScreen = await loadSheet();
+  } catch (error) {
+    Log.i(`Рецепт ${recipeId} не открыт: ${String(error)}`);
+    return;
+  }
+  const content = (
+    <RecipeScreen recipeId={recipeId} isMyRecipe={options.isMyRecipe ?? false} status={options.status} />
+  );
+  await showCustomBottomSheet(
+    options.catalogBloc ? (
+      <BlocProvider blocs={[provideValue(RecipeCatalogBloc, options.catalogBloc)]}>{content}</BlocProvider>
+    ) : (
+      content
+    ),
+  );
 }

@@ -75,3 +75,9 @@ export function sanitizeHtml(html: string): string {
     ALLOW_ARIA_ATTR: false,
   });
 }
+
+/** The text of the back end's HTML without its markup; nothing in it loads or runs. */
+export function plainTextOf(html: string): string {
+  const parsed = new DOMParser().parseFromString(sanitizeHtml(html), 'text/html');
+  return (parsed.body.textContent ?? '').replace(/\s+/g, ' ').trim();
+}

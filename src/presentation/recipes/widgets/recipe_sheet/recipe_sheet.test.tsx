@@ -1,0 +1,87 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { asValue } from 'awilix';
+import { createFakePlatformServices } from '@platform/index';
+import { BlocProvider, provideValue } from '@/core/bloc';
+import { getIt, inject, registerDependencies } from '@/core/injection/injection';
+import { MemoryStoreBackend } from '@/core/storages/key_value_store';
+import { AppColors, cssColor } from '@/core/ui/theme/colors';
+import { RecipeDetailEntity } from '@/domain/recipes/entity/recipe_detail_entity';
+import type { RecipeRepository } from '@/domain/repository/recipe_repository';
+import { ArticlesBloc } from '@/presentation/articles/bloc/articles_bloc';
+import { SimilarArticlesPage } from '@/presentation/articles/widgets/similar_articles_page';
+import { RecipeDetailBloc, RecipeDetailLoadEvent } from '../../bloc/recipe_detail_bloc';
+import { oneDecimal } from './rating_text';
+import { RecipeHeaderWidget, RecipeProductTypeWidget } from './recipe_sections';
+
+describe('the status badge', () => {
+  it.each([
+    ['moderation', 'На проверке', cssColor(AppColors.gray[500]), '#8B968F'],
+    ['unhealthy', 'Не рекомендовано', cssColor(AppColors.yellow[600]), '#FFB131'],
+    ['useful', 'Полезный', cssColor(AppColors.green[600]), '#88B840'],
+    // The stored label has a Latin "e".
+    ['verified', 'Проверенный р\u0065цепт', cssColor(AppColors.green[600]), '#88B840'],
+    ['something else', 'Вредно', cssColor(AppColors.red[600]), '#F85558'],
+  ])('%s: "%s" in its colour', (status, label, color, hex) => {
+    expect(color).toBe(hex);
+    render(<RecipeProductTypeWidget status={status} />);
+    const badge = screen.getByText(label);
+    expect(badge).toHaveStyle({ color: hex, borderColor: hex });
+  });
+
+  it('is left out, with its row, when the opener gives no status', () => {
+    render(<RecipeHeaderWidget element={undefined} />);
+    expect(document.querySelector('.recipe-header__badges')).toBeNull();
+  });
+});
+
+it.each([
+  [3.67, '3.7'],
+  [4, '4.0'],
+  [4.25, '4.3'],
+  [0, '0.0'],
+])('an average of %s reads %s', (average, text) => {
+  expect(oneDecimal(average)).toBe(text);
+});
+
+describe('the similar-articles sheet', () => {
+  it.each([
+    [[], 'Статьи 0'],
+    [[1001, 1002], 'Статьи 2'],
+  ])('with articles %j is headed "%s"', async (ids, heading) => {
+    await registerDependencies({
+      platform: createFakePlatformServices(),
+      storeBackend: new MemoryStoreBackend(),
+    });
+    const detail = RecipeDetailEntity.fromJson({
+      success: true,
+      element: {
+        id: 30101,
+        name: 'Овсяная каша',
+        image: '',
+        isFavorite: false,
+        sectionId: 1,
+        sectionName: 'Завтраки',
+        features: [],
+        articles: ids.map((id) => ({ id, name: `Статья ${id}` })),
+        description: '',
+        numberOfServings: 2,
+        cookingTime: 15,
+        ingredients: [],
+      },
+    });
+    getIt.register({
+      recipeRepository: asValue({ getRecipeDetail: async () => detail } as unknown as RecipeRepository),
+    });
+    const bloc = inject('recipeDetailBloc');
+    await bloc.add(new RecipeDetailLoadEvent(30101, false));
+    render(
+      <BlocProvider
+        blocs={[provideValue(RecipeDetailBloc, bloc), provideValue(ArticlesBloc, inject('articlesBloc'))]}
+      >
+        <SimilarArticlesPage />
+      </BlocProvider>,
+    );
+    await waitFor(() => expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(heading));
+    expect(screen.queryAllByRole('article')).toHaveLength(ids.length);
+  });
+});

@@ -292,6 +292,17 @@ test('an article opens over the recipe; its page runs nothing it was sent and op
   expect(await page.evaluate(() => (window as unknown as { __ran?: string }).__ran)).toBeUndefined();
   expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
 
+  // Every picture the page and the sheet name is served by the back end.
+  const pictures = await page
+    .locator('img[src*="/pictures/"]')
+    .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
+  expect(pictures.length).toBeGreaterThan(3);
+  for (const src of new Set(pictures)) {
+    const answer = await request.get(src);
+    expect(answer.ok(), src).toBe(true);
+    expect(answer.headers()['content-type'], src).toMatch(/^image\//);
+  }
+
   await article.getByRole('button', { name: 'Назад' }).click();
   await expect(article).toHaveCount(0);
   await expect(sheet(page).locator('.recipe-header__name')).toHaveText('Овсяная каша с яблоком и корицей');

@@ -5,6 +5,7 @@ import { articleMethods } from './articles';
 import { favouriteMethods } from './favorites';
 import { consumeMethods } from './consume';
 import { mediaMethods } from './media';
+import { notificationMethods } from './notifications';
 import { nutritionalMethods } from './nutritional';
 import { ownRecipeMethods } from './own_recipes';
 import { productMethods } from './products';
@@ -23,6 +24,7 @@ export const methods: MethodTable = {
   ...reportMethods,
   ...articleMethods,
   ...achievementMethods,
+  ...notificationMethods,
   ...ownRecipeMethods,
   ...recipeMethods,
   // After the products: it hands the product type on to theirs.

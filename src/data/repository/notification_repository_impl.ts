@@ -1,4 +1,6 @@
+import { failureKind, Log } from '@/core/log/log';
 import type { NotificationRemoteDataSource } from '@/data/datasource/notification/notification_remote_data_source';
+import type { NotificationListEntity } from '@/domain/notification/entity/notification_list_entity';
 import type { NotificationRepository } from '@/domain/repository/notification_repository';
 
 export class NotificationRepositoryImpl implements NotificationRepository {
@@ -6,5 +8,18 @@ export class NotificationRepositoryImpl implements NotificationRepository {
 
   getNotificationCount(): Promise<number> {
     return this.notificationRemoteDataSource.getNotificationCount();
+  }
+
+  getNotifications(): Promise<NotificationListEntity> {
+    return this.notificationRemoteDataSource.getNotifications();
+  }
+
+  async updatePushToken(token: string, timeZone: string): Promise<void> {
+    try {
+      await this.notificationRemoteDataSource.updatePushToken(token, timeZone);
+    } catch (error) {
+      // Nobody waits for this upload; the next start tries again.
+      Log.i(`Push token not sent: ${failureKind(error)}`);
+    }
   }
 }

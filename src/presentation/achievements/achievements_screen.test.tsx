@@ -5,6 +5,7 @@ import { Routes } from '@/core/navigation/routes';
 import { AchievementListEntity } from '@/domain/achievements/entity/achievement_entity';
 import { achievement } from '@/test/achievements';
 import { user } from '@/test/modals';
+import { quietNotificationRepository } from '@/test/notifications';
 import { flags, startApp } from '@/test/shell';
 
 /** The achievements screen over the app, its answers coming from `answers` in turn (the last one repeats). */
@@ -16,7 +17,7 @@ async function openScreen(...answers: (AchievementListEntity | Promise<Achieveme
     // The bell's recount after a notice stays off the network too.
     overrides: {
       achievementRemoteDataSource: { getAchievements },
-      notificationRepository: { getNotificationCount: async () => 0 },
+      notificationRepository: quietNotificationRepository(),
     },
   });
   await act(async () => {});

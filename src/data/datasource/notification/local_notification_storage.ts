@@ -39,6 +39,34 @@ export class LocalNotificationStorage {
     ]);
   }
 
+  /** Removes every stored one with the same text, whatever its type or date. */
+  removeNotification(entity: LocalNotificationElementEntity): Promise<boolean> {
+    const text = entity.notification.text;
+    return this.rewrite((item) => (item.notification.text === text ? null : item));
+  }
+
+  markAllAsRead(): Promise<boolean> {
+    return this.rewrite((item) => (item.wasRead ? item : item.read()));
+  }
+
+  /** Writes every readable entry as `change` gives it back (none: removed); unreadable texts stay. */
+  private rewrite(
+    change: (item: LocalNotificationElementEntity) => LocalNotificationElementEntity | null,
+  ): Promise<boolean> {
+    const texts = this.stored().flatMap((text) => {
+      let item: LocalNotificationElementEntity;
+      try {
+        item = LocalNotificationElementEntity.fromJson(JSON.parse(text));
+      } catch {
+        return [text];
+      }
+      const changed = change(item);
+      if (changed === null) return [];
+      return [changed === item ? text : JSON.stringify(changed.toJson())];
+    });
+    return this.keyValueStore.setStringList(StoreKeys.localNotifications, texts);
+  }
+
   private stored(): string[] {
     return this.keyValueStore.getStringList(StoreKeys.localNotifications) ?? [];
   }

@@ -1,12 +1,17 @@
 import type { HttpClient } from '@/data/datasource/http_client';
 import { restUrl } from '@/core/config/build_settings';
 import { sendChecked } from '@/data/datasource/remote_call';
+import { NotificationListEntity } from '@/domain/notification/entity/notification_list_entity';
 
 /** The notification-centre endpoints. */
 export interface NotificationRemoteDataSource {
   readonly client: HttpClient;
   /** The server's count of unread notifications. */
   getNotificationCount(): Promise<number>;
+  /** The server's notifications, newest first as the server sends them. */
+  getNotifications(): Promise<NotificationListEntity>;
+  /** POST "user.update" with the JSON body {"pushToken", "timeZone"}, under the success rule. */
+  updatePushToken(token: string, timeZone: string): Promise<void>;
 }
 
 export class NotificationRemoteDataSourceImpl implements NotificationRemoteDataSource {
@@ -19,5 +24,20 @@ export class NotificationRemoteDataSourceImpl implements NotificationRemoteDataS
       throw new TypeError('"count" is not an integer');
     }
     return count;
+  }
+
+  async getNotifications(): Promise<NotificationListEntity> {
+    const result = await sendChecked(() => this.client.get(restUrl('notification.list')));
+    return NotificationListEntity.fromJson(result);
+  }
+
+  async updatePushToken(token: string, timeZone: string): Promise<void> {
+    await sendChecked(() =>
+      this.client.request({
+        method: 'POST',
+        url: restUrl('user.update'),
+        body: { pushToken: token, timeZone },
+      }),
+    );
   }
 }

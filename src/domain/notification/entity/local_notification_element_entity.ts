@@ -30,7 +30,18 @@ export class LocalNotificationElementEntity extends NotificationElementEntity {
     super(0, 0, format(localDateTime, 'dd.MM.yyyy HH:mm'), new NotificationEntity(0, title, text));
   }
 
-  toJson(): LocalNotificationJson {
+  /** The same notification, marked as shown. */
+  read(): LocalNotificationElementEntity {
+    return new LocalNotificationElementEntity(
+      this.localDateTime,
+      this.type,
+      this.notification.text,
+      this.notification.title,
+      true,
+    );
+  }
+
+  override toJson(): LocalNotificationJson {
     return {
       text: this.notification.text,
       title: this.notification.title,
@@ -40,7 +51,7 @@ export class LocalNotificationElementEntity extends NotificationElementEntity {
     };
   }
 
-  static fromJson(value: unknown): LocalNotificationElementEntity {
+  static override fromJson(value: unknown): LocalNotificationElementEntity {
     if (typeof value !== 'object' || value === null) throw new TypeError('Not a notification object');
     const json = value as Record<string, unknown>;
     const type = Object.values(NotificationTypeEnum).find(

@@ -65,6 +65,9 @@ const AchievementsScreen = lazyScreen(() =>
 const ArticlesDetailRoute = lazyScreen(() =>
   import('@/presentation/articles/widgets/articles_detail_page').then((m) => m.ArticlesDetailPage),
 );
+const RemindersScreen = lazyScreen(() =>
+  import('@/presentation/reminders/reminders_screen').then((m) => m.RemindersScreen),
+);
 const ScanFromBottomScreen = () => <LazyScanScreen fromBottom />;
 
 // Screens arrive feature by feature; until then a route shows its name.
@@ -94,6 +97,7 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.challenges]: ChallengesScreen,
   [Routes.tooltipsChallenges]: TooltipChallengePage,
   [Routes.achievements]: AchievementsScreen,
+  [Routes.reminders]: RemindersScreen,
 };
 
 export const routeTable: RouteTable = Object.fromEntries(

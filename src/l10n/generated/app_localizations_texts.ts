@@ -257,6 +257,40 @@ export abstract class AppLocalizationsTexts {
     'Добро пожаловать на экран с испытаниями! Мы уже сделали две заготовки, чтобы вы смогли опробовать данную функцию.';
   readonly challengesCreateYourOwn = 'Вы также можете создать свои испытания и придумать им описание';
 
+  // Reminders and the notification centre
+  readonly newReminder = 'Новое напоминание';
+  readonly reminderTitleHint = 'Название напоминания';
+  readonly reminderColorLabel = 'Цвет напоминания';
+  readonly reminderRepeat = 'Повторить';
+  readonly reminderTime = 'Время напоминания';
+  readonly reminderStartDate = 'Дата начала';
+  readonly create = 'Создать';
+  readonly deleteReminder = 'Удалить напоминание';
+  readonly deleteReminderQuestion = 'Данные будут безвозвратно удалены. Вы всё ещё хотите продолжить?';
+  readonly deleteThisReminder = 'Удалить это напоминание';
+  readonly repeatDays = 'Дни';
+  readonly repeatMonth = 'Месяц';
+  readonly repeatYear = 'Год';
+  readonly repeatInterval = 'Интервал';
+  readonly confirm = 'Подтвердить';
+  readonly add = 'Добавить';
+  readonly wheelDone = 'Готово';
+  readonly hours = 'Часы';
+  readonly minutes = 'Минуты';
+  readonly removeTime = 'Убрать время';
+  readonly previousMonth = 'Предыдущий месяц';
+  readonly nextMonth = 'Следующий месяц';
+  readonly pickDay = 'Выбор дня';
+  readonly addReminder = 'Добавить напоминание';
+  readonly noRemindersPlanned = 'У вас не запланировано ни одного напоминания';
+  readonly reminderWeekdays: readonly string[] = ['ПН', 'ВТ', 'СР', 'ЧТ', 'ПТ', 'СБ', 'ВС'];
+  readonly newNotifications = 'Новые уведомления ';
+  readonly viewedNotifications = 'Просмотренные';
+  readonly newReminderNotification = 'У вас одно новое напоминание: ';
+  readonly markDone = 'Выполнить';
+  readonly markedDone = 'Выполнено';
+  readonly removeNotice = 'Убрать уведомление';
+
   challengeCompletedNotificationText(title: string): string {
     return `Поздравляем! Вы успешно выполнили испытание: «${title}»`;
   }

@@ -95,3 +95,30 @@ export function showAlertDialog(content: ReactNode): Promise<void> {
     })
     .then(() => undefined);
 }
+
+/**
+ * Opens the content as a popup whose top left corner stands at `left`, `top` (screen pixels), with
+ * nothing dimmed behind it: a tap outside or the back button closes it. Completes when it has closed.
+ */
+export function showPopup(
+  content: ReactNode,
+  place: { left: number; top: number },
+  /** Its accessible name: a popup shows no title. */
+  title: string,
+): Promise<void> {
+  return appNavigator
+    .showModal<void>({
+      render: ({ close }) => (
+        <DialogLayer
+          close={() => close()}
+          exitMs={DIALOG_EXIT_MS}
+          className="app-popup"
+          style={place}
+          title={title}
+        >
+          {content}
+        </DialogLayer>
+      ),
+    })
+    .then(() => undefined);
+}

@@ -99,12 +99,23 @@ describe('the bell count', () => {
     void storage.addNotification(notice(false, 'Другое'));
     void storage.addNotification(notice(true, 'Прочитанное'));
     await bloc.add(new NotificationCountLoadEvent());
-    expect(bloc.state).toEqual(new NotificationState({ notificationCount: 6, serverNotificationCount: 3 }));
+    expect(bloc.state.notificationCount).toBe(6);
     await bloc.add(new NotificationLoadEvent());
     expect(bloc.state.notificationCount).toBe(4);
     expect(bloc.state.serverNotificationCount).toBe(3);
     expect(udids(bloc.state.newReminders)).toEqual([7]);
     expect(bloc.state.notificationList?.notifications).toHaveLength(3);
+  });
+
+  it('keeps what the open centre shows when it recounts', async () => {
+    const { bloc } = await setUp({
+      reminders: [entry(7)],
+      repository: { getNotificationCount: async () => 1, getNotifications: async () => serverList(2) },
+    });
+    await bloc.add(new NotificationLoadEvent());
+    await bloc.add(new NotificationCountLoadEvent());
+    expect(bloc.state.notificationList?.notifications).toHaveLength(2);
+    expect(udids(bloc.state.newReminders)).toEqual([7]);
   });
 
   it('tells reminders apart by udid: two started on one day count twice, two entries of one reminder once', async () => {

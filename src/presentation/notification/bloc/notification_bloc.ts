@@ -138,8 +138,13 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
         const unread = this.localNotificationStorage
           .loadNotifications()
           .filter((item) => !item.wasRead).length;
+        // What the centre shows stays: a recount while it is open must not empty it.
         emit(
           new NotificationState({
+            isLoading: this.state.isLoading,
+            notificationList: this.state.notificationList,
+            newReminders: [...this.newList],
+            readReminders: [...this.readList],
             notificationCount: serverCount + unread + this.newList.length,
             serverNotificationCount: serverCount,
           }),

@@ -1,0 +1,73 @@
+import type { Page } from '@playwright/test';
+import { expect, expectRoute, readStore, routeLocator, test } from './fixtures';
+import { launchSignedIn, openProfileFromGreeting } from './session';
+
+const remindersPage = (page: Page) => routeLocator(page, '/reminders');
+const editor = (page: Page) => page.getByRole('dialog').last();
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+test('a reminder made from the profile is listed today, marked on the strip and opens again in the editor', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await launchSignedIn(page, request, backend, { account: 'registered', tourDone: true });
+  await openProfileFromGreeting(page, 'Вера');
+  await routeLocator(page, '/profile')
+    .getByRole('button', { name: /^Напоминания/ })
+    .click();
+  await expectRoute(page, '/reminders');
+  const today = new Date(await page.evaluate(() => Date.now()));
+  const todayText = new Intl.DateTimeFormat('ru', { year: 'numeric', month: 'long', day: 'numeric' }).format(
+    today,
+  );
+  await expect(remindersPage(page).getByRole('heading', { name: `Напоминания ${todayText}` })).toBeVisible();
+  await expect(remindersPage(page).getByText('У вас не запланировано ни одного напоминания')).toBeVisible();
+
+  await remindersPage(page).getByRole('button', { name: 'Добавить напоминание' }).click();
+  const sheet = editor(page);
+  await expect(sheet.getByRole('heading', { name: 'Новое напоминание' })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: /^Повторить Никогда/ })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: /^Дата начала Сегодня/ })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Удалить напоминание' })).toHaveCount(0);
+  await sheet.getByPlaceholder('Название напоминания').fill('Вода');
+
+  // A time one minute ahead, so that today's entry is still to come.
+  const soon = new Date(today.getTime() + 60_000);
+  const sameDay = soon.getDate() === today.getDate();
+  await sheet.getByRole('button', { name: /^Время напоминания/ }).click();
+  await sheet.getByRole('button', { name: 'Добавить', exact: true }).click();
+  const wheel = editor(page);
+  await wheel.getByRole('spinbutton', { name: 'Часы' }).focus();
+  await page.keyboard.press('Home');
+  for (let i = 0; i < (sameDay ? soon.getHours() : 0); i++) await page.keyboard.press('ArrowDown');
+  await wheel.getByRole('spinbutton', { name: 'Минуты' }).focus();
+  await page.keyboard.press('Home');
+  for (let i = 0; i < (sameDay ? soon.getMinutes() : 0); i++) await page.keyboard.press('ArrowDown');
+  await wheel.getByRole('button', { name: 'Готово' }).click();
+  const time = sameDay ? `${pad(soon.getHours())}:${pad(soon.getMinutes())}` : '00:00';
+  await expect(sheet.getByRole('button', { name: time, exact: true })).toBeVisible();
+  await sheet.getByRole('button', { name: 'Назад' }).click();
+  await expect(sheet.getByRole('button', { name: `Время напоминания ${time}` })).toBeVisible();
+  await sheet.getByRole('button', { name: 'Создать' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  const tiles = remindersPage(page).getByRole('listitem');
+  await expect(tiles).toHaveCount(1);
+  await expect(tiles.first()).toContainText('Вода');
+  await expect(
+    remindersPage(page).locator(`.week-strip__cell[data-date="${dayKey(today)}"]`),
+  ).toHaveAttribute('data-marked', 'true');
+  await expect
+    .poll(async () => ((await readStore(page, 'reminders')) as string[] | undefined)?.length)
+    .toBe(1);
+
+  await tiles.first().getByRole('button').click();
+  const again = editor(page);
+  await expect(again.getByRole('heading', { name: 'Новое напоминание' })).toBeVisible();
+  await expect(again.getByPlaceholder('Название напоминания')).toHaveValue('Вода');
+  await expect(again.getByRole('button', { name: 'Сохранить' })).toBeVisible();
+  await expect(again.getByRole('button', { name: 'Удалить напоминание' })).toBeVisible();
+});

@@ -8,7 +8,7 @@ import {
   NotificationBloc,
   NotificationCountLoadEvent,
 } from '@/presentation/notification/bloc/notification_bloc';
-import { NotificationWidget } from '@/presentation/notification/notification_widget';
+import { NotificationWidget } from '@/presentation/notification/widgets/notification_widget';
 import { MainRouteBloc, MainRouteState } from './bloc/main_route_bloc';
 import { MainMealsWidget } from './widgets/main_meals_widget';
 import { MainProfileWidget } from './widgets/main_profile_widget';

@@ -299,7 +299,15 @@ export function NotificationListWidget() {
   const state = useBlocState(useBloc(NotificationBloc));
   const [storage] = useState(() => inject('localNotificationStorage'));
   const [local, setLocal] = useState(() => storage.loadNotifications());
-  const built = useRef(state);
+  // Each new state of the centre builds the list again, with the notices read by then.
+  const [builtFor, setBuiltFor] = useState(state);
+  if (builtFor !== state) {
+    setBuiltFor(state);
+    setLocal(storage.loadNotifications());
+  }
+  useEffect(() => {
+    void storage.markAllAsRead();
+  }, [state, storage]);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -307,14 +315,6 @@ export function NotificationListWidget() {
       shown.current = false;
     };
   }, []);
-  // Each new state of the centre builds the list again, with the notices read by then.
-  useEffect(() => {
-    if (built.current !== state) {
-      built.current = state;
-      setLocal(storage.loadNotifications());
-    }
-    void storage.markAllAsRead();
-  }, [state, storage]);
 
   const remove = (data: LocalNotificationElementEntity) => {
     void storage.removeNotification(data);

@@ -264,7 +264,7 @@ export function RemindersScreen() {
             )}
           >
             {texts.reminders}
-          </span>
+          </span>{' '}
           <span
             style={textStyleToCss(
               withColor(

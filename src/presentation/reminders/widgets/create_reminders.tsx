@@ -100,7 +100,7 @@ function OptionRow({
       <span className="reminder-option__texts">
         <span style={textStyleToCss(withColor(AppTypography.paragraph8, AppColors.gray[400]))}>
           {caption}
-        </span>
+        </span>{' '}
         <span
           className="reminder-option__subtitle"
           style={textStyleToCss(withColor(AppTypography.caption7, AppColors.black.value))}

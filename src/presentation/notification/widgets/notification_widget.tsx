@@ -2,9 +2,9 @@ import { useBloc, useBlocState } from '@/core/bloc';
 import { useLocalization } from '@/core/extensions/context_extension';
 import { AppIcon } from '@/core/ui/components/app_icon';
 import { AppColors } from '@/core/ui/theme/colors';
-import { NotificationBloc } from './bloc/notification_bloc';
+import { NotificationBloc } from '../bloc/notification_bloc';
 import '@/core/ui/components/kit.css';
-import './notification.css';
+import './notification_widget.css';
 
 /** The badge's text: the count, or "99+" from 100 on. */
 export const badgeText = (count: number) => (count < 100 ? String(count) : '99+');
@@ -16,7 +16,7 @@ export const badgeText = (count: number) => (count < 100 ? String(count) : '99+'
 export function NotificationWidget({ isLight }: { isLight: boolean }) {
   const texts = useLocalization();
   const { notificationCount } = useBlocState(useBloc(NotificationBloc));
-  const open = () => void import('./notification_centre').then((centre) => centre.openNotificationCentre());
+  const open = () => void import('../notification_centre').then((centre) => centre.openNotificationCentre());
   return (
     <button
       type="button"

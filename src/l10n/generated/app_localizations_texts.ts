@@ -273,7 +273,6 @@ export abstract class AppLocalizationsTexts {
   readonly repeatYear = 'Год';
   readonly repeatInterval = 'Интервал';
   readonly confirm = 'Подтвердить';
-  readonly add = 'Добавить';
   readonly wheelDone = 'Готово';
   readonly hours = 'Часы';
   readonly minutes = 'Минуты';

@@ -6,7 +6,11 @@ import { NavigatorKeyHolder } from '@/core/navigation/navigator_key';
 import { appNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator_view';
 import { Routes } from '@/core/navigation/routes';
+import { KeyValueStore, MemoryStoreBackend } from '@/core/storages/key_value_store';
 import { user } from '@/test/modals';
+import { quietNotificationRepository } from '@/test/notifications';
+import { LocalNotificationStorage } from '@/data/datasource/notification/local_notification_storage';
+import { ReminderService } from '@/data/datasource/notification/reminder_service';
 import { NotificationBloc, NotificationLoadEvent } from '@/presentation/notification/bloc/notification_bloc';
 import { NotificationService, type PendingReminder } from './notification_service';
 
@@ -115,7 +119,12 @@ describe('a tapped notification', () => {
   it('opens the notification centre with a fresh load, over whatever is on screen', async () => {
     const { local, notifications } = service();
     await notifications.initNotification();
-    const bloc = new NotificationBloc({} as never, {} as never, {} as never);
+    const store = await KeyValueStore.load({ plain: new MemoryStoreBackend() });
+    const bloc = new NotificationBloc(
+      quietNotificationRepository(),
+      new ReminderService(store),
+      new LocalNotificationStorage(store),
+    );
     const add = vi.spyOn(bloc, 'add');
     appNavigator.configure({ routeNames: [Routes.main] });
     appNavigator.reset(Routes.main);

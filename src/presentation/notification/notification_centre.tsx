@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, typ
 import { useBloc, useBlocState } from '@/core/bloc';
 import { useLocalization } from '@/core/extensions/context_extension';
 import { DateExtension, parseDateTimeText } from '@/core/extensions/date_extension';
-import { inject, loadRegistryCode } from '@/core/injection/injection';
+import { loadRegistryCode } from '@/core/injection/injection';
 import { navigatorKey } from '@/core/navigation/navigator_key';
 import { AppIcon } from '@/core/ui/components/app_icon';
 import { showCustomBottomSheet } from '@/core/ui/components/bottom_sheet';
@@ -296,8 +296,9 @@ const headerStyle = withColor(
  */
 export function NotificationListWidget() {
   const texts = useLocalization();
-  const state = useBlocState(useBloc(NotificationBloc));
-  const [storage] = useState(() => inject('localNotificationStorage'));
+  const bloc = useBloc(NotificationBloc);
+  const state = useBlocState(bloc);
+  const storage = bloc.localNotificationStorage;
   const [local, setLocal] = useState(() => storage.loadNotifications());
   // Each new state of the centre builds the list again, with the notices read by then.
   const [builtFor, setBuiltFor] = useState(state);

@@ -6,7 +6,6 @@ const remindersPage = (page: Page) => routeLocator(page, '/reminders');
 const editor = (page: Page) => page.getByRole('dialog').last();
 
 const pad = (n: number) => String(n).padStart(2, '0');
-const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 test('a reminder made from the profile is listed today, marked on the strip and opens again in the editor', async ({
   page,
@@ -19,10 +18,20 @@ test('a reminder made from the profile is listed today, marked on the strip and 
     .getByRole('button', { name: /^Напоминания/ })
     .click();
   await expectRoute(page, '/reminders');
-  const today = new Date(await page.evaluate(() => Date.now()));
-  const todayText = new Intl.DateTimeFormat('ru', { year: 'numeric', month: 'long', day: 'numeric' }).format(
-    today,
-  );
+  // Dates as the page's zone has them.
+  const clock = await page.evaluate(() => {
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const now = new Date();
+    const soon = new Date(now.getTime() + 60_000);
+    return {
+      today: new Intl.DateTimeFormat('ru', { year: 'numeric', month: 'long', day: 'numeric' }).format(now),
+      key: `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`,
+      // A time one minute ahead, so that today's entry is still to come (midnight when that is tomorrow).
+      hour: soon.getDate() === now.getDate() ? soon.getHours() : 0,
+      minute: soon.getDate() === now.getDate() ? soon.getMinutes() : 0,
+    };
+  });
+  const todayText = clock.today;
   await expect(remindersPage(page).getByRole('heading', { name: `Напоминания ${todayText}` })).toBeVisible();
   await expect(remindersPage(page).getByText('У вас не запланировано ни одного напоминания')).toBeVisible();
 
@@ -34,20 +43,17 @@ test('a reminder made from the profile is listed today, marked on the strip and 
   await expect(sheet.getByRole('button', { name: 'Удалить напоминание' })).toHaveCount(0);
   await sheet.getByPlaceholder('Название напоминания').fill('Вода');
 
-  // A time one minute ahead, so that today's entry is still to come.
-  const soon = new Date(today.getTime() + 60_000);
-  const sameDay = soon.getDate() === today.getDate();
   await sheet.getByRole('button', { name: /^Время напоминания/ }).click();
   await sheet.getByRole('button', { name: 'Добавить', exact: true }).click();
   const wheel = editor(page);
   await wheel.getByRole('spinbutton', { name: 'Часы' }).focus();
   await page.keyboard.press('Home');
-  for (let i = 0; i < (sameDay ? soon.getHours() : 0); i++) await page.keyboard.press('ArrowDown');
+  for (let i = 0; i < clock.hour; i++) await page.keyboard.press('ArrowDown');
   await wheel.getByRole('spinbutton', { name: 'Минуты' }).focus();
   await page.keyboard.press('Home');
-  for (let i = 0; i < (sameDay ? soon.getMinutes() : 0); i++) await page.keyboard.press('ArrowDown');
+  for (let i = 0; i < clock.minute; i++) await page.keyboard.press('ArrowDown');
   await wheel.getByRole('button', { name: 'Готово' }).click();
-  const time = sameDay ? `${pad(soon.getHours())}:${pad(soon.getMinutes())}` : '00:00';
+  const time = `${pad(clock.hour)}:${pad(clock.minute)}`;
   await expect(sheet.getByRole('button', { name: time, exact: true })).toBeVisible();
   await sheet.getByRole('button', { name: 'Назад' }).click();
   await expect(sheet.getByRole('button', { name: `Время напоминания ${time}` })).toBeVisible();
@@ -57,9 +63,10 @@ test('a reminder made from the profile is listed today, marked on the strip and 
   const tiles = remindersPage(page).getByRole('listitem');
   await expect(tiles).toHaveCount(1);
   await expect(tiles.first()).toContainText('Вода');
-  await expect(
-    remindersPage(page).locator(`.week-strip__cell[data-date="${dayKey(today)}"]`),
-  ).toHaveAttribute('data-marked', 'true');
+  await expect(remindersPage(page).locator(`.week-strip__cell[data-date="${clock.key}"]`)).toHaveAttribute(
+    'data-marked',
+    'true',
+  );
   await expect
     .poll(async () => ((await readStore(page, 'reminders')) as string[] | undefined)?.length)
     .toBe(1);

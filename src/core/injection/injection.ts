@@ -96,6 +96,10 @@ import type { OAuthBloc } from '@/presentation/auth/bloc/oauth_bloc';
 import type { TimerBloc } from '@/presentation/auth/bloc/timer_bloc';
 import type { CalendarBloc } from '@/presentation/calendar/bloc/calendar_bloc';
 import type { CatalogBloc } from '@/presentation/catalog/bloc/catalog_bloc';
+import type { CategoryBloc } from '@/presentation/catalog/bloc/category_bloc';
+import type { CategoryProductsBloc } from '@/presentation/catalog/bloc/category_products_bloc';
+import type { FilterBloc } from '@/presentation/catalog/bloc/filter_bloc';
+import type { ProductCatalogSearchBloc } from '@/presentation/catalog/bloc/product_catalog_search_bloc';
 import type { ChallengesBloc } from '@/presentation/challenge/bloc/challenges_bloc';
 import type { GlobalNotificationBloc } from '@/presentation/global_notification/bloc/global_notification_bloc';
 import type { MainRouteBloc } from '@/presentation/main/bloc/main_route_bloc';
@@ -194,6 +198,10 @@ export interface AppCradle {
   updateRemindersCubit: UpdateRemindersCubit;
   reportCubit: ReportCubit;
   createRecipeBloc: CreateRecipeBloc;
+  productCatalogSearchBloc: ProductCatalogSearchBloc;
+  categoryBloc: CategoryBloc;
+  categoryProductsBloc: CategoryProductsBloc;
+  filterBloc: FilterBloc;
 }
 
 /** The app's one service registry. */
@@ -643,6 +651,26 @@ const table: readonly Rows[] = [
     createRecipeBloc: factory(
       () => import('@/presentation/recipes/bloc/create_recipe_bloc').then((m) => m.CreateRecipeBloc),
       (c, CreateRecipeBloc) => new CreateRecipeBloc(c.recipeRepository),
+    ),
+    productCatalogSearchBloc: factory(
+      () =>
+        import('@/presentation/catalog/bloc/product_catalog_search_bloc').then(
+          (m) => m.ProductCatalogSearchBloc,
+        ),
+      (c, ProductCatalogSearchBloc) => new ProductCatalogSearchBloc(c.productRepository),
+    ),
+    categoryBloc: factory(
+      () => import('@/presentation/catalog/bloc/category_bloc').then((m) => m.CategoryBloc),
+      (c, CategoryBloc) => new CategoryBloc(c.productRepository),
+    ),
+    categoryProductsBloc: factory(
+      () => import('@/presentation/catalog/bloc/category_products_bloc').then((m) => m.CategoryProductsBloc),
+      (c, CategoryProductsBloc) => new CategoryProductsBloc(c.productRepository),
+    ),
+    // It reads its choices and the stored filter as soon as it is made.
+    filterBloc: factory(
+      () => import('@/presentation/catalog/bloc/filter_bloc').then((m) => m.FilterBloc),
+      (c, FilterBloc) => new FilterBloc(c.productRepository, c.authBloc),
     ),
   },
 ];

@@ -65,6 +65,17 @@ const AchievementsScreen = lazyScreen(() =>
 const ArticlesDetailRoute = lazyScreen(() =>
   import('@/presentation/articles/widgets/articles_detail_page').then((m) => m.ArticlesDetailPage),
 );
+const CategoriesScreen = lazyScreen(() =>
+  import('@/presentation/catalog/categories/categories_screen').then((m) => m.CategoriesScreen),
+);
+const CategoriesProductsScreen = lazyScreen(() =>
+  import('@/presentation/catalog/categories/categories_products_screen').then(
+    (m) => m.CategoriesProductsScreen,
+  ),
+);
+const CatalogSearchPage = lazyScreen(() =>
+  import('@/presentation/catalog/search/catalog_search_page').then((m) => m.CatalogSearchPage),
+);
 const ScanFromBottomScreen = () => <LazyScanScreen fromBottom />;
 
 // Screens arrive feature by feature; until then a route shows its name.
@@ -94,6 +105,9 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.challenges]: ChallengesScreen,
   [Routes.tooltipsChallenges]: TooltipChallengePage,
   [Routes.achievements]: AchievementsScreen,
+  [Routes.categories]: CategoriesScreen,
+  [Routes.categoryDetail]: CategoriesProductsScreen,
+  [Routes.catalogSearch]: CatalogSearchPage,
 };
 
 export const routeTable: RouteTable = Object.fromEntries(

@@ -149,6 +149,23 @@ export abstract class AppLocalizationsTexts {
   readonly reset = 'Сбросить';
   readonly apply = 'Применить';
 
+  // Product filter, categories and catalogue search
+  readonly sortBy = 'Сортировать';
+  readonly caloriesFrom = 'Калории от';
+  readonly caloriesTo = 'Калории до';
+  readonly categories = 'Категории';
+  readonly peculiarities = 'Особенности';
+  readonly moreChipPrefix = 'Еще ';
+  readonly searchByCategories = 'Поиск по категориям';
+  readonly searchByProducts = 'Поиск по продуктам';
+  readonly scanBarcodeLabel = 'Сканировать штрихкод';
+  readonly searchLabel = 'Поиск';
+  readonly recentlySearched = 'Вы недавно искали';
+  readonly clearRecent = 'Очистить';
+  readonly searchStartHint = 'Начните вводить название продукта, например «Овсяная каша»';
+  readonly productSearchNotFound = 'Мы не смогли найти продукт с таким названием';
+  readonly scanBarcode = 'Отсканировать штрихкод';
+
   // Profile record
   readonly genderMale = 'Мужчина';
   readonly genderFemale = 'Женщина';

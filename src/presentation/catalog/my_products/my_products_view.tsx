@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { useLocalization } from '@/core/extensions/context_extension';
-import { AppButton } from '@/core/ui/components/button';
 import { ButtonIcon } from '@/core/ui/components/button_icon';
 import { EmptyListText } from '@/core/ui/components/empty_list_text';
 import { CircleLoader } from '@/core/ui/components/loader';
@@ -16,6 +15,7 @@ import { GetMyProducts, MyProductsBloc } from '@/presentation/product/bloc/my_pr
 import { BottomInfoType } from '@/presentation/product/bottom_info_type';
 import { showProductInfo } from '@/presentation/product/product_info';
 import { CategoryList, CategoryProductsType } from '../categories/category_list';
+import { AddNewProductButton } from '../widgets/add_new_product_button';
 import './my_products_view.css';
 
 /** Accessible names of the header's two icon buttons. */
@@ -140,16 +140,7 @@ export function MyProductsView({ bottomInfoType = BottomInfoType.infoWithAddAndU
   return (
     <div className="my-products-view">
       {/* The own-product form that this opens is not part of the app yet. */}
-      <AppButton
-        text={texts.addNewProduct}
-        leftIcon="assets/icons/add.svg"
-        backgroundColor={AppColors.gray[100]}
-        textColor={AppColors.black.value}
-        iconColor={AppColors.black.value}
-        isDisabled
-        disabledBackgroundColor={AppColors.gray[100]}
-        disabledContentColor={AppColors.gray[400]}
-      />
+      <AddNewProductButton />
       {state.products.length > 0 && (
         <MyProductsHeader
           title={texts.myProducts}

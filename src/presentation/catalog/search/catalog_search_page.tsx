@@ -24,6 +24,7 @@ import {
   ProductCatalogSearchRecent,
   ProductCatalogSearchShowRecentProductsEvent,
 } from '@/presentation/catalog/bloc/product_catalog_search_bloc';
+import { AddNewProductButton } from '@/presentation/catalog/widgets/add_new_product_button';
 import { FilterButton } from '@/presentation/catalog/widgets/filter_button';
 import { catalogTabIndex } from './catalog_tab_index';
 import { RecentProducts } from './widgets/recent_products';
@@ -63,16 +64,7 @@ function NotFound() {
         onPressed={() => void appNavigator.pushNamed(Routes.scan)}
       />
       {/* The own-product form this opens is not part of the app yet. */}
-      <AppButton
-        text={texts.addNewProduct}
-        leftIcon="assets/icons/add.svg"
-        backgroundColor={AppColors.gray[100]}
-        textColor={AppColors.black.value}
-        iconColor={AppColors.black.value}
-        isDisabled
-        disabledBackgroundColor={AppColors.gray[100]}
-        disabledContentColor={AppColors.gray[400]}
-      />
+      <AddNewProductButton />
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_ty
 import { AppColors } from '@/core/ui/theme/colors';
 import { FilterBloc, FilterChangeCaloriesEvent } from '@/presentation/catalog/bloc/filter_bloc';
 import { FilterBlock } from './filter_block';
+import './filter_calories_block.css';
 
 function CaloriesSlider() {
   const texts = useLocalization();

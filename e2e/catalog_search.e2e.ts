@@ -40,9 +40,15 @@ test('typing searches once per pause, not twice for the same text, and again for
   await expect(rows(page)).toHaveCount(6);
   expect((await searches(backend)).map((r) => r.queryPairs)).toEqual([[['filter[%=NAME]', '%греч%']]]);
   await expect(searchPage(page).locator('.category-card')).toHaveCount(0);
+  await rows(page).first().getByRole('button', { name: 'Добавить' }).click();
+  const card = page.getByRole('dialog').filter({ has: page.locator('.product-info') });
+  await expect(card.getByRole('button', { name: 'Добавить', exact: true })).toBeVisible();
+  await card.getByRole('button', { name: 'Закрыть' }).click();
+  await expect(card).toHaveCount(0);
 
   // A trailing blank leaves the trimmed text as it was: no second search. The filter button
   // opens the sheet with its categories; a new applied filter searches the same text again.
+  await field(page).press('End');
   await field(page).press('Space');
   await searchPage(page).getByRole('button', { name: 'Фильтры' }).click();
   const sheet = page.getByRole('dialog');
@@ -117,6 +123,17 @@ test('the recently viewed products show while the field is blank, also for blank
   await field(page).fill('');
   await expect(rows(page)).toHaveCount(2);
   expect(await searches(backend)).toEqual([]);
+
+  // A viewed product's card adds to the meal, as a found one's does.
+  await rows(page).first().getByRole('button', { name: 'Гречневая крупа ядрица' }).click();
+  const card = page.getByRole('dialog').filter({ has: page.locator('.product-info') });
+  await card.getByPlaceholder('100').fill('120');
+  await card.getByRole('button', { name: 'Добавить', exact: true }).click();
+  await expect
+    .poll(async () => (await requestsOf(backend, 'consume.add')).map((r) => r.query.productId))
+    .toEqual(['1203']);
+  await card.getByRole('button', { name: 'Закрыть' }).click();
+  await expect(card).toHaveCount(0);
 
   await searchPage(page).getByRole('button', { name: 'Очистить' }).click();
   await expect(

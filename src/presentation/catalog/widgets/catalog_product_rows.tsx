@@ -1,5 +1,6 @@
 import { ProductItem } from '@/core/ui/components/product_item';
 import type { DeatailedProductEntity } from '@/domain/product/entity/deatailed_product_entity';
+import { showProductInfo } from '@/presentation/product/product_info';
 import './catalog_product_rows.css';
 
 export interface CatalogProductRowsProps {
@@ -9,13 +10,19 @@ export interface CatalogProductRowsProps {
   isCreateRecipe: boolean;
 }
 
-/** Product rows with the add icon, as the catalogue's lists show them. */
-export function CatalogProductRows({ products, showFavourite }: CatalogProductRowsProps) {
+/** Product rows with the add icon; a row and its icon open the product card to add it. */
+export function CatalogProductRows({ products, showFavourite, isCreateRecipe }: CatalogProductRowsProps) {
   return (
     <ul className="catalog-product-rows">
       {products.map((product) => (
         <li key={`${product.id}:${product.elementEntity}`}>
-          <ProductItem product={product} showFavourite={showFavourite} showAction actionIsAdd />
+          <ProductItem
+            product={product}
+            showFavourite={showFavourite}
+            showAction
+            actionIsAdd
+            onTap={() => void showProductInfo(product, { isCreateRecipe })}
+          />
         </li>
       ))}
     </ul>

@@ -96,6 +96,7 @@ import type { OAuthBloc } from '@/presentation/auth/bloc/oauth_bloc';
 import type { TimerBloc } from '@/presentation/auth/bloc/timer_bloc';
 import type { CalendarBloc } from '@/presentation/calendar/bloc/calendar_bloc';
 import type { CatalogBloc } from '@/presentation/catalog/bloc/catalog_bloc';
+import type { FavouriteProductsBloc } from '@/presentation/catalog/favourites/bloc/favourite_products_bloc';
 import type { ChallengesBloc } from '@/presentation/challenge/bloc/challenges_bloc';
 import type { GlobalNotificationBloc } from '@/presentation/global_notification/bloc/global_notification_bloc';
 import type { MainRouteBloc } from '@/presentation/main/bloc/main_route_bloc';
@@ -185,6 +186,7 @@ export interface AppCradle {
   recipeSearchCubit: RecipeSearchCubit;
   recipeFilterBloc: RecipeFilterBloc;
   notificationBloc: NotificationBloc;
+  favouriteProductsBloc: FavouriteProductsBloc;
   productBloc: ProductBloc;
   productUnitsCubit: ProductUnitsCubit;
   oAuthBloc: OAuthBloc;
@@ -595,6 +597,13 @@ const table: readonly Rows[] = [
       () => import('@/presentation/notification/bloc/notification_bloc').then((m) => m.NotificationBloc),
       (c, NotificationBloc) =>
         new NotificationBloc(c.notificationRepository, c.reminderService, c.localNotificationStorage),
+    ),
+    favouriteProductsBloc: factory(
+      () =>
+        import('@/presentation/catalog/favourites/bloc/favourite_products_bloc').then(
+          (m) => m.FavouriteProductsBloc,
+        ),
+      (c, FavouriteProductsBloc) => new FavouriteProductsBloc(c.productRepository),
     ),
     // It finds its repository in the registry itself. Made for the placeholder product, it stays
     // out of the map of open blocs, where a card for id 1 would find it.

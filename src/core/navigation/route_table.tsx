@@ -65,6 +65,12 @@ const AchievementsScreen = lazyScreen(() =>
 const ArticlesDetailRoute = lazyScreen(() =>
   import('@/presentation/articles/widgets/articles_detail_page').then((m) => m.ArticlesDetailPage),
 );
+const MyProductsPage = lazyScreen(() =>
+  import('@/presentation/catalog/my_products/my_products_page').then((m) => m.MyProductsPage),
+);
+const FavouritesPage = lazyScreen(() =>
+  import('@/presentation/catalog/favourites/favourites_page').then((m) => m.FavouritesPage),
+);
 const ScanFromBottomScreen = () => <LazyScanScreen fromBottom />;
 
 // Screens arrive feature by feature; until then a route shows its name.
@@ -94,6 +100,8 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.challenges]: ChallengesScreen,
   [Routes.tooltipsChallenges]: TooltipChallengePage,
   [Routes.achievements]: AchievementsScreen,
+  [Routes.myProducts]: MyProductsPage,
+  [Routes.favourites]: FavouritesPage,
 };
 
 export const routeTable: RouteTable = Object.fromEntries(

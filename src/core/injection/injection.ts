@@ -96,6 +96,7 @@ import type { OAuthBloc } from '@/presentation/auth/bloc/oauth_bloc';
 import type { TimerBloc } from '@/presentation/auth/bloc/timer_bloc';
 import type { CalendarBloc } from '@/presentation/calendar/bloc/calendar_bloc';
 import type { CatalogBloc } from '@/presentation/catalog/bloc/catalog_bloc';
+import type { MyProductsSearchBloc } from '@/presentation/catalog/my_products/bloc/my_products_search_bloc';
 import type { FavouriteProductsBloc } from '@/presentation/catalog/favourites/bloc/favourite_products_bloc';
 import type { ChallengesBloc } from '@/presentation/challenge/bloc/challenges_bloc';
 import type { GlobalNotificationBloc } from '@/presentation/global_notification/bloc/global_notification_bloc';
@@ -174,6 +175,7 @@ export interface AppCradle {
   myProductsBloc: MyProductsBloc;
   dayMealBloc: DayMealBloc;
   reportBloc: ReportBloc;
+  myProductsSearchBloc: MyProductsSearchBloc;
   mainRouteBloc: MainRouteBloc;
   personalInfoBloc: PersonalInfoBloc;
   initAppBloc: InitAppBloc;
@@ -535,6 +537,13 @@ const table: readonly Rows[] = [
     reportBloc: single(
       () => import('@/presentation/report/bloc/report_bloc').then((m) => m.ReportBloc),
       (c, ReportBloc) => new ReportBloc(c.reportRepository),
+    ),
+    myProductsSearchBloc: factory(
+      () =>
+        import('@/presentation/catalog/my_products/bloc/my_products_search_bloc').then(
+          (m) => m.MyProductsSearchBloc,
+        ),
+      (c, MyProductsSearchBloc) => new MyProductsSearchBloc(c.productRepository),
     ),
     mainRouteBloc: single(
       () => import('@/presentation/main/bloc/main_route_bloc').then((m) => m.MainRouteBloc),

@@ -28,7 +28,9 @@ function FavouritesContent() {
   const recipeBloc = useBloc(RecipeBloc);
   const productsBloc = useBloc(FavouriteProductsBloc);
   const [tabController] = useState(() => new TabController(TABS.length));
-  const [tabs] = useState(() => TABS.map((tab) => new TabData(FavouritesTabExtension.toLocalization(tab, texts))));
+  const [tabs] = useState(() =>
+    TABS.map((tab) => new TabData(FavouritesTabExtension.toLocalization(tab, texts))),
+  );
   const selected = useSyncExternalStore(
     (listener) => tabController.subscribe(listener),
     () => tabController.index,

@@ -61,7 +61,9 @@ describe('MyProductsSearchBloc', () => {
   ])('searches as it should for %s', async (_case, events, searched) => {
     const { bloc, repo } = blocOver();
     for (const event of events) await bloc.add(event);
-    expect(repo.getMyProducts.mock.calls.map(([options]) => options?.searchText)).toEqual(searched);
+    expect(vi.mocked(repo.getMyProducts).mock.calls.map(([options]) => options?.searchText)).toEqual(
+      searched,
+    );
   });
 
   it('asks with the filter, then shows the products and the categories holding the text as typed', async () => {

@@ -100,6 +100,8 @@ import type { CategoryBloc } from '@/presentation/catalog/bloc/category_bloc';
 import type { CategoryProductsBloc } from '@/presentation/catalog/bloc/category_products_bloc';
 import type { FilterBloc } from '@/presentation/catalog/bloc/filter_bloc';
 import type { ProductCatalogSearchBloc } from '@/presentation/catalog/bloc/product_catalog_search_bloc';
+import type { MyProductsSearchBloc } from '@/presentation/catalog/my_products/bloc/my_products_search_bloc';
+import type { FavouriteProductsBloc } from '@/presentation/catalog/favourites/bloc/favourite_products_bloc';
 import type { ChallengesBloc } from '@/presentation/challenge/bloc/challenges_bloc';
 import type { GlobalNotificationBloc } from '@/presentation/global_notification/bloc/global_notification_bloc';
 import type { MainRouteBloc } from '@/presentation/main/bloc/main_route_bloc';
@@ -177,6 +179,7 @@ export interface AppCradle {
   myProductsBloc: MyProductsBloc;
   dayMealBloc: DayMealBloc;
   reportBloc: ReportBloc;
+  myProductsSearchBloc: MyProductsSearchBloc;
   mainRouteBloc: MainRouteBloc;
   personalInfoBloc: PersonalInfoBloc;
   initAppBloc: InitAppBloc;
@@ -189,6 +192,7 @@ export interface AppCradle {
   recipeSearchCubit: RecipeSearchCubit;
   recipeFilterBloc: RecipeFilterBloc;
   notificationBloc: NotificationBloc;
+  favouriteProductsBloc: FavouriteProductsBloc;
   productBloc: ProductBloc;
   productUnitsCubit: ProductUnitsCubit;
   oAuthBloc: OAuthBloc;
@@ -542,6 +546,13 @@ const table: readonly Rows[] = [
       () => import('@/presentation/report/bloc/report_bloc').then((m) => m.ReportBloc),
       (c, ReportBloc) => new ReportBloc(c.reportRepository),
     ),
+    myProductsSearchBloc: factory(
+      () =>
+        import('@/presentation/catalog/my_products/bloc/my_products_search_bloc').then(
+          (m) => m.MyProductsSearchBloc,
+        ),
+      (c, MyProductsSearchBloc) => new MyProductsSearchBloc(c.productRepository),
+    ),
     mainRouteBloc: single(
       () => import('@/presentation/main/bloc/main_route_bloc').then((m) => m.MainRouteBloc),
       (c, MainRouteBloc) => new MainRouteBloc(c.appRepository),
@@ -603,6 +614,13 @@ const table: readonly Rows[] = [
       () => import('@/presentation/notification/bloc/notification_bloc').then((m) => m.NotificationBloc),
       (c, NotificationBloc) =>
         new NotificationBloc(c.notificationRepository, c.reminderService, c.localNotificationStorage),
+    ),
+    favouriteProductsBloc: factory(
+      () =>
+        import('@/presentation/catalog/favourites/bloc/favourite_products_bloc').then(
+          (m) => m.FavouriteProductsBloc,
+        ),
+      (c, FavouriteProductsBloc) => new FavouriteProductsBloc(c.productRepository),
     ),
     // It finds its repository in the registry itself. Made for the placeholder product, it stays
     // out of the map of open blocs, where a card for id 1 would find it.

@@ -76,6 +76,12 @@ const CategoriesProductsScreen = lazyScreen(() =>
 const CatalogSearchPage = lazyScreen(() =>
   import('@/presentation/catalog/search/catalog_search_page').then((m) => m.CatalogSearchPage),
 );
+const MyProductsPage = lazyScreen(() =>
+  import('@/presentation/catalog/my_products/my_products_page').then((m) => m.MyProductsPage),
+);
+const FavouritesPage = lazyScreen(() =>
+  import('@/presentation/catalog/favourites/favourites_page').then((m) => m.FavouritesPage),
+);
 const ScanFromBottomScreen = () => <LazyScanScreen fromBottom />;
 
 // Screens arrive feature by feature; until then a route shows its name.
@@ -108,6 +114,8 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.categories]: CategoriesScreen,
   [Routes.categoryDetail]: CategoriesProductsScreen,
   [Routes.catalogSearch]: CatalogSearchPage,
+  [Routes.myProducts]: MyProductsPage,
+  [Routes.favourites]: FavouritesPage,
 };
 
 export const routeTable: RouteTable = Object.fromEntries(

@@ -104,6 +104,12 @@ export abstract class AppLocalizationsTexts {
   readonly unitGrams = 'Граммы';
   readonly unitMillilitres = 'Миллилитры';
 
+  // Own products, favourite products and the catalogue page
+  readonly myProductsSearchHint = 'Поиск по моим продуктам';
+  readonly myProductsNotFound = 'Вы не добавляли продукт с таким названием';
+  readonly favouriteProducts = 'Избранные продукты';
+  readonly favouriteProductsEmpty = 'Здесь будут храниться избранные продукты';
+
   // Product card
   readonly add = 'Добавить';
   readonly addToFavourites = 'Добавить в избранное';

@@ -65,7 +65,6 @@ const AchievementsScreen = lazyScreen(() =>
 const ArticlesDetailRoute = lazyScreen(() =>
   import('@/presentation/articles/widgets/articles_detail_page').then((m) => m.ArticlesDetailPage),
 );
-const ScanFromBottomScreen = () => <LazyScanScreen fromBottom />;
 
 // Screens arrive feature by feature; until then a route shows its name.
 const screens: Partial<Record<RouteName, ComponentType>> = {
@@ -83,7 +82,8 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.tooltips]: TooltipPage,
   [Routes.report]: LazyReportScreen,
   [Routes.scan]: LazyScanScreen,
-  [Routes.scanFromBottom]: ScanFromBottomScreen,
+  // The same screen whichever button opened it.
+  [Routes.scanFromBottom]: LazyScanScreen,
   [Routes.recipes]: LazyRecipesScreen,
   [Routes.articles]: LazyArticlesPage,
   [Routes.articlesDetail]: ArticlesDetailRoute,

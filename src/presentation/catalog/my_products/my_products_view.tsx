@@ -14,6 +14,7 @@ import type { DeatailedProductEntity } from '@/domain/product/entity/deatailed_p
 import { FilterButtonVisibilityCubit } from '@/presentation/product/bloc/filter_button_visibility_cubit';
 import { GetMyProducts, MyProductsBloc } from '@/presentation/product/bloc/my_products_bloc';
 import { BottomInfoType } from '@/presentation/product/bottom_info_type';
+import { showCreateProuctBottomSheet } from '@/presentation/product/create_product/create_product';
 import { showProductInfo } from '@/presentation/product/product_info';
 import { CategoryList, CategoryProductsType } from '../categories/category_list';
 import './my_products_view.css';
@@ -139,16 +140,13 @@ export function MyProductsView({ bottomInfoType = BottomInfoType.infoWithAddAndU
 
   return (
     <div className="my-products-view">
-      {/* The own-product form that this opens is not part of the app yet. */}
       <AppButton
         text={texts.addNewProduct}
         leftIcon="assets/icons/add.svg"
         backgroundColor={AppColors.gray[100]}
         textColor={AppColors.black.value}
         iconColor={AppColors.black.value}
-        isDisabled
-        disabledBackgroundColor={AppColors.gray[100]}
-        disabledContentColor={AppColors.gray[400]}
+        onPressed={() => void showCreateProuctBottomSheet().then(() => void bloc.add(new GetMyProducts()))}
       />
       {state.products.length > 0 && (
         <MyProductsHeader

@@ -28,30 +28,7 @@ export interface BarcodeScannerService {
   readPicture(path: string): Promise<ScannedBarcode[]>;
 }
 
-const CAPTURE_INTERVAL_MS = 250;
-/** Phone photos are large; a barcode stays readable at this size and the reading stays quick. */
-const MAX_PICTURE_SIDE = 2048;
-
-function loadImage(path: string): Promise<HTMLImageElement | undefined> {
-  return new Promise((resolve) => {
-    const image = new Image();
-    image.onload = () => resolve(image);
-    // A file that is no picture holds no barcode.
-    image.onerror = () => resolve(undefined);
-    image.src = path;
-  });
-}
-
-function canvasOf(image: HTMLImageElement): HTMLCanvasElement {
-  const scale = Math.min(1, MAX_PICTURE_SIDE / Math.max(image.naturalWidth, image.naturalHeight));
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.max(1, Math.round(image.naturalWidth * scale));
-  canvas.height = Math.max(1, Math.round(image.naturalHeight * scale));
-  canvas.getContext('2d')?.drawImage(image, 0, 0, canvas.width, canvas.height);
-  return canvas;
-}
-
-class TorchHolder {
+export class TorchHolder {
   private readonly listeners = new Set<(state: TorchState) => void>();
 
   constructor(public state: TorchState) {}
@@ -69,73 +46,33 @@ class TorchHolder {
 }
 
 /**
- * The camera stream and picture files through the browser's own media APIs, read by ZXing; the
- * library loads only when a scan starts, so it stays out of every screen but the scanner.
+ * The web view's camera and pictures, read by ZXing (`barcode_scanner_zxing.ts`); that code and the
+ * library load with the first scan, so they stay out of every screen but the scanner.
  */
-export class ZxingBarcodeScannerService implements BarcodeScannerService {
+export class LazyBarcodeScannerService implements BarcodeScannerService {
+  private loading: Promise<BarcodeScannerService> | undefined;
+
+  private service(): Promise<BarcodeScannerService> {
+    this.loading ??= import('./barcode_scanner_zxing').then(
+      (m) => new m.ZxingBarcodeScannerService(),
+      (error: unknown) => {
+        // Tried again on the next scan.
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
   async startCamera(
     video: HTMLVideoElement,
     onCapture: (codes: ScannedBarcode[]) => void,
   ): Promise<CameraScan> {
-    const { BrowserMultiFormatReader } = await import('@zxing/browser');
-    const reader = new BrowserMultiFormatReader(undefined, {
-      delayBetweenScanAttempts: CAPTURE_INTERVAL_MS,
-      delayBetweenScanSuccess: CAPTURE_INTERVAL_MS,
-    });
-    let stopped = false;
-    const controls = await reader.decodeFromConstraints(
-      { audio: false, video: { facingMode: { ideal: 'environment' } } },
-      video,
-      (result) => {
-        // Attempts that find nothing come with an error, which only says so.
-        if (result && !stopped) onCapture([{ rawValue: result.getText() }]);
-      },
-    );
-    const switchTorch = controls.switchTorch;
-    const torch = new TorchHolder(switchTorch ? TorchState.off : TorchState.unavailable);
-    return {
-      get torchState() {
-        return torch.state;
-      },
-      onTorchStateChange: (listener) => torch.listen(listener),
-      toggleTorch: async () => {
-        if (!switchTorch || stopped) return;
-        const next = torch.state !== TorchState.on;
-        try {
-          await switchTorch(next);
-          torch.set(next ? TorchState.on : TorchState.off);
-        } catch {
-          // The track refused the constraint after all.
-          torch.set(TorchState.unavailable);
-        }
-      },
-      stop: () => {
-        stopped = true;
-        controls.stop();
-      },
-    };
+    return (await this.service()).startCamera(video, onCapture);
   }
 
   async readPicture(path: string): Promise<ScannedBarcode[]> {
-    const [
-      { BrowserMultiFormatReader },
-      { DecodeHintType, NotFoundException, ChecksumException, FormatException },
-    ] = await Promise.all([import('@zxing/browser'), import('@zxing/library')]);
-    const image = await loadImage(path);
-    if (!image || image.naturalWidth === 0) return [];
-    const reader = new BrowserMultiFormatReader(new Map([[DecodeHintType.TRY_HARDER, true]]));
-    try {
-      return [{ rawValue: reader.decodeFromCanvas(canvasOf(image)).getText() }];
-    } catch (error) {
-      if (
-        error instanceof NotFoundException ||
-        error instanceof ChecksumException ||
-        error instanceof FormatException
-      ) {
-        return [];
-      }
-      throw error;
-    }
+    return (await this.service()).readPicture(path);
   }
 }
 

@@ -8,7 +8,7 @@ import {
 } from './app_info';
 import {
   FakeBarcodeScannerService,
-  ZxingBarcodeScannerService,
+  LazyBarcodeScannerService,
   type BarcodeScannerService,
 } from './barcode_scanner';
 import {
@@ -127,7 +127,7 @@ export function createPlatformServices(): PlatformServices {
       share: new CapacitorShareService(),
       urlLauncher: new CapacitorUrlLauncherService(),
       // The web view's camera and pictures serve the phones as well.
-      barcodeScanner: new ZxingBarcodeScannerService(),
+      barcodeScanner: new LazyBarcodeScannerService(),
     };
   }
   return {
@@ -149,7 +149,7 @@ export function createPlatformServices(): PlatformServices {
     // Browser tests read what was shared instead of facing the system's sheet.
     share: import.meta.env.MODE === 'e2e' ? new RecordingShareService() : new BrowserShareService(),
     urlLauncher: new BrowserUrlLauncherService(),
-    barcodeScanner: new ZxingBarcodeScannerService(),
+    barcodeScanner: new LazyBarcodeScannerService(),
   };
 }
 

@@ -186,7 +186,11 @@ export function CreateProduct(props: CreateProductProps) {
     <div className="create-product">
       <BottomOverlayWidget
         content={content}
-        panel={<AppButton text={texts.save} backgroundColor={AppColors.green[600]} onPressed={save} />}
+        panel={
+          <div className="create-product__save">
+            <AppButton text={texts.save} backgroundColor={AppColors.green[600]} onPressed={save} />
+          </div>
+        }
       />
     </div>
   );

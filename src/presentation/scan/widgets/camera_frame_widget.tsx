@@ -107,6 +107,31 @@ function useCameraScan(
   };
 }
 
+/** The frame's small round buttons. */
+function FrameButton({
+  icon,
+  label,
+  scheme = AppColorScheme.black,
+  onPressed,
+}: {
+  icon: string;
+  label: string;
+  scheme?: AppColorScheme;
+  onPressed: () => void;
+}) {
+  return (
+    <ButtonIcon
+      shape={ButtonIconType.rounded}
+      size={UiWidgetSize.small}
+      scheme={scheme}
+      type={AppColorType.primary}
+      icon={icon}
+      label={label}
+      onPressed={onPressed}
+    />
+  );
+}
+
 /**
  * The camera (or the picked picture) in a rounded frame with the guide, the torch or close button
  * and the help button. The camera runs only while no picture is shown and the scan page is the
@@ -146,34 +171,19 @@ export function CameraFrameWidget({ file, onClose, onDetect }: CameraFrameWidget
       <div className="camera-frame__button camera-frame__button--left">
         {file === undefined ? (
           <span data-torch={torch}>
-            <ButtonIcon
-              shape={ButtonIconType.rounded}
-              size={UiWidgetSize.small}
-              scheme={torch === TorchState.on ? AppColorScheme.lightGreen : AppColorScheme.black}
-              type={AppColorType.primary}
+            <FrameButton
               icon="assets/icons/lightning.svg"
               label={texts.torch}
+              scheme={torch === TorchState.on ? AppColorScheme.lightGreen : AppColorScheme.black}
               onPressed={toggleFlashlight}
             />
           </span>
         ) : (
-          <ButtonIcon
-            shape={ButtonIconType.rounded}
-            size={UiWidgetSize.small}
-            scheme={AppColorScheme.black}
-            type={AppColorType.primary}
-            icon="assets/icons/close.svg"
-            label={texts.closePicture}
-            onPressed={onClose}
-          />
+          <FrameButton icon="assets/icons/close.svg" label={texts.closePicture} onPressed={onClose} />
         )}
       </div>
       <div className="camera-frame__button camera-frame__button--right">
-        <ButtonIcon
-          shape={ButtonIconType.rounded}
-          size={UiWidgetSize.small}
-          scheme={AppColorScheme.black}
-          type={AppColorType.primary}
+        <FrameButton
           icon="assets/icons/question.svg"
           label={texts.scanHelp}
           onPressed={() => void showCustomBottomSheet(<ScanInfoBody />)}

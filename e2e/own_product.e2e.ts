@@ -5,6 +5,7 @@ import { ANNA, openAsSeededAccount, openProfileFromGreeting } from './session';
 const addedPage = (page: Page) => routeLocator(page, '/profile/added');
 const form = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Новый продукт' });
 const floating = (page: Page) => page.locator('.floating-message');
+const card = (page: Page) => page.getByRole('dialog').filter({ has: page.locator('.product-info') });
 
 async function openForm(page: Page): Promise<Locator> {
   await openProfileFromGreeting(page, ANNA.name);
@@ -87,7 +88,9 @@ test('a new product is sent once for a double tap, with decimals kept, and liste
   await sheet.getByRole('button', { name: 'Сохранить' }).dblclick();
 
   await expect(floating(page).filter({ hasText: 'Продукт создан' })).toBeVisible();
+  await expect(card(page).getByRole('heading', { name: 'Йогурт домашний' })).toBeVisible();
   await expect(form(page)).toHaveCount(0);
+  await card(page).getByRole('button', { name: 'Закрыть' }).click();
   await expect(addedPage(page).locator('.product-item')).toHaveCount(5);
   await expect(addedPage(page).getByText('Йогурт домашний')).toBeVisible();
 
@@ -126,4 +129,36 @@ test('a refused save shows the reason and keeps the form, which saves on the nex
   await expect(floating(page).filter({ hasText: 'Продукт создан' })).toBeVisible();
   await expect(addedPage(page).getByText('Масло топлёное')).toBeVisible();
   expect((await backend.requests()).filter((r) => r.path === '/rest/my.products.add')).toHaveLength(2);
+});
+
+test('"Редактировать" in an own product\'s card opens the form filled in and saves the change under its id', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await openAsSeededAccount(page, request, backend, ANNA);
+  await openProfileFromGreeting(page, ANNA.name);
+  await routeLocator(page, '/profile').getByRole('button', { name: 'Добавленное' }).click();
+  await addedPage(page).getByRole('button', { name: 'Овсяноблин с бананом' }).click();
+  await card(page).getByRole('button', { name: 'Меню продукта' }).click();
+  await page
+    .getByRole('dialog', { name: 'Мой продукт' })
+    .getByRole('button', { name: 'Редактировать' })
+    .click();
+
+  const sheet = form(page);
+  await expect(field(sheet, 'Название*')).toHaveValue('Овсяноблин с бананом');
+  await expect(card(page)).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: 'Мой продукт' })).toHaveCount(0);
+  await expect(field(sheet, 'Белки*')).toHaveValue('8.1');
+  await expect(sheet.getByRole('button', { name: /Категория\*/ })).toContainText('Завтраки');
+  await field(sheet, 'Название*').fill('Овсяноблин с бананом и мёдом');
+  await field(sheet, 'Номер штрих-кода*').fill('4609990000012');
+  await save(sheet);
+
+  await expect(floating(page).filter({ hasText: 'Продукт изменён' })).toBeVisible();
+  await expect(card(page).getByRole('heading', { name: 'Овсяноблин с бананом и мёдом' })).toBeVisible();
+  const updates = (await backend.requests()).filter((r) => r.path === '/rest/my.products.update');
+  expect(updates).toHaveLength(1);
+  expect(updates[0]!.jsonText).toMatch(/^\{"id":9002,"name":"Овсяноблин с бананом и мёдом","sectionId":501,/);
 });

@@ -1,16 +1,18 @@
 import { writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { barcodePng, barcodeY4m, withCheckDigit } from './barcode_pictures';
-import { analyticsEvents, expect, routeLocator, test, type BackendHooks } from './fixtures';
+import { analyticsEvents, expect, routeLocator, test, type BackendHooks, type TestWindow } from './fixtures';
 import { ANNA, openAsSeededAccount } from './session';
 
-/** A code no product of the seeded catalogue has. */
+/** Codes no product of the seeded catalogue has. */
 const UNKNOWN = withCheckDigit('460999000001');
+const UNKNOWN_ZERO = withCheckDigit('000999000001');
 const TVOROG = { code: '4601234001014', name: 'Творог 5%' };
 /** Its code begins with 0, which must reach the back end. */
 const QUINOA = { code: '0002028012331', name: 'Киноа белая' };
 
 const scanScreen = (page: Page) => routeLocator(page, '/scan/fromBottom');
+const card = (page: Page) => page.getByRole('dialog').filter({ has: page.locator('.product-info') });
 const notFound = (page: Page) => page.getByRole('dialog', { name: 'Мы не нашли этот продукт в нашей базе' });
 const createForm = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Новый продукт' });
 
@@ -24,10 +26,23 @@ const lookups = async (backend: BackendHooks) =>
     .filter((request) => request.path === '/rest/catalog.element.list')
     .map((request) => request.query['filter[=BARCODE.VALUE]']);
 
+async function enterCode(page: Page) {
+  await scanScreen(page).getByRole('button', { name: 'Ввести штрих-код вручную' }).click();
+  const field = page.getByRole('dialog').getByRole('textbox');
+  await expect(field).toBeFocused();
+  return field;
+}
+
+const find = (page: Page) => page.getByRole('dialog').getByRole('button', { name: 'Найти' }).click();
+
+function selectMeal(page: Page, index: number): Promise<void> {
+  return page.evaluate((meal) => (window as unknown as TestWindow).__appTest.selectMeal(meal), index);
+}
+
 /** The scan-screen events after the shell's own "открыть экран сканирование". */
 const scanEvents = async (page: Page) => (await analyticsEvents(page)).slice(1);
 
-test('a typed code: at most 64 characters, an empty field only closes the sheet, an unknown code offers the form', async ({
+test('a typed code: at most 64 characters, an empty field only closes the sheet, an unknown one offers the form', async ({
   page,
   request,
   backend,
@@ -35,36 +50,54 @@ test('a typed code: at most 64 characters, an empty field only closes the sheet,
   await openAsSeededAccount(page, request, backend, ANNA);
   await openScanner(page);
 
-  const enter = async () => {
-    await scanScreen(page).getByRole('button', { name: 'Ввести штрих-код вручную' }).click();
-    const field = page.getByRole('dialog').getByRole('textbox');
-    await expect(field).toBeFocused();
-    return field;
-  };
-  const find = () => page.getByRole('dialog').getByRole('button', { name: 'Найти' }).click();
-
-  let field = await enter();
-  await find();
+  let field = await enterCode(page);
+  await find(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(await lookups(backend)).toEqual([]);
 
-  field = await enter();
+  field = await enterCode(page);
   await field.pressSequentially('1'.repeat(70));
   await expect(field).toHaveValue('1'.repeat(64));
-  await field.fill(UNKNOWN);
-  await find();
+  await field.fill(UNKNOWN_ZERO);
+  await find(page);
   await expect(notFound(page)).toBeVisible();
   await expect(notFound(page)).toContainText(
     'База постоянно обновляется. Хотите добавить этот продукт вручную?',
   );
   await notFound(page).getByRole('button', { name: 'Да' }).click();
-  await expect(createForm(page).getByLabel('Номер штрих-кода*')).toHaveValue(UNKNOWN);
+  await expect(createForm(page).getByLabel('Номер штрих-кода*')).toHaveValue(UNKNOWN_ZERO);
   await expect(notFound(page)).toHaveCount(0);
-  expect(await lookups(backend)).toEqual([UNKNOWN]);
+  expect(await lookups(backend)).toEqual([UNKNOWN_ZERO]);
   expect(await scanEvents(page)).toEqual([
     'Ввести штрих-код вручную',
     'Ввести штрих-код вручную',
     'неудачное сканирование',
+  ]);
+});
+
+test('a known code typed twice opens its card twice; its portion goes to the meal on screen', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await openAsSeededAccount(page, request, backend, ANNA);
+  await selectMeal(page, 1);
+  await openScanner(page);
+  for (let i = 0; i < 2; i++) {
+    await (await enterCode(page)).fill(TVOROG.code);
+    await find(page);
+    await expect(card(page).getByRole('heading', { name: TVOROG.name })).toBeVisible();
+    if (i === 0) await card(page).getByRole('button', { name: 'Закрыть' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(i === 0 ? 0 : 1);
+  }
+  await card(page).getByPlaceholder('100').fill('150');
+  await card(page).getByRole('button', { name: 'Добавить', exact: true }).click();
+  await expect(page.locator('.floating-message').getByText('Ваш продукт добавлен в обед')).toHaveCount(1);
+  expect(await scanEvents(page)).toEqual([
+    'Ввести штрих-код вручную',
+    'удачное сканирование',
+    'Ввести штрих-код вручную',
+    'удачное сканирование',
   ]);
 });
 
@@ -81,8 +114,10 @@ test('a gallery picture of a known code, with its leading zero, is looked up as 
     await chooser
   ).setFiles({ name: 'pack.png', mimeType: 'image/png', buffer: barcodePng(QUINOA.code) });
 
-  await expect.poll(() => scanEvents(page)).toEqual(['Выбрать из галереи', 'удачное сканирование']);
+  await expect(card(page).getByRole('heading', { name: QUINOA.name })).toBeVisible();
+  expect(await scanEvents(page)).toEqual(['Выбрать из галереи', 'удачное сканирование']);
   expect(await lookups(backend)).toEqual([QUINOA.code]);
+  await card(page).getByRole('button', { name: 'Закрыть' }).click();
   // The picture stands in the frame until it is closed; then the camera is back.
   await expect(scanScreen(page).locator('img.camera-frame__picture')).toBeVisible();
   await scanScreen(page).getByRole('button', { name: 'Убрать фото' }).click();
@@ -128,11 +163,17 @@ test.describe('the camera', () => {
     await withFakeCamera(TVOROG.code, async (page) => {
       await openAsSeededAccount(page, request, backend, ANNA);
       await openScanner(page);
-      await expect.poll(() => scanEvents(page)).toEqual(['удачное сканирование']);
-      // Still in view a second later: no second result.
+      await expect(card(page).getByRole('heading', { name: TVOROG.name })).toBeVisible();
+      // Still in view a second later: no second card.
       await page.waitForTimeout(1000);
+      await expect(card(page)).toHaveCount(1);
       expect(await scanEvents(page)).toEqual(['удачное сканирование']);
       expect(new Set(await lookups(backend))).toEqual(new Set([TVOROG.code]));
+      // Closed, the card comes back about a second later while the code stays in view.
+      await card(page).getByRole('button', { name: 'Закрыть' }).click();
+      await expect(card(page)).toHaveCount(0);
+      await expect(card(page).getByRole('heading', { name: TVOROG.name })).toBeVisible({ timeout: 4000 });
+      expect(await scanEvents(page)).toEqual(['удачное сканирование', 'удачное сканирование']);
     });
   });
 

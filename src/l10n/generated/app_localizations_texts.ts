@@ -151,7 +151,6 @@ export abstract class AppLocalizationsTexts {
   readonly barcodeHint = 'Укажите 13 цифр штрих-кода';
   readonly barcodeEmptyError = 'Пожалуйста, введите номер штрих-кода';
   readonly barcodeLengthError = 'Штрихкод должен состоять из 13 цифр';
-  readonly nutritionPer100Grams = 'Пищевая ценность на 100 г';
   readonly proteinsRequired = 'Белки*';
   readonly fatsRequired = 'Жиры*';
   readonly carbohydratesRequired = 'Углеводы*';

@@ -10,6 +10,7 @@ import { TitleWithActions } from '@/core/ui/components/title_with_actions';
 import { AppColors } from '@/core/ui/theme/colors';
 import { useDayMealMessages } from '@/presentation/meal/use_day_meal_messages';
 import { showCreateProuctBottomSheet } from '@/presentation/product/create_product/create_product';
+import { showProductInfo } from '@/presentation/product/product_info';
 import {
   ScanBloc,
   ScanDeleteEvent,
@@ -58,7 +59,9 @@ function ScanView() {
         />,
       ).then(() => void bloc.add(new ScanErrorEvent(false)));
     }
-    // The product card is not part of the app yet.
+    if (next.product) {
+      void showProductInfo(next.product, { onClose: () => void bloc.add(new ScanResetLastCodeEvent()) });
+    }
   });
 
   const search = (code: string, fromCamera: boolean) =>

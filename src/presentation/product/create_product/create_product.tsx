@@ -22,6 +22,7 @@ import { CreatedProductEntity } from '@/domain/product/entity/created_product_en
 import type { DeatailedProductEntity } from '@/domain/product/entity/deatailed_product_entity';
 import { ProductCategoryEntity } from '@/domain/product/entity/product_category_entity';
 import { animateScrollTop } from '@/utils/animate_scroll';
+import { showProductInfo } from '../product_info';
 import { DoubleUtils } from '@/utils/double_utils';
 import { CreateProductBloc, SaveMyProductEvent } from './create_product_bloc';
 import './create_product.css';
@@ -130,6 +131,7 @@ export function CreateProduct(props: CreateProductProps) {
     if (state.createdProduct) {
       showFloatingMessageSuccess(productToEdit ? texts.productEdited : texts.productCreated);
       close();
+      void showProductInfo(state.createdProduct);
     }
   });
 
@@ -270,7 +272,7 @@ function NutritionalValue({ fields }: { fields: FormFields }) {
   return (
     <div className="create-product__section">
       <span style={textStyleToCss(withColor(AppTypography.caption7, AppColors.black.value))}>
-        {texts.nutritionPer100Grams}
+        {texts.nutritionPer100}
       </span>
       <div className="create-product__grams">
         {field(

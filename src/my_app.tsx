@@ -70,6 +70,7 @@ export function appWideBlocs(): BlocProviderEntry[] {
     provideFromRegistry('createRecipeBloc'),
     provideFromRegistry('productBloc'),
     provideFromRegistry('myProductsBloc'),
+    provideFromRegistry('createProductBloc'),
   ];
 }
 

@@ -117,12 +117,14 @@ import type { RecipeFilterBloc } from '@/presentation/recipes/bloc/recipe_filter
 import type { RecipeSearchCubit } from '@/presentation/recipes/bloc/recipe_search_cubit';
 import type { PersonalInfoBloc } from '@/presentation/personal_data/bloc/personal_info_bloc';
 import type { MyProductsBloc } from '@/presentation/product/bloc/my_products_bloc';
+import type { CreateProductBloc } from '@/presentation/product/create_product/create_product_bloc';
 import type { ProductBloc } from '@/presentation/product/bloc/product_bloc';
 import type { ProductUnitsCubit } from '@/presentation/product/bloc/product_units_cubit';
 import type { RemindersCubit } from '@/presentation/reminders/cubit/reminders_cubit';
 import type { UpdateRemindersCubit } from '@/presentation/reminders/cubit/update_reminders_cubit';
 import type { ReportBloc } from '@/presentation/report/bloc/report_bloc';
 import type { ReportCubit } from '@/presentation/report/bloc/report_cubit';
+import type { ScanBloc } from '@/presentation/scan/bloc/scan_bloc';
 import { InitAppBloc } from '@/presentation/splash/bloc/init_app_bloc';
 import type { StepsBloc } from '@/presentation/steps/bloc/steps_bloc';
 
@@ -182,12 +184,14 @@ export interface AppCradle {
   myProductsSearchBloc: MyProductsSearchBloc;
   mainRouteBloc: MainRouteBloc;
   personalInfoBloc: PersonalInfoBloc;
+  scanBloc: ScanBloc;
   initAppBloc: InitAppBloc;
   stepsBloc: StepsBloc;
   navBarBloc: NavBarBloc;
   mediaBloc: MediaBloc;
   recipeBloc: RecipeBloc;
   recipeCatalogBloc: RecipeCatalogBloc;
+  createProductBloc: CreateProductBloc;
   recipeDetailBloc: RecipeDetailBloc;
   recipeSearchCubit: RecipeSearchCubit;
   recipeFilterBloc: RecipeFilterBloc;
@@ -569,6 +573,15 @@ const table: readonly Rows[] = [
           c.platform.imagePicker,
         ),
     ),
+    scanBloc: factory(
+      () => import('@/presentation/scan/bloc/scan_bloc').then((m) => m.ScanBloc),
+      (c, ScanBloc) =>
+        new ScanBloc(c.productRepository, {
+          analytics: c.platform.analytics,
+          imagePicker: c.platform.imagePicker,
+          barcodeScanner: c.platform.barcodeScanner,
+        }),
+    ),
     initAppBloc: factory(
       InitAppBloc,
       (c) => new InitAppBloc(c.appRepository, c.profileRepository, c.authRepository),
@@ -592,6 +605,11 @@ const table: readonly Rows[] = [
     recipeCatalogBloc: factory(
       () => import('@/presentation/recipes/bloc/recipe_catalog_bloc').then((m) => m.RecipeCatalogBloc),
       (c, RecipeCatalogBloc) => new RecipeCatalogBloc(c.recipeRepository),
+    ),
+    createProductBloc: factory(
+      () =>
+        import('@/presentation/product/create_product/create_product_bloc').then((m) => m.CreateProductBloc),
+      (c, CreateProductBloc) => new CreateProductBloc(c.productRepository),
     ),
     recipeDetailBloc: factory(
       () => import('@/presentation/recipes/bloc/recipe_detail_bloc').then((m) => m.RecipeDetailBloc),

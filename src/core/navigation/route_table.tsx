@@ -82,7 +82,6 @@ const MyProductsPage = lazyScreen(() =>
 const FavouritesPage = lazyScreen(() =>
   import('@/presentation/catalog/favourites/favourites_page').then((m) => m.FavouritesPage),
 );
-const ScanFromBottomScreen = () => <LazyScanScreen fromBottom />;
 
 // Screens arrive feature by feature; until then a route shows its name.
 const screens: Partial<Record<RouteName, ComponentType>> = {
@@ -100,7 +99,8 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.tooltips]: TooltipPage,
   [Routes.report]: LazyReportScreen,
   [Routes.scan]: LazyScanScreen,
-  [Routes.scanFromBottom]: ScanFromBottomScreen,
+  // The same screen whichever button opened it.
+  [Routes.scanFromBottom]: LazyScanScreen,
   [Routes.recipes]: LazyRecipesScreen,
   [Routes.articles]: LazyArticlesPage,
   [Routes.articlesDetail]: ArticlesDetailRoute,

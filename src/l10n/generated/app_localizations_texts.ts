@@ -144,6 +144,48 @@ export abstract class AppLocalizationsTexts {
   readonly belowMinWeight = 'Продукт не добавлен - вес меньше минимального';
   readonly productNotFound = 'Продукт не добавлен - продукт не найден';
 
+  // Own-product form
+  readonly newProduct = 'Новый продукт';
+  readonly productNameLabel = 'Название*';
+  readonly productNameHint = 'Введите название продукта';
+  readonly productNameError = 'Пожалуйста, введите название продукта';
+  readonly productCategoryLabel = 'Категория*';
+  readonly productCategoryHint = 'Выберите категорию';
+  readonly productCategories = 'Категории';
+  readonly productCategoryError = 'Пожалуйста, выберите категорию';
+  readonly barcodeLabel = 'Номер штрих-кода*';
+  readonly barcodeHint = 'Укажите 13 цифр штрих-кода';
+  readonly barcodeEmptyError = 'Пожалуйста, введите номер штрих-кода';
+  readonly barcodeLengthError = 'Штрихкод должен состоять из 13 цифр';
+  readonly proteinsRequired = 'Белки*';
+  readonly fatsRequired = 'Жиры*';
+  readonly carbohydratesRequired = 'Углеводы*';
+  readonly caloriesRequired = 'Калории*';
+  readonly ingredient = 'Ингредиент';
+  readonly addIngredient = 'Добавить ингредиент';
+  readonly removeIngredient = 'Удалить ингредиент';
+  readonly unknownDataFormat = 'Неизвестный  формат данных';
+  readonly fillRequiredFields = 'Пожалуйста, заполните обязательные поля';
+  readonly productCreated = 'Продукт создан';
+  readonly productEdited = 'Продукт изменён';
+
+  // Barcode scanning
+  readonly scanBarcode = 'Сканировать штрих-код';
+  readonly enterBarcodeManually = 'Ввести штрих-код вручную';
+  readonly torch = 'Фонарик';
+  readonly scanHelp = 'Как сканировать';
+  readonly closePicture = 'Убрать фото';
+  readonly findBarcode = 'Найти';
+  readonly cameraUnavailable = 'Камера недоступна. Введите штрих-код вручную или выберите фото из галереи.';
+  readonly scanInfoTitle = 'Как отсканировать\nштрих-код?';
+  readonly scanInfoText =
+    'Чтобы отсканировать штрих-код товара, поместите его в рамку, сканирование произойдет автоматически.\n\nЕсли не удается отсканировать \nштрих-код с помощью камеры, введите 13-значный номер штрих-кода вручную.';
+  readonly productNotFoundTitle = 'Мы не нашли этот продукт в нашей базе';
+  readonly productNotFoundText = 'База постоянно обновляется. Хотите добавить этот продукт вручную?';
+  readonly yes = 'Да';
+  readonly no = 'Нет';
+  readonly productAddedTo = 'Ваш продукт добавлен в';
+
   // Sheets and dialogs
   readonly deletion = 'Удаление';
   readonly confirmDeletion = 'Вы подтверждаете удаление?';

@@ -17,6 +17,7 @@ import type { ProductBloc } from '@/presentation/product/bloc/product_bloc';
 import { ProductDeleteCreatedEvent, ProductInitialEvent } from '@/presentation/product/bloc/product_event';
 import { ProductErrorState } from '@/presentation/product/bloc/product_state';
 import { BottomInfoType } from '@/presentation/product/bottom_info_type';
+import { showCreateProuctBottomSheet } from '@/presentation/product/create_product/create_product';
 import { showProductInfo } from '@/presentation/product/product_info';
 import { CategoryList, CategoryProductsType } from '../categories/category_list';
 import { AddNewProductButton } from '../widgets/add_new_product_button';
@@ -180,8 +181,9 @@ export function MyProductsView({
 
   return (
     <div className="my-products-view">
-      {/* The own-product form that this opens is not part of the app yet. */}
-      <AddNewProductButton />
+      <AddNewProductButton
+        onPressed={() => void showCreateProuctBottomSheet().then(() => void bloc.add(new GetMyProducts()))}
+      />
       {state.products.length > 0 && (
         <MyProductsHeader
           title={texts.myProducts}

@@ -25,6 +25,7 @@ import {
   ProductCatalogSearchShowRecentProductsEvent,
 } from '@/presentation/catalog/bloc/product_catalog_search_bloc';
 import { AddNewProductButton } from '@/presentation/catalog/widgets/add_new_product_button';
+import { showCreateProuctBottomSheet } from '@/presentation/product/create_product/create_product';
 import { FilterButton } from '@/presentation/catalog/widgets/filter_button';
 import { catalogTabIndex } from './catalog_tab_index';
 import { RecentProducts } from './widgets/recent_products';
@@ -63,8 +64,7 @@ function NotFound() {
         leftIcon="assets/icons/scan.svg"
         onPressed={() => void appNavigator.pushNamed(Routes.scan)}
       />
-      {/* The own-product form this opens is not part of the app yet. */}
-      <AddNewProductButton />
+      <AddNewProductButton onPressed={() => void showCreateProuctBottomSheet()} />
     </div>
   );
 }

@@ -33,6 +33,7 @@ import {
   SecureStorageBackend,
 } from '@platform/preferences';
 import { Capacitor } from '@capacitor/core';
+import { navigatorKey } from '@/core/navigation/navigator_key';
 import { RouteTracker } from '@/core/navigation/route_tracker';
 import { KeyValueStore, type StoreBackend } from '@/core/storages/key_value_store';
 import { PrefsService } from '@/core/storages/prefs_service';
@@ -98,6 +99,7 @@ import type { CalendarBloc } from '@/presentation/calendar/bloc/calendar_bloc';
 import type { CatalogBloc } from '@/presentation/catalog/bloc/catalog_bloc';
 import type { ChallengesBloc } from '@/presentation/challenge/bloc/challenges_bloc';
 import type { GlobalNotificationBloc } from '@/presentation/global_notification/bloc/global_notification_bloc';
+import type { MainBloc } from '@/presentation/main/bloc/main_bloc';
 import type { MainRouteBloc } from '@/presentation/main/bloc/main_route_bloc';
 import type { MediaBloc } from '@/presentation/media/bloc/media_bloc';
 import type { DayMealBloc } from '@/presentation/meal/bloc/day_meal_bloc';
@@ -173,6 +175,7 @@ export interface AppCradle {
   myProductsBloc: MyProductsBloc;
   dayMealBloc: DayMealBloc;
   reportBloc: ReportBloc;
+  mainBloc: MainBloc;
   mainRouteBloc: MainRouteBloc;
   personalInfoBloc: PersonalInfoBloc;
   initAppBloc: InitAppBloc;
@@ -512,7 +515,7 @@ const table: readonly Rows[] = [
     ),
     calendarBloc: factory(
       () => import('@/presentation/calendar/bloc/calendar_bloc').then((m) => m.CalendarBloc),
-      (c, CalendarBloc) => new CalendarBloc(c.dayMealBloc),
+      (c, CalendarBloc) => new CalendarBloc(c.dayMealBloc, c.dayRepository),
     ),
     articlesBloc: single(
       () => import('@/presentation/articles/bloc/articles_bloc').then((m) => m.ArticlesBloc),
@@ -533,6 +536,20 @@ const table: readonly Rows[] = [
     reportBloc: single(
       () => import('@/presentation/report/bloc/report_bloc').then((m) => m.ReportBloc),
       (c, ReportBloc) => new ReportBloc(c.reportRepository),
+    ),
+    mainBloc: single(
+      () => import('@/presentation/main/bloc/main_bloc').then((m) => m.MainBloc),
+      (c, MainBloc) =>
+        new MainBloc(c.dayMealBloc, {
+          prefsService: c.prefsService,
+          keyValueStore: c.keyValueStore,
+          notificationRepository: c.notificationRepository,
+          mainService: c.mainService,
+          platform: c.platform,
+          navigatorKey,
+          showUpdateDialog: () =>
+            import('@/presentation/main/check_update').then((m) => m.CheckUpdate.checkUpdate()),
+        }),
     ),
     mainRouteBloc: single(
       () => import('@/presentation/main/bloc/main_route_bloc').then((m) => m.MainRouteBloc),

@@ -137,6 +137,15 @@ export abstract class AppLocalizationsTexts {
   readonly aboveMaxWeight = 'Продукт не добавлен - вес больше максимального';
   readonly belowMinWeight = 'Продукт не добавлен - вес меньше минимального';
   readonly productNotFound = 'Продукт не добавлен - продукт не найден';
+  readonly youAdded = 'Вы добавили';
+  readonly mealEmpty = 'Вы пока не добавили\nни одного продукта';
+  readonly addProducts = 'Добавить продукты';
+  readonly noReminders = 'Нет напоминаний';
+  readonly updateTheApp = 'Обновите приложение!';
+  readonly updateTheAppText =
+    'Похоже, версия вашего приложения устарела. Скачайте новую версию на сайте или в магазине приложений.';
+  readonly downloadFromSite = 'Скачать с официального сайта';
+  readonly downloadFromStore = 'Скачать из магазина приложений';
 
   // Sheets and dialogs
   readonly deletion = 'Удаление';

@@ -103,6 +103,7 @@ import type { MainBloc } from '@/presentation/main/bloc/main_bloc';
 import type { MainRouteBloc } from '@/presentation/main/bloc/main_route_bloc';
 import type { MediaBloc } from '@/presentation/media/bloc/media_bloc';
 import type { DayMealBloc } from '@/presentation/meal/bloc/day_meal_bloc';
+import type { MealPageViewBloc } from '@/presentation/meal/bloc/meal_page_view_bloc';
 import type { NavBarBloc } from '@/presentation/navbar/bloc/nav_bar_bloc';
 import type { NotificationBloc } from '@/presentation/notification/bloc/notification_bloc';
 import type { CreateRecipeBloc } from '@/presentation/recipes/bloc/create_recipe_bloc';
@@ -177,6 +178,7 @@ export interface AppCradle {
   reportBloc: ReportBloc;
   mainBloc: MainBloc;
   mainRouteBloc: MainRouteBloc;
+  mealPageViewBloc: MealPageViewBloc;
   personalInfoBloc: PersonalInfoBloc;
   initAppBloc: InitAppBloc;
   stepsBloc: StepsBloc;
@@ -554,6 +556,10 @@ const table: readonly Rows[] = [
     mainRouteBloc: single(
       () => import('@/presentation/main/bloc/main_route_bloc').then((m) => m.MainRouteBloc),
       (c, MainRouteBloc) => new MainRouteBloc(c.appRepository),
+    ),
+    mealPageViewBloc: factory(
+      () => import('@/presentation/meal/bloc/meal_page_view_bloc').then((m) => m.MealPageViewBloc),
+      (c, MealPageViewBloc) => new MealPageViewBloc(c.dayMealBloc),
     ),
     personalInfoBloc: single(
       () => import('@/presentation/personal_data/bloc/personal_info_bloc').then((m) => m.PersonalInfoBloc),

@@ -65,6 +65,9 @@ const AchievementsScreen = lazyScreen(() =>
 const ArticlesDetailRoute = lazyScreen(() =>
   import('@/presentation/articles/widgets/articles_detail_page').then((m) => m.ArticlesDetailPage),
 );
+const MealOverviewPage = lazyScreen(() =>
+  import('@/presentation/meal/meal_overview_page').then((m) => m.MealOverviewPage),
+);
 const ScanFromBottomScreen = () => <LazyScanScreen fromBottom />;
 
 // Screens arrive feature by feature; until then a route shows its name.
@@ -81,6 +84,7 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.nav]: NavBarScreen,
   [Routes.main]: MainScreen,
   [Routes.tooltips]: TooltipPage,
+  [Routes.meal]: MealOverviewPage,
   [Routes.report]: LazyReportScreen,
   [Routes.scan]: LazyScanScreen,
   [Routes.scanFromBottom]: ScanFromBottomScreen,

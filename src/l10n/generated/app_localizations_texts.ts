@@ -1,3 +1,5 @@
+import type { RussianPluralForms } from '@/l10n/plural';
+
 /**
  * The app's texts, one member per text. Every locale of the app shows these Russian texts; the
  * locale only changes how dates are written.
@@ -141,6 +143,12 @@ export abstract class AppLocalizationsTexts {
   readonly mealEmpty = 'Вы пока не добавили\nни одного продукта';
   readonly addProducts = 'Добавить продукты';
   readonly noReminders = 'Нет напоминаний';
+  readonly reminderWord: RussianPluralForms = {
+    one: 'напоминание',
+    few: 'напоминания',
+    many: 'напоминаний',
+    other: 'напоминаний',
+  };
   readonly updateTheApp = 'Обновите приложение!';
   readonly updateTheAppText =
     'Похоже, версия вашего приложения устарела. Скачайте новую версию на сайте или в магазине приложений.';

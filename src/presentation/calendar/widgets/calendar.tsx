@@ -102,6 +102,7 @@ function DayTile({
       {...button}
       type="button"
       className="kit-pressable calendar-tile"
+      data-date={dayKey(date)}
       data-selected={isSelected}
       data-status={status?.status}
       style={{ backgroundColor: isSelected ? cssColor(AppColors.gray[100]) : undefined }}
@@ -124,7 +125,7 @@ function reminder(count: number): string {
 
 function RemindersTile({ count }: { count: number }) {
   const texts = useLocalization();
-  const color = count > 0 ? AppColors.green[500] : AppColors.gray[300];
+  const color = count > 0 ? AppColors.green[500] : AppColors.gray[400];
   return (
     <button
       type="button"

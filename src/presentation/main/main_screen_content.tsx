@@ -4,6 +4,7 @@ import { appNavigator } from '@/core/navigation/navigator';
 import { Routes } from '@/core/navigation/routes';
 import { ChallengeListWidget } from '@/presentation/challenge/widgets/challenge_list_widget';
 import { AppNavigationBar } from '@/presentation/navbar/app_navigation_bar';
+import { NotificationWidget } from '@/presentation/notification/widgets/notification_widget';
 import { MainBloc, MainInitialEvent } from './bloc/main_bloc';
 import { MainRouteBloc, MainRouteState } from './bloc/main_route_bloc';
 import { MainMealsWidget } from './widgets/main_meals_widget';
@@ -24,6 +25,7 @@ export function MainScreenContent() {
       <div className="main-screen-content__scroll">
         <div className="main-screen-content__profile">
           <MainProfileWidget onTap={openProfile} />
+          <NotificationWidget isLight={false} />
         </div>
         <div className="main-screen-content__stats">
           <MainStatsWidget />

@@ -3,18 +3,17 @@ import { BlocProvider, provideValue } from '@/core/bloc';
 import { CalendarDayEntity } from '@/domain/entity/calendar_day_entity';
 import { KcalValueType } from '@/domain/entity/kcal_value_type';
 import { DayMealBloc, DayMealSelectedEvent } from '@/presentation/meal/bloc/day_meal_bloc';
-import {
-  UpdateRemindersCubit,
-  type ReminderMark,
-} from '@/presentation/reminders/cubit/update_reminders_cubit';
+import { ReminderModel } from '@/data/datasource/notification/reminder_model';
+import { UpdateRemindersCubit } from '@/presentation/reminders/cubit/update_reminders_cubit';
 import { emptyDayRepository } from '@/test/day_repository';
+import { reminderSetup } from '@/test/reminders';
 import { CalendarBloc, CalendarMonthPickedEvent, MONTH_DETAILS_DELAY_MS } from '../bloc/calendar_bloc';
 import { Calendar } from './calendar';
 
 const TODAY = new Date(2024, 2, 20, 12);
 
 async function showMarch(
-  reminders: readonly ReminderMark[] = [],
+  reminders: readonly { dateReminder: string | null; color: number | null }[] = [],
   statuses: CalendarDayEntity[] = [],
   shown = new Date(2024, 2, 10),
 ) {
@@ -22,8 +21,9 @@ async function showMarch(
   await dayMeal.add(new DayMealSelectedEvent(shown));
   const days = { ...emptyDayRepository(), getDaysSummaryInRange: vi.fn(async () => statuses) };
   const calendar = new CalendarBloc(dayMeal, days);
-  const cubit = new UpdateRemindersCubit();
-  cubit.allReminders = reminders;
+  const stored = reminders.map((fields) => JSON.stringify(new ReminderModel(fields).toJson()));
+  const { list: cubit } = await reminderSetup({ stored: { reminders: stored } });
+  await cubit.getAllReminders();
   render(
     <BlocProvider
       blocs={[

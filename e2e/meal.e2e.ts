@@ -9,7 +9,7 @@ import {
   type TestWindow,
 } from './fixtures';
 import { E2E_ORIGIN } from './origin';
-import { ANNA, launchSignedIn, openSignedIn, signedInToken } from './session';
+import { ANNA, guestToken, openSignedIn, signedInToken } from './session';
 
 const DINNER = 2;
 const GREEN = 'rgb(136, 184, 64)';
@@ -96,11 +96,14 @@ test('the dinner page lists the day, turns white when scrolled, and deletes a li
   // 150 g × 121 + 60 g × 313 + 200 g × 53 + 100 g × (121 + 53 + 313) kcal per 100 g, the fraction cut off.
   await expect(dinner.locator('.meal-summary__calories')).toHaveText('962ккал');
 
-  // Scrolled down, the page turns white; another meal turns it green again.
+  // Scrolled down, the page turns white with the meal's sum on top; another meal turns it green again.
   const overview = meal.locator('.meal-overview');
   await expect(overview).toHaveCSS('background-color', GREEN);
   await dinner.locator('.meal-page__scroll').evaluate((element) => element.scrollBy(0, 120));
   await expect(overview).toHaveCSS('background-color', WHITE);
+  const panel = meal.locator('.meal-overview__panel');
+  await expect(panel.getByRole('definition').first()).toHaveText('962.3');
+  await expect(panel.getByRole('term').first()).toHaveText('Калории');
   await swipe(page, dinner, -200);
   await expect(meal.getByRole('heading', { name: 'Перекус', level: 1 })).toBeVisible();
   await expect(overview).toHaveCSS('background-color', GREEN);
@@ -108,7 +111,7 @@ test('the dinner page lists the day, turns white when scrolled, and deletes a li
   await expect(meal.getByRole('heading', { name: 'Ужин', level: 1 })).toBeVisible();
 
   const lines = (await rest(request, token, 'consume.get', { date })).result.day as {
-    dinner: { id: number }[];
+    dinner: { id: number; weight: number }[];
   };
   const first = lines.dinner[0]!.id;
   const trash = row(dinner, 'Творог 5%').first().getByRole('button', { name: 'Удалить' });
@@ -127,17 +130,38 @@ test('the dinner page lists the day, turns white when scrolled, and deletes a li
   expect(sent[deleted]).toEqual(['/rest/consume.delete', String(first)]);
   expect(sent.slice(deleted + 1)).toContainEqual(['/rest/consume.get', date]);
 
+  // A product line opens its card to change the line's amount.
+  const kefir = lines.dinner.find((line) => line.weight === 200)!.id;
+  await dinner.getByRole('button', { name: 'Кефир 2,5%' }).first().click();
+  const amount = sheet(page).getByPlaceholder('100');
+  await expect(amount).toHaveValue('200');
+  await amount.fill('250');
+  await sheet(page).getByRole('button', { name: 'Сохранить' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect
+    .poll(async () =>
+      (await backend.requests())
+        .filter((r) => r.path === '/rest/consume.update')
+        .map((r) => [r.query.id, r.query.weight]),
+    )
+    .toEqual([[String(kefir), '250']]);
+  // Less the deleted 150 g of 121 kcal, plus 50 g of 53 kcal.
+  await expect(dinner.locator('.meal-summary__calories')).toHaveText('807ккал');
+
   // A registered user goes on to the catalogue, which adds to the dinner.
   await meal.getByRole('button', { name: 'Добавить продукты' }).click();
   await expectRoute(page, '/catalog');
 });
 
-test('a guest sees an empty meal and meets the sign-in invitation instead of the catalogue', async ({
+test('a guest sees an empty meal, opens a recipe portion, and meets the sign-in invitation instead of the catalogue', async ({
   page,
   request,
   backend,
-}) => {
-  await launchSignedIn(page, request, backend, { account: 'guest', tourDone: true });
+}, testInfo) => {
+  const token = await guestToken(request);
+  const date = today(testInfo);
+  await rest(request, token, 'consume.add', { date, type: 'snack', recipeId: 30101, weight: 250 });
+  await openSignedIn(page, { token, isTemp: true });
   await openMeal(page, DINNER);
   const dinner = mealPage(page).getByRole('region', { name: 'Ужин' });
   await expect(dinner.getByText('Вы пока не добавили ни одного продукта')).toBeVisible();
@@ -148,7 +172,16 @@ test('a guest sees an empty meal and meets the sign-in invitation instead of the
 
   await mealPage(page).getByRole('button', { name: 'Добавить продукты' }).click();
   await expect(page.getByRole('dialog', { name: 'Необходима авторизация' })).toBeVisible();
+  await page.getByRole('button', { name: 'Отменить' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await expectRoute(page, '/meal');
+
+  // A recipe portion opens the recipe, not the product card.
+  await swipe(page, dinner, -200);
+  const snack = mealPage(page).getByRole('region', { name: 'Перекус' });
+  await snack.getByRole('button', { name: 'Овсяная каша с яблоком и корицей' }).click();
+  await expect(sheet(page).getByRole('heading', { name: 'Овсяная каша с яблоком и корицей' })).toBeVisible();
+  expect((await backend.requests()).map((r) => r.path)).toContain('/rest/recipes.element');
 });
 
 /** The grid the calendar should show for the browser's today: its days, Monday first. */

@@ -15,11 +15,13 @@ import { AppColorScheme, AppColorType } from '@/core/ui/theme/button_colors_set'
 import { AppColors, cssColor } from '@/core/ui/theme/colors';
 import { ButtonIconType, DatePickerTitleType, UiWidgetSize } from '@/core/ui/theme/enums';
 import { MEAL_TYPES, type MealType } from '@/domain/entity/meal_type';
+import type { DeatailedProductEntity } from '@/domain/product/entity/deatailed_product_entity';
 import { CalendarBloc } from '@/presentation/calendar/bloc/calendar_bloc';
 import { showCalendarBottomSheet } from '@/presentation/calendar/show_calendar_bottom_sheet';
 import { useGuestGate } from '@/presentation/navbar/use_guest_gate';
 import { ExpandingDots } from '@/presentation/start/widgets/expanding_dots';
 import { PageView } from '@/presentation/start/widgets/page_view';
+import { NutritionalValueRow } from '@/presentation/product/widgets/nutritional_value_row';
 import { MealTypeUtils } from '@/utils/meal_type_utils';
 import { DayMealBloc, DayMealProductRemovedEvent, DayMealSelectedNextPrevEvent } from './bloc/day_meal_bloc';
 import { MealPageViewBloc, MealPageViewChangedEvent } from './bloc/meal_page_view_bloc';
@@ -30,6 +32,9 @@ import './meal_overview_page.css';
 const COLLAPSE_AT_PX = 40;
 
 const GREEN = AppColors.green[600];
+
+/** The element-type tag of a product line of the diary; other lines are recipe portions. */
+const DIARY_PRODUCT = 'ElementProducts';
 
 function MealHeader({ isCollapsed }: { isCollapsed: boolean }) {
   const texts = useLocalization();
@@ -68,6 +73,19 @@ function MealHeader({ isCollapsed }: { isCollapsed: boolean }) {
   );
 }
 
+/** A product line opens its card to change its amount; a recipe portion opens that recipe. */
+function openLine(line: DeatailedProductEntity, indexInList: number) {
+  if (line.elementEntity === DIARY_PRODUCT) {
+    void import('@/presentation/product/product_info').then((m) =>
+      m.showProductInfo(line, { initialValue: line.weight, indexInList }),
+    );
+  } else {
+    void import('@/presentation/recipes/widgets/show_recipe_bottom_sheet').then((m) =>
+      m.showRecipeBottomSheet(line.id, { isMy: false }),
+    );
+  }
+}
+
 function MealPage({ type, onScroll }: { type: MealType; onScroll: (event: UIEvent<HTMLElement>) => void }) {
   const texts = useLocalization();
   const dayMeal = useBloc(DayMealBloc);
@@ -95,13 +113,14 @@ function MealPage({ type, onScroll }: { type: MealType; onScroll: (event: UIEven
               {texts.youAdded}
             </h2>
             <ul className="meal-page__lines">
-              {meal.items.map((line) => (
+              {meal.items.map((line, index) => (
                 <li key={line.consumeId}>
                   <ProductItem
                     product={line}
                     showFavourite
                     showAction
                     actionIsAdd={false}
+                    onTap={() => openLine(line, index)}
                     onDelete={() =>
                       void showConfirmDeleteBottomSheet({
                         onConfirm: () => dayMeal.add(new DayMealProductRemovedEvent(type, line)),
@@ -146,6 +165,11 @@ function MealOverviewBody() {
       style={{ backgroundColor: cssColor(isCollapsed ? AppColors.white.value : GREEN) }}
     >
       <MealHeader isCollapsed={isCollapsed} />
+      {isCollapsed && (
+        <div className="meal-overview__panel">
+          <NutritionalValueRow nutritionalValue={dayMeal.currentMeal.nutritionalValue} showFraction={false} />
+        </div>
+      )}
       <div className="meal-overview__pager">
         <PageView
           className="meal-overview__pages"

@@ -81,7 +81,7 @@ function openLine(line: DeatailedProductEntity, indexInList: number) {
     );
   } else {
     void import('@/presentation/recipes/widgets/show_recipe_bottom_sheet').then((m) =>
-      m.showRecipeBottomSheet(line.id, { isMy: false }),
+      m.showRecipeBottomSheet(line.id, { isMyRecipe: false }),
     );
   }
 }

@@ -34,6 +34,7 @@ const SpaceGlobalNotificationBox = lazy(() =>
 export function appWideBlocs(): BlocProviderEntry[] {
   return [
     provideFromRegistry('dayMealBloc'),
+    provideFromRegistry('mainBloc'),
     provideFromRegistry('stepsBloc'),
     provideFromRegistry('personalInfoBloc'),
     provideFromRegistry('calendarBloc'),

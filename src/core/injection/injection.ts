@@ -33,6 +33,7 @@ import {
   SecureStorageBackend,
 } from '@platform/preferences';
 import { Capacitor } from '@capacitor/core';
+import { navigatorKey } from '@/core/navigation/navigator_key';
 import { RouteTracker } from '@/core/navigation/route_tracker';
 import { KeyValueStore, type StoreBackend } from '@/core/storages/key_value_store';
 import { PrefsService } from '@/core/storages/prefs_service';
@@ -104,9 +105,11 @@ import type { MyProductsSearchBloc } from '@/presentation/catalog/my_products/bl
 import type { FavouriteProductsBloc } from '@/presentation/catalog/favourites/bloc/favourite_products_bloc';
 import type { ChallengesBloc } from '@/presentation/challenge/bloc/challenges_bloc';
 import type { GlobalNotificationBloc } from '@/presentation/global_notification/bloc/global_notification_bloc';
+import type { MainBloc } from '@/presentation/main/bloc/main_bloc';
 import type { MainRouteBloc } from '@/presentation/main/bloc/main_route_bloc';
 import type { MediaBloc } from '@/presentation/media/bloc/media_bloc';
 import type { DayMealBloc } from '@/presentation/meal/bloc/day_meal_bloc';
+import type { MealPageViewBloc } from '@/presentation/meal/bloc/meal_page_view_bloc';
 import type { NavBarBloc } from '@/presentation/navbar/bloc/nav_bar_bloc';
 import type { NotificationBloc } from '@/presentation/notification/bloc/notification_bloc';
 import type { CreateRecipeBloc } from '@/presentation/recipes/bloc/create_recipe_bloc';
@@ -182,7 +185,9 @@ export interface AppCradle {
   dayMealBloc: DayMealBloc;
   reportBloc: ReportBloc;
   myProductsSearchBloc: MyProductsSearchBloc;
+  mainBloc: MainBloc;
   mainRouteBloc: MainRouteBloc;
+  mealPageViewBloc: MealPageViewBloc;
   personalInfoBloc: PersonalInfoBloc;
   scanBloc: ScanBloc;
   initAppBloc: InitAppBloc;
@@ -528,7 +533,7 @@ const table: readonly Rows[] = [
     ),
     calendarBloc: factory(
       () => import('@/presentation/calendar/bloc/calendar_bloc').then((m) => m.CalendarBloc),
-      (c, CalendarBloc) => new CalendarBloc(c.dayMealBloc),
+      (c, CalendarBloc) => new CalendarBloc(c.dayMealBloc, c.dayRepository),
     ),
     articlesBloc: single(
       () => import('@/presentation/articles/bloc/articles_bloc').then((m) => m.ArticlesBloc),
@@ -557,9 +562,27 @@ const table: readonly Rows[] = [
         ),
       (c, MyProductsSearchBloc) => new MyProductsSearchBloc(c.productRepository),
     ),
+    mainBloc: single(
+      () => import('@/presentation/main/bloc/main_bloc').then((m) => m.MainBloc),
+      (c, MainBloc) =>
+        new MainBloc(c.dayMealBloc, {
+          prefsService: c.prefsService,
+          keyValueStore: c.keyValueStore,
+          notificationRepository: c.notificationRepository,
+          mainService: c.mainService,
+          platform: c.platform,
+          navigatorKey,
+          showUpdateDialog: () =>
+            import('@/presentation/main/check_update').then((m) => m.CheckUpdate.checkUpdate()),
+        }),
+    ),
     mainRouteBloc: single(
       () => import('@/presentation/main/bloc/main_route_bloc').then((m) => m.MainRouteBloc),
       (c, MainRouteBloc) => new MainRouteBloc(c.appRepository),
+    ),
+    mealPageViewBloc: factory(
+      () => import('@/presentation/meal/bloc/meal_page_view_bloc').then((m) => m.MealPageViewBloc),
+      (c, MealPageViewBloc) => new MealPageViewBloc(c.dayMealBloc),
     ),
     personalInfoBloc: single(
       () => import('@/presentation/personal_data/bloc/personal_info_bloc').then((m) => m.PersonalInfoBloc),

@@ -82,6 +82,9 @@ const MyProductsPage = lazyScreen(() =>
 const FavouritesPage = lazyScreen(() =>
   import('@/presentation/catalog/favourites/favourites_page').then((m) => m.FavouritesPage),
 );
+const MealOverviewPage = lazyScreen(() =>
+  import('@/presentation/meal/meal_overview_page').then((m) => m.MealOverviewPage),
+);
 
 // Screens arrive feature by feature; until then a route shows its name.
 const screens: Partial<Record<RouteName, ComponentType>> = {
@@ -97,6 +100,7 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.nav]: NavBarScreen,
   [Routes.main]: MainScreen,
   [Routes.tooltips]: TooltipPage,
+  [Routes.meal]: MealOverviewPage,
   [Routes.report]: LazyReportScreen,
   [Routes.scan]: LazyScanScreen,
   // The same screen whichever button opened it.

@@ -1,3 +1,5 @@
+import type { RussianPluralForms } from '@/l10n/plural';
+
 /**
  * The app's texts, one member per text. Every locale of the app shows these Russian texts; the
  * locale only changes how dates are written.
@@ -143,6 +145,21 @@ export abstract class AppLocalizationsTexts {
   readonly aboveMaxWeight = 'Продукт не добавлен - вес больше максимального';
   readonly belowMinWeight = 'Продукт не добавлен - вес меньше минимального';
   readonly productNotFound = 'Продукт не добавлен - продукт не найден';
+  readonly youAdded = 'Вы добавили';
+  readonly mealEmpty = 'Вы пока не добавили\nни одного продукта';
+  readonly addProducts = 'Добавить продукты';
+  readonly noReminders = 'Нет напоминаний';
+  readonly reminderWord: RussianPluralForms = {
+    one: 'напоминание',
+    few: 'напоминания',
+    many: 'напоминаний',
+    other: 'напоминаний',
+  };
+  readonly updateTheApp = 'Обновите приложение!';
+  readonly updateTheAppText =
+    'Похоже, версия вашего приложения устарела. Скачайте новую версию на сайте или в магазине приложений.';
+  readonly downloadFromSite = 'Скачать с официального сайта';
+  readonly downloadFromStore = 'Скачать из магазина приложений';
 
   // Own-product form
   readonly newProduct = 'Новый продукт';

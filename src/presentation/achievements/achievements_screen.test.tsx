@@ -16,7 +16,7 @@ async function openScreen(...answers: (AchievementListEntity | Promise<Achieveme
     // The bell's recount after a notice stays off the network too.
     overrides: {
       achievementRemoteDataSource: { getAchievements },
-      notificationRepository: { getNotificationCount: async () => 0 },
+      notificationRepository: { getNotificationCount: async () => 0, updatePushToken: async () => {} },
     },
   });
   await act(async () => {});

@@ -7,6 +7,8 @@ export interface NotificationRemoteDataSource {
   readonly client: HttpClient;
   /** The server's count of unread notifications. */
   getNotificationCount(): Promise<number>;
+  /** POST "user.update" with the JSON body {"pushToken", "timeZone"}, under the success rule. */
+  updatePushToken(token: string, timeZone: string): Promise<void>;
 }
 
 export class NotificationRemoteDataSourceImpl implements NotificationRemoteDataSource {
@@ -19,5 +21,15 @@ export class NotificationRemoteDataSourceImpl implements NotificationRemoteDataS
       throw new TypeError('"count" is not an integer');
     }
     return count;
+  }
+
+  async updatePushToken(token: string, timeZone: string): Promise<void> {
+    await sendChecked(() =>
+      this.client.request({
+        method: 'POST',
+        url: restUrl('user.update'),
+        body: { pushToken: token, timeZone },
+      }),
+    );
   }
 }

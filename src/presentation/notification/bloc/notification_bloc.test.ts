@@ -24,7 +24,7 @@ const notice = (wasRead: boolean, text = 'Поздравляем! Вы успе�
 async function setUp(count: () => Promise<number>) {
   const store = await KeyValueStore.load({ plain: new MemoryStoreBackend() });
   const storage = new LocalNotificationStorage(store);
-  const repository: NotificationRepository = { getNotificationCount: count };
+  const repository: NotificationRepository = { getNotificationCount: count, updatePushToken: async () => {} };
   return { store, storage, bloc: new NotificationBloc(repository, new ReminderService(store), storage) };
 }
 

@@ -66,6 +66,7 @@ export function appWideBlocs(): BlocProviderEntry[] {
     provideFromRegistry('notificationBloc'),
     provideFromRegistry('mainRouteBloc'),
     provideFromRegistry('remindersCubit'),
+    provideFromRegistry('editNutritionCubit'),
     provideFromRegistry('reportCubit'),
     provideFromRegistry('productCatalogSearchBloc'),
     provideFromRegistry('createRecipeBloc'),

@@ -107,6 +107,7 @@ import type { ChallengesBloc } from '@/presentation/challenge/bloc/challenges_bl
 import type { GlobalNotificationBloc } from '@/presentation/global_notification/bloc/global_notification_bloc';
 import type { MainBloc } from '@/presentation/main/bloc/main_bloc';
 import type { MainRouteBloc } from '@/presentation/main/bloc/main_route_bloc';
+import type { EditNutritionCubit } from '@/presentation/main/cubit/edit_nutrition_cubit';
 import type { MediaBloc } from '@/presentation/media/bloc/media_bloc';
 import type { DayMealBloc } from '@/presentation/meal/bloc/day_meal_bloc';
 import type { MealPageViewBloc } from '@/presentation/meal/bloc/meal_page_view_bloc';
@@ -209,6 +210,7 @@ export interface AppCradle {
   challengesBloc: ChallengesBloc;
   globalNotificationBloc: GlobalNotificationBloc;
   updateRemindersCubit: UpdateRemindersCubit;
+  editNutritionCubit: EditNutritionCubit;
   reportCubit: ReportCubit;
   createRecipeBloc: CreateRecipeBloc;
   productCatalogSearchBloc: ProductCatalogSearchBloc;
@@ -702,6 +704,10 @@ const table: readonly Rows[] = [
       () =>
         import('@/presentation/reminders/cubit/update_reminders_cubit').then((m) => m.UpdateRemindersCubit),
       (c, UpdateRemindersCubit) => new UpdateRemindersCubit(c.reminderService, c.notificationService),
+    ),
+    editNutritionCubit: factory(
+      () => import('@/presentation/main/cubit/edit_nutrition_cubit').then((m) => m.EditNutritionCubit),
+      (c, EditNutritionCubit) => new EditNutritionCubit(c.mainRepository),
     ),
     reportCubit: factory(
       () => import('@/presentation/report/bloc/report_cubit').then((m) => m.ReportCubit),

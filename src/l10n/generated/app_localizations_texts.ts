@@ -92,6 +92,34 @@ export abstract class AppLocalizationsTexts {
   readonly signInOrRegister = 'Вход / Регистрация';
   readonly reminders = 'Напоминания';
 
+  // Main screen's day, norm editor and water card
+  readonly kcalLeft = ' ккал осталось';
+  readonly kcalMorePrefix = 'На ';
+  readonly kcalMoreSuffix = ' ккал больше';
+  readonly kcalLessSuffix = ' ккал меньше';
+  readonly editKbju = 'Редактировать КБЖУ';
+  readonly edit = 'Редактировать';
+  readonly editKbjuInfo =
+    'Самостоятельное редактирование дневной нормы потребляемых калорий, белков, жиров и углеводов';
+  readonly understood = 'Понятно';
+  readonly confirm = 'Подтвердить';
+  readonly invalidInput = 'Некорректный ввод данных';
+  readonly valueNotPositive = 'Показатель не может быть 0 и меньше 0';
+  readonly valueBelowEaten = 'Показатель не может быть ниже КБЖУ добавленных продуктов или блюд.';
+  readonly caloriesOverMax = 'Количество калорий не должно превышать 10,000';
+  readonly proteinsOverMax = 'Количество белков не должно превышать 10,000';
+  readonly fatsOverMax = 'Количество жиров не должно превышать 10,000';
+  readonly carbohydratesOverMax = 'Количество углеводов не должно превышать 10,000';
+  readonly waterTitle = 'Вода';
+  readonly waterAdd100 = '+ 100 мл';
+  readonly waterAdd330 = '+ 330 мл';
+  readonly waterAdd500 = '+ 500 мл';
+  readonly waterEmpty = 'Пожалуйста, введите количество воды';
+  readonly notANumberSuffix = ' не является числом';
+  readonly waterNegative = 'Количество миллилитров не может быть отрицательным';
+  readonly waterOverMax = 'Количество миллилитров не должно превышать 10,000 мл';
+  readonly deleteLabel = 'Стереть';
+
   // Products
   readonly myProducts = 'Мои продукты';
   readonly addNewProduct = 'Добавить новый продукт';

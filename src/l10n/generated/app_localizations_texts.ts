@@ -98,7 +98,6 @@ export abstract class AppLocalizationsTexts {
   readonly kcalMoreSuffix = ' ккал больше';
   readonly kcalLessSuffix = ' ккал меньше';
   readonly editKbju = 'Редактировать КБЖУ';
-  readonly edit = 'Редактировать';
   readonly editKbjuInfo =
     'Самостоятельное редактирование дневной нормы потребляемых калорий, белков, жиров и углеводов';
   readonly understood = 'Понятно';

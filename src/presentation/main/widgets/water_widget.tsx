@@ -1,3 +1,4 @@
+import { useBloc, useBlocState } from '@/core/bloc';
 import { useLocalization } from '@/core/extensions/context_extension';
 import { AppIcon, assetUrl } from '@/core/ui/components/app_icon';
 import { ButtonIcon } from '@/core/ui/components/button_icon';
@@ -5,6 +6,7 @@ import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_ty
 import { AppColorScheme, AppColorType } from '@/core/ui/theme/button_colors_set';
 import { AppColors } from '@/core/ui/theme/colors';
 import { ButtonIconType, UiWidgetSize } from '@/core/ui/theme/enums';
+import { MainAddWaterEvent, MainBloc } from '../bloc/main_bloc';
 import { showAddWaterBottomSheet } from './water_add_sheet';
 import './water_widget.css';
 
@@ -41,10 +43,13 @@ function WaterAddButton({ label, onTap }: { label: string; onTap: () => void }) 
 
 /**
  * The day's water, with quick amounts, any amount, and a correction of the total. Every change
- * goes out through `onAdd`; the figure follows the day once it is read again.
+ * goes to `MainBloc`; the figure follows the day once it is read again.
  */
-export function WaterCard({ water, onAdd }: { water: number; onAdd: (amount: number) => void }) {
+export function WaterWidget() {
   const texts = useLocalization();
+  const mainBloc = useBloc(MainBloc);
+  const { water } = useBlocState(mainBloc);
+  const onAdd = (amount: number) => void mainBloc.add(new MainAddWaterEvent(amount));
   const labels = [texts.waterAdd100, texts.waterAdd330, texts.waterAdd500];
   return (
     <section className="water-widget" aria-label={texts.waterTitle}>

@@ -12,7 +12,10 @@ import { showCalendarBottomSheet } from '@/presentation/calendar/show_calendar_b
 import { ChallengeListWidget } from '@/presentation/challenge/widgets/challenge_list_widget';
 import { DayMealBloc, DayMealSelectedNextPrevEvent } from '@/presentation/meal/bloc/day_meal_bloc';
 import { AppNavigationBar } from '@/presentation/navbar/app_navigation_bar';
-import { NotificationBloc, NotificationCountLoadEvent } from '@/presentation/notification/bloc/notification_bloc';
+import {
+  NotificationBloc,
+  NotificationCountLoadEvent,
+} from '@/presentation/notification/bloc/notification_bloc';
 import { NotificationWidget } from '@/presentation/notification/widgets/notification_widget';
 import { PersonalInfoBloc } from '@/presentation/personal_data/bloc/personal_info_bloc';
 import { PersonalInfoInitialEvent } from '@/presentation/personal_data/bloc/personal_info_event';

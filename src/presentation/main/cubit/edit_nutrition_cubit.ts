@@ -38,14 +38,12 @@ export class EditNutritionCubit extends Cubit<EditNutritionState> {
   }
 
   /** Calories, proteins, fats, carbohydrates: the fields' order. */
-  get controllers(): readonly TextEditingController[] {
-    return [
-      this.caloriesController,
-      this.proteinsController,
-      this.fatsController,
-      this.carbohydratesController,
-    ];
-  }
+  readonly controllers: readonly TextEditingController[] = [
+    this.caloriesController,
+    this.proteinsController,
+    this.fatsController,
+    this.carbohydratesController,
+  ];
 
   getNutritionModel(date: Date): NutritionModel {
     return new NutritionModel({

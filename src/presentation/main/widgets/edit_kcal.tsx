@@ -49,18 +49,19 @@ export function EditKcal() {
   const minimums = eatenSums(dayEntity);
   const labels = [texts.calories, texts.proteins, texts.fats, texts.carbohydrates];
 
+  // Once per opening: what was eaten fills the fields it is known for; the others keep what an
+  // earlier opening left.
   useEffect(() => {
     shown.current = true;
-    // What was eaten fills the fields it is known for; the others keep what an earlier opening left.
     const eaten = dayMealBloc.state.dayEntity.currentNutritionalValue;
     const values = [eaten.calories, eaten.proteins, eaten.fats, eaten.carbohydrates];
     values.forEach((value, i) => {
-      if (value !== 0) controllers[i]!.setValue(decimalText(value), undefined);
+      if (value !== 0) cubit.controllers[i]!.setValue(decimalText(value), undefined);
     });
     return () => {
       shown.current = false;
     };
-  }, [dayMealBloc, controllers]);
+  }, [dayMealBloc, cubit]);
 
   useBlocListener(cubit, (state) => {
     if (!(state instanceof SuccessEditNutritionState)) return;

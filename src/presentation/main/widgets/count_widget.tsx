@@ -1,8 +1,8 @@
-import { useId } from 'react';
 import { useLocalization } from '@/core/extensions/context_extension';
 import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_typography';
 import { AppColors, cssColor } from '@/core/ui/theme/colors';
 import type { KcalValueType } from '@/domain/entity/kcal_value_type';
+import { GlowedStroke } from './glowed_stroke';
 import { KcalValueExtension } from './kcal_value_extension';
 import { filledShare, isOverNorm, type ValueFigures } from './value_figures';
 
@@ -10,26 +10,9 @@ import { filledShare, isOverNorm, type ValueFigures } from './value_figures';
 function ValuePainter({ value, status }: { value: ValueFigures; status: KcalValueType }) {
   const colors = KcalValueExtension.of(status);
   const over = isOverNorm(value);
-  const drawn = value.consumed >= 1 && value.norm >= 0;
-  const length = `${filledShare(value) * 100}%`;
-  const glowId = `glow${useId().replace(/[^\w-]/g, '')}`;
-  const line = (color: string, extra: object = {}) => (
-    <line x1="0" y1="3" x2={length} y2="3" stroke={color} strokeWidth={6} strokeLinecap="round" {...extra} />
-  );
+  const share = value.consumed >= 1 && value.norm >= 0 ? filledShare(value) : 0;
   return (
-    <svg
-      className="count-widget__bar"
-      height="6"
-      aria-hidden="true"
-      data-over={over}
-      data-length={length}
-      overflow="visible"
-    >
-      <defs>
-        <filter id={glowId} x="-50%" y="-300%" width="200%" height="700%">
-          <feGaussianBlur stdDeviation={over ? 2 : 0} />
-        </filter>
-      </defs>
+    <svg className="count-widget__bar" height="6" aria-hidden="true" data-over={over} overflow="visible">
       <line
         x1="0"
         y1="3"
@@ -39,12 +22,21 @@ function ValuePainter({ value, status }: { value: ValueFigures; status: KcalValu
         strokeWidth={6}
         strokeLinecap="round"
       />
-      {drawn &&
-        filledShare(value) > 0 &&
-        line(cssColor(colors.valueShadowColor), { filter: `url(#${glowId})` })}
-      {drawn &&
-        filledShare(value) > 0 &&
-        line(cssColor(AppColors.white.value), { className: 'count-widget__value' })}
+      {share > 0 && (
+        <GlowedStroke blur={over ? 2 : 0} glowColor={colors.valueShadowColor} className="count-widget__value">
+          {(paint) => (
+            <line
+              x1="0"
+              y1="3"
+              x2={`${share * 100}%`}
+              y2="3"
+              strokeWidth={6}
+              strokeLinecap="round"
+              {...paint}
+            />
+          )}
+        </GlowedStroke>
+      )}
     </svg>
   );
 }

@@ -1,9 +1,9 @@
-import { useId } from 'react';
 import { useLocalization } from '@/core/extensions/context_extension';
 import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_typography';
 import { AppColors, cssColor } from '@/core/ui/theme/colors';
 import type { KcalValueType } from '@/domain/entity/kcal_value_type';
 import type { AppLocalizationsTexts } from '@/l10n/generated/app_localizations_texts';
+import { GlowedStroke } from './glowed_stroke';
 import { KcalValueExtension } from './kcal_value_extension';
 import { filledShare, isOverNorm, type ValueFigures } from './value_figures';
 
@@ -50,41 +50,30 @@ function KcalPainter({ kcal, status }: { kcal: ValueFigures; status: KcalValueTy
   const colors = KcalValueExtension.of(status);
   const over = isOverNorm(kcal);
   const share = filledShare(kcal);
-  const glowId = `glow${useId().replace(/[^\w-]/g, '')}`;
-  const arc = (color: string, extra: object = {}) => (
-    <path
-      d={gaugeArc(share)}
-      fill="none"
-      stroke={color}
-      strokeWidth={STROKE}
-      strokeLinecap="round"
-      {...extra}
-    />
-  );
+  const stroke = { fill: 'none', strokeWidth: STROKE, strokeLinecap: 'round' } as const;
   return (
     <svg
       className="kcal-widget__gauge"
       viewBox={`0 0 ${W} ${H}`}
       aria-hidden="true"
       data-over={over}
-      data-share={share}
       overflow="visible"
     >
-      <defs>
-        <filter id={glowId} x="-20%" y="-20%" width="140%" height="140%">
-          <feGaussianBlur stdDeviation={over ? 8 : 0} />
-        </filter>
-      </defs>
       <path
         className="kcal-widget__track"
         d={gaugeArc(1)}
-        fill="none"
         stroke={cssColor(over ? AppColors.white.value : colors.valueBgColor)}
-        strokeWidth={STROKE}
-        strokeLinecap="round"
+        {...stroke}
       />
-      {share > 0 && arc(cssColor(colors.kcalMainGraphShadowColor), { filter: `url(#${glowId})` })}
-      {share > 0 && arc(cssColor(AppColors.white.value), { className: 'kcal-widget__value' })}
+      {share > 0 && (
+        <GlowedStroke
+          blur={over ? 8 : 0}
+          glowColor={colors.kcalMainGraphShadowColor}
+          className="kcal-widget__value"
+        >
+          {(paint) => <path d={gaugeArc(share)} {...stroke} {...paint} />}
+        </GlowedStroke>
+      )}
     </svg>
   );
 }

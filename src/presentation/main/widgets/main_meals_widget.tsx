@@ -9,7 +9,7 @@ import { MEAL_TYPES, MealType } from '@/domain/entity/meal_type';
 import { DayMealBloc, DayMealTabChangedEvent } from '@/presentation/meal/bloc/day_meal_bloc';
 import { useGuestGate } from '@/presentation/navbar/use_guest_gate';
 import { MealTypeUtils } from '@/utils/meal_type_utils';
-import { roundUpKcal } from './value_figures';
+import { roundUp } from '../bloc/main_state';
 
 const PICTURES: Record<MealType, string> = {
   [MealType.breakfast]: 'assets/png/main_screen_meal_breakfast.svg',
@@ -32,7 +32,7 @@ function MainMealWidget({
   useBlocState(dayMealBloc);
   const mayAdd = useGuestGate();
   const title = MealTypeUtils.toTitle(mealType, texts);
-  const kcal = roundUpKcal(dayMealBloc.getMealByType(mealType).nutritionalValue.calories);
+  const kcal = roundUp(dayMealBloc.getMealByType(mealType).nutritionalValue.calories);
   const eaten = kcal !== 0;
   const fill = cssColor(eaten ? AppColors.gray[100] : AppColors.white.value);
   const border = `1px solid ${cssColor(eaten ? AppColors.gray[100] : AppColors.gray[200])}`;

@@ -19,11 +19,3 @@ export function filledShare({ consumed, norm }: ValueFigures): number {
   const rest = ((consumed % norm) + norm) % norm;
   return rest / norm;
 }
-
-/**
- * Up to the next whole number. Sums of portions carry float noise (150 g × 52 / 100 is
- * 78.00000000000001), which must not show as one more.
- */
-export function roundUpKcal(value: number): number {
-  return Math.ceil(Number(value.toFixed(6)));
-}

@@ -117,7 +117,6 @@ export abstract class AppLocalizationsTexts {
   readonly notANumberSuffix = ' не является числом';
   readonly waterNegative = 'Количество миллилитров не может быть отрицательным';
   readonly waterOverMax = 'Количество миллилитров не должно превышать 10,000 мл';
-  readonly deleteLabel = 'Стереть';
 
   // Products
   readonly myProducts = 'Мои продукты';

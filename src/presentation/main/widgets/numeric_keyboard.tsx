@@ -1,4 +1,3 @@
-import { useLocalization } from '@/core/extensions/context_extension';
 import { AppIcon } from '@/core/ui/components/app_icon';
 import { AppTypography, textStyleToCss } from '@/core/ui/theme/app_typography';
 import { AppColors } from '@/core/ui/theme/colors';
@@ -6,6 +5,8 @@ import type { TextEditingController } from '@/core/ui/components/text_editing_co
 import './numeric_keyboard.css';
 
 export const BACKSPACE_ICON = 'assets/icons/backspace.svg';
+/** The delete key's accessible name: it shows no text. */
+export const BACKSPACE_LABEL = 'Стереть';
 
 export interface NumericKeyboardProps {
   /** Gets "0" to "9", and in calculator mode "+", "-" and "=". */
@@ -51,7 +52,6 @@ const kindOf = (text: string) => (text === '=' ? 'equals' : text === '+' || text
 
 /** The on-screen number pad of the norm editor and the water sheet. */
 export function NumericKeyboard({ onKey, onDelete, isCalculator }: NumericKeyboardProps) {
-  const texts = useLocalization();
   const rows = isCalculator ? CALCULATOR_ROWS : PLAIN_ROWS;
   return (
     <div className="numeric-keyboard">
@@ -64,7 +64,7 @@ export function NumericKeyboard({ onKey, onDelete, isCalculator }: NumericKeyboa
                 type="button"
                 className="kit-pressable numeric-keyboard__key"
                 data-kind="delete"
-                aria-label={texts.deleteLabel}
+                aria-label={BACKSPACE_LABEL}
                 style={{ flex: key.flex ?? 1 }}
                 onClick={onDelete}
               >

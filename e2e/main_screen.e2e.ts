@@ -102,6 +102,22 @@ test('the day on the main screen: greeting, status colour, gauge, bars and meals
   await expect(main.locator('.main-meal__card')).toHaveText(['1500ккал', '0ккал', '0ккал', '0ккал']);
   await expect(main.getByRole('button', { name: 'Редактировать КБЖУ' })).toBeVisible();
 
+  // The compact bar shows from 15 px of scrolling on, with its way into the editor.
+  const bar = main.locator('.main-app-bar');
+  const scroll = (top: number) =>
+    main.locator('.main-screen-content__scroll').evaluate((element, y) => element.scrollTo(0, y), top);
+  await scroll(14);
+  await expect(bar).toHaveCSS('opacity', '0');
+  await expect(bar.getByRole('button', { name: 'Редактировать' })).toHaveCount(0);
+  await scroll(15);
+  await expect(bar).toHaveCSS('opacity', '1');
+  await expect(bar).toContainText('1500 ккал');
+  await bar.getByRole('button', { name: 'Редактировать' }).click();
+  await expect(sheet(page).getByRole('button', { name: 'Понятно' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet(page)).toHaveCount(0);
+  await scroll(0);
+
   const previous = main.getByRole('button', { name: 'Назад' });
   for (const [text, status] of [
     ['На 500 ккал меньше', 'smallDeviation'],

@@ -78,6 +78,7 @@ export function MainScreenContent() {
   const state = useBlocState(mainBloc);
   const scrollRef = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
+  const editing = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -92,7 +93,14 @@ export function MainScreenContent() {
   // The stored profile replaces the placeholder name of the greeting.
   useEffect(() => void personalInfoBloc.add(new PersonalInfoInitialEvent()), [personalInfoBloc]);
 
-  const onEdit = () => void editNorm(mainBloc, () => mounted.current);
+  // A second tap while the editor's way is open opens nothing more.
+  const onEdit = () => {
+    if (editing.current) return;
+    editing.current = true;
+    void editNorm(mainBloc, () => mounted.current).finally(() => {
+      editing.current = false;
+    });
+  };
   const colors = KcalValueExtension.of(state.kcalValueType);
 
   return (

@@ -88,6 +88,7 @@ import type { ProductRepository } from '@/domain/repository/product_repository';
 import type { ProfileRepository } from '@/domain/repository/profile_repository';
 import type { RecipeRepository } from '@/domain/repository/recipe_repository';
 import type { ReportRepository } from '@/domain/repository/report_repository';
+import { loadAppTexts } from '@/l10n/generated/app_localizations';
 import type { AchievementsBloc } from '@/presentation/achievements/bloc/achievements_bloc';
 import type { ArticlesBloc } from '@/presentation/articles/bloc/articles_bloc';
 import { AuthBloc } from '@/presentation/auth/bloc/auth_bloc';
@@ -133,7 +134,10 @@ import { InitAppBloc } from '@/presentation/splash/bloc/init_app_bloc';
 import type { StepsBloc } from '@/presentation/steps/bloc/steps_bloc';
 
 /** A 401 ended the sign-in: the sign-in page and its message load only when it happens. */
-const showSignInLost = () => void import('@/presentation/auth/sign_in_lost').then((m) => m.showSignInLost());
+const showSignInLost = () =>
+  void Promise.all([import('@/presentation/auth/sign_in_lost'), loadAppTexts()]).then(([m]) =>
+    m.showSignInLost(),
+  );
 
 /** Every registration of the registry, named after its type. */
 export interface AppCradle {
@@ -301,15 +305,17 @@ function rowsOf(table: readonly Rows[]): [keyof AppCradle, Row<unknown>][] {
 }
 
 /**
- * Loads the code of every row that names a loader (once; a failed load is tried again on the next
- * call). Every lazy screen waits for it before it shows (`lazyScreen`).
+ * Loads the code of every row that names a loader, and the app's texts that its views and state
+ * holders show (once; a failed load is tried again on the next call). Every lazy screen waits for
+ * it before it shows (`lazyScreen`).
  */
 export function loadRegistryCode(): Promise<void> {
-  codeLoading ??= Promise.all(
-    rowsOf(table).map(async ([name, entry]) => {
+  codeLoading ??= Promise.all([
+    loadAppTexts(),
+    ...rowsOf(table).map(async ([name, entry]) => {
       registeredTypes.set(name, isLoader(entry.type) ? await entry.type() : entry.type);
     }),
-  ).then(
+  ]).then(
     () => undefined,
     (error: unknown) => {
       codeLoading = undefined;

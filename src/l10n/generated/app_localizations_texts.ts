@@ -1,10 +1,19 @@
 import type { RussianPluralForms } from '@/l10n/plural';
+import { AppStartTexts } from './app_start_texts';
 
 /**
- * The app's texts, one member per text. Every locale of the app shows these Russian texts; the
- * locale only changes how dates are written.
+ * The app's texts, one member per text: add a text here, in its group, and read it in a view with
+ * `useLocalization().name`, elsewhere with `AppLocalizations.current.name`. Every locale of the app
+ * shows these Russian texts; the locale only changes how dates are written.
+ *
+ * This table is a lazy chunk of its own, kept out of the first one. The start-up begins loading it
+ * at once, beside the registry's code, and whatever waits for that code (`loadRegistryCode()`:
+ * every `lazyScreen`, the registry's state holders) waits for the texts too, so screens read them
+ * synchronously. Until it has loaded, the tables carry only the few texts of `AppStartTexts`: code
+ * of the first chunk (the splash, the start-up, the first-route decision) reads only those. Import
+ * this module with `import type` only; `AppLocalizations` (`app_localizations.ts`) gives the texts.
  */
-export abstract class AppLocalizationsTexts {
+export class AppLocalizationsTexts extends AppStartTexts {
   // Common buttons and words
   readonly next = 'Далее';
   readonly skip = 'Пропустить';
@@ -16,7 +25,6 @@ export abstract class AppLocalizationsTexts {
   readonly more = 'Подробнее';
   readonly defaultUserName = 'Пользователь';
   readonly privacyPolicy = 'Политика конфиденциальности';
-  readonly noConnection = 'Нет связи с сервером. Проверьте интернет и попробуйте ещё раз';
 
   // Units
   readonly unitGram = 'г';
@@ -58,7 +66,6 @@ export abstract class AppLocalizationsTexts {
   readonly introTitle4 = 'Начните прямо\nсейчас';
   readonly signInToAccount = 'Войти в свой аккаунт';
   readonly continueWithoutRegistration = 'Продолжить без регистрации';
-  readonly guestAccountFailed = 'Не удалось создать гостевой аккаунт';
 
   // Bottom navigation
   readonly navMain = 'Главная';

@@ -262,7 +262,7 @@ export class AppLocalizationsTexts extends AppStartTexts {
   readonly clearRecent = 'Очистить';
   readonly searchStartHint = 'Начните вводить название продукта, например «Овсяная каша»';
   readonly productSearchNotFound = 'Мы не смогли найти продукт с таким названием';
-  readonly scanBarcode = 'Отсканировать штрихкод';
+  readonly scanBarcodeSuggestion = 'Отсканировать штрихкод';
 
   // Profile record
   readonly genderMale = 'Мужчина';

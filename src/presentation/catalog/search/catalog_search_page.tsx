@@ -60,7 +60,7 @@ function NotFound() {
         {texts.productSearchNotFound}
       </p>
       <AppButton
-        text={texts.scanBarcode}
+        text={texts.scanBarcodeSuggestion}
         leftIcon="assets/icons/scan.svg"
         onPressed={() => void appNavigator.pushNamed(Routes.scan)}
       />

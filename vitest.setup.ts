@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/react';
+import { loadAppTexts } from '@/l10n/generated/app_localizations';
 
 // "findBy…" and "waitFor" wait for what a busy machine may take longer than 1 s to draw.
 configure({ asyncUtilTimeout: 4000 });
@@ -47,3 +48,6 @@ if (typeof window !== 'undefined') {
     };
   }
 }
+
+// The app loads its texts beside the registry's code; tests read them from the start.
+await loadAppTexts();

@@ -178,3 +178,13 @@ export function pushRoute(page: Page, name: string, args?: unknown): Promise<voi
     [name, args] as const,
   );
 }
+
+/** The names of the usage events the app has recorded, oldest first. */
+export function analyticsEvents(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const platform = (window as unknown as TestWindow).__appTest.getIt.resolve('platform') as {
+      analytics: { queued: readonly { name: string }[] };
+    };
+    return platform.analytics.queued.map((event) => event.name);
+  });
+}

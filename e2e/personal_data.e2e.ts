@@ -210,8 +210,9 @@ test('saving the name reloads the diary day on screen', async ({ page, request, 
         ['/rest/consume.get', today],
       ]),
     );
+  // The main screen loads the day when shown; the save loads it once more, after the update.
   const methods = (await backend.requests()).map((r) => r.path);
-  expect(methods.indexOf('/rest/consume.get')).toBeGreaterThan(methods.indexOf('/rest/user.update'));
+  expect(methods.lastIndexOf('/rest/consume.get')).toBeGreaterThan(methods.indexOf('/rest/user.update'));
 });
 
 /** Types a new name into the name row's sheet and saves it. */

@@ -7,6 +7,11 @@ import {
   type AppInfoService,
 } from './app_info';
 import {
+  FakeBarcodeScannerService,
+  LazyBarcodeScannerService,
+  type BarcodeScannerService,
+} from './barcode_scanner';
+import {
   BrowserBackButtonService,
   CapacitorBackButtonService,
   FakeBackButtonService,
@@ -84,6 +89,7 @@ export type PlatformServices = {
   tempFiles: TempFileService;
   share: ShareService;
   urlLauncher: UrlLauncherService;
+  barcodeScanner: BarcodeScannerService;
 };
 
 export type FakePlatformServices = {
@@ -100,6 +106,7 @@ export type FakePlatformServices = {
   tempFiles: FakeTempFileService;
   share: FakeShareService;
   urlLauncher: FakeUrlLauncherService;
+  barcodeScanner: FakeBarcodeScannerService;
 };
 
 /** The phone's plugins in the native shells, browser APIs in the web build. */
@@ -119,6 +126,8 @@ export function createPlatformServices(): PlatformServices {
       tempFiles: new CapacitorTempFileService(),
       share: new CapacitorShareService(),
       urlLauncher: new CapacitorUrlLauncherService(),
+      // The web view's camera and pictures serve the phones as well.
+      barcodeScanner: new LazyBarcodeScannerService(),
     };
   }
   return {
@@ -140,6 +149,7 @@ export function createPlatformServices(): PlatformServices {
     // Browser tests read what was shared instead of facing the system's sheet.
     share: import.meta.env.MODE === 'e2e' ? new RecordingShareService() : new BrowserShareService(),
     urlLauncher: new BrowserUrlLauncherService(),
+    barcodeScanner: new LazyBarcodeScannerService(),
   };
 }
 
@@ -158,5 +168,6 @@ export function createFakePlatformServices(): FakePlatformServices {
     tempFiles: new FakeTempFileService(),
     share: new FakeShareService(),
     urlLauncher: new FakeUrlLauncherService(),
+    barcodeScanner: new FakeBarcodeScannerService(),
   };
 }

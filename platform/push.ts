@@ -20,6 +20,8 @@ export interface PushService {
   initialize(options: PushOptions): Promise<void>;
   /** Asks for the notification permission; true when granted. */
   requestPermission(): Promise<boolean>;
+  /** Whether the notification permission stands refused. */
+  isPermissionDenied(): Promise<boolean>;
   getToken(): Promise<string | null>;
   /** Messages that arrive while the app runs; returns the unsubscribe. */
   onForegroundMessage(listener: (m: PushMessage) => void): () => void;
@@ -88,6 +90,11 @@ export class CapacitorPushService implements PushService {
     return (await push.requestPermissions()).receive === 'granted';
   }
 
+  async isPermissionDenied(): Promise<boolean> {
+    const { native: push } = await this.plugin();
+    return (await push.checkPermissions()).receive === 'denied';
+  }
+
   async getToken(): Promise<string | null> {
     if (this.token !== null) return this.token;
     const { native: push } = await this.plugin();
@@ -129,6 +136,11 @@ export class BrowserPushService implements PushService {
     return false;
   }
 
+  // Nothing to ask for where there is no push service.
+  async isPermissionDenied(): Promise<boolean> {
+    return false;
+  }
+
   async getToken(): Promise<string | null> {
     return null;
   }
@@ -146,6 +158,7 @@ export class FakePushService implements PushService {
   permissionRequests = 0;
   /** What the next permission request answers. */
   permissionGranted = true;
+  permissionDenied = false;
   token: string | null = 'fake-push-token';
   private readonly listeners = new Set<(m: PushMessage) => void>();
 
@@ -156,6 +169,10 @@ export class FakePushService implements PushService {
   async requestPermission(): Promise<boolean> {
     this.permissionRequests += 1;
     return this.permissionGranted;
+  }
+
+  async isPermissionDenied(): Promise<boolean> {
+    return this.permissionDenied;
   }
 
   async getToken(): Promise<string | null> {

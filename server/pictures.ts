@@ -94,28 +94,16 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-/** Draws the picture of a name, the same picture for the same name. */
-export function drawPicture(name: string): Buffer {
-  const { cloth, stripe, circles } = scene(name);
-  const rows = Buffer.alloc((WIDTH * 3 + 1) * HEIGHT);
-  let offset = 0;
-  for (let y = 0; y < HEIGHT; y++) {
-    rows[offset++] = 0;
-    for (let x = 0; x < WIDTH; x++) {
-      let color = Math.floor((x + y) / 24) % 2 === 0 ? cloth : stripe;
-      for (const circle of circles) {
-        const dx = x - circle.x;
-        const dy = y - circle.y;
-        if (dx * dx + dy * dy <= circle.r * circle.r) color = circle.color;
-      }
-      rows[offset++] = color[0];
-      rows[offset++] = color[1];
-      rows[offset++] = color[2];
-    }
+/** A PNG of packed RGB pixels, row after row (`width * height * 3` bytes). */
+export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    // Each row starts with its filter byte: 0, none.
+    rows.set(rgb.subarray(y * width * 3, (y + 1) * width * 3), y * (width * 3 + 1) + 1);
   }
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(WIDTH, 0);
-  header.writeUInt32BE(HEIGHT, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header[8] = 8; // bits per channel
   header[9] = 2; // RGB
   return Buffer.concat([
@@ -124,6 +112,27 @@ export function drawPicture(name: string): Buffer {
     chunk('IDAT', deflateSync(rows)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** Draws the picture of a name, the same picture for the same name. */
+export function drawPicture(name: string): Buffer {
+  const { cloth, stripe, circles } = scene(name);
+  const rgb = Buffer.alloc(WIDTH * 3 * HEIGHT);
+  let offset = 0;
+  for (let y = 0; y < HEIGHT; y++) {
+    for (let x = 0; x < WIDTH; x++) {
+      let color = Math.floor((x + y) / 24) % 2 === 0 ? cloth : stripe;
+      for (const circle of circles) {
+        const dx = x - circle.x;
+        const dy = y - circle.y;
+        if (dx * dx + dy * dy <= circle.r * circle.r) color = circle.color;
+      }
+      rgb[offset++] = color[0];
+      rgb[offset++] = color[1];
+      rgb[offset++] = color[2];
+    }
+  }
+  return encodePng(WIDTH, HEIGHT, rgb);
 }
 
 const cache = new Map<string, Buffer>();

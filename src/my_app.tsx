@@ -34,11 +34,15 @@ const SpaceGlobalNotificationBox = lazy(() =>
 export function appWideBlocs(): BlocProviderEntry[] {
   return [
     provideFromRegistry('dayMealBloc'),
+    provideFromRegistry('mainBloc'),
     provideFromRegistry('stepsBloc'),
     provideFromRegistry('personalInfoBloc'),
     provideFromRegistry('calendarBloc'),
     provideFromRegistry('authBloc'),
+    provideFromRegistry('categoryBloc'),
+    provideFromRegistry('categoryProductsBloc'),
     provideFromRegistry('catalogBloc'),
+    provideFromRegistry('filterBloc'),
     provideFromRegistry('navBarBloc'),
     provideFromRegistry('recipeBloc'),
     provideFromRegistry('reportBloc'),
@@ -62,10 +66,13 @@ export function appWideBlocs(): BlocProviderEntry[] {
     provideFromRegistry('notificationBloc'),
     provideFromRegistry('mainRouteBloc'),
     provideFromRegistry('remindersCubit'),
+    provideFromRegistry('editNutritionCubit'),
     provideFromRegistry('reportCubit'),
+    provideFromRegistry('productCatalogSearchBloc'),
     provideFromRegistry('createRecipeBloc'),
     provideFromRegistry('productBloc'),
     provideFromRegistry('myProductsBloc'),
+    provideFromRegistry('createProductBloc'),
   ];
 }
 

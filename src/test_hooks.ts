@@ -8,6 +8,7 @@ import { showCreateRecipeScreen } from '@/presentation/recipes/create_recipe/sho
 import { DayMealTabChangedEvent } from '@/presentation/meal/bloc/day_meal_event';
 import { showProductInfo, type ProductInfoOptions } from '@/presentation/product/product_info';
 import { showRecipeBottomSheet } from '@/presentation/recipes/widgets/show_recipe_bottom_sheet';
+import { setCatalogTabIndex } from '@/presentation/catalog/search/catalog_tab_index';
 
 declare global {
   interface Window {
@@ -32,6 +33,8 @@ declare global {
       showRecipeBottomSheet: typeof showRecipeBottomSheet;
       /** Modules whose events the tests send to state holders no screen drives yet. */
       modules: typeof modules;
+      /** Stands in for the catalogue page's tab switch. */
+      setCatalogTabIndex: typeof setCatalogTabIndex;
     };
   }
 }
@@ -59,5 +62,6 @@ export function installTestHooks(): void {
     selectMeal: (index) => getIt.resolve('dayMealBloc').add(new DayMealTabChangedEvent(index)),
     showRecipeBottomSheet,
     modules,
+    setCatalogTabIndex,
   };
 }

@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_EMAIL?: string;
   readonly VITE_STORE_LINK?: string;
   readonly VITE_RECIPE_SHARE_LINK?: string;
+  readonly VITE_SITE_DOWNLOAD_LINK?: string;
   readonly VITE_VK_AUTH_HOST?: string;
   readonly VITE_VK_CLIENT_ID?: string;
   readonly VITE_OK_AUTH_HOST?: string;

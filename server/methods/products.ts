@@ -135,9 +135,9 @@ const KNOWN_FIELDS = [
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /**
- * The own-product form's JSON body, checked: a name, a catalogue section, a barcode of digits or
- * none, grams of proteins, fats and carbohydrates that fit in 100 g, whole kilocalories, and
- * composition lines. `withId` says whether the body names the product (an update) or must not.
+ * The own-product form's JSON body, checked: a name, a catalogue section (or, for an edit, the
+ * product's own), a barcode of digits or none, grams of proteins, fats and carbohydrates that fit
+ * in 100 g, whole kilocalories, and composition lines. `withId` says whether the body names the product (an update) or must not.
  */
 async function ownProductBody(
   ctx: MethodContext,
@@ -151,13 +151,18 @@ async function ownProductBody(
   if (unknown !== undefined) return refuse(`Неизвестное поле: ${unknown}`);
   const { id, name, sectionId, barcode, proteins, fats, carbohydrates, calories, compound } = map;
   if (withId && !(typeof id === 'number' && Number.isSafeInteger(id) && id > 0)) return refuse(NOT_FOUND);
+  const current = withId ? await ownProducts.byId(ctx.db, ctx.user!.id, id as number) : undefined;
+  if (withId && !current) return refuse(NOT_FOUND);
   if (typeof name !== 'string' || name.trim() === '' || name.length > 100) {
     return refuse('Название продукта: от 1 до 100 символов');
   }
+  const validId = typeof sectionId === 'number' && Number.isSafeInteger(sectionId);
+  // An edit may keep the section the product has, though the form offers catalogue sections only.
   const section =
-    typeof sectionId === 'number' && Number.isSafeInteger(sectionId)
-      ? await catalog.sectionById(ctx.db, sectionId)
-      : undefined;
+    (validId ? await catalog.sectionById(ctx.db, sectionId) : undefined) ??
+    (current && current.sectionId === sectionId
+      ? { id: current.sectionId, name: current.sectionName }
+      : undefined);
   if (!section) return refuse('Неизвестная категория');
   if (typeof barcode !== 'string' || !/^(\d{8,14})?$/.test(barcode)) {
     return refuse('Штрихкод: от 8 до 14 цифр или пусто');
@@ -265,7 +270,6 @@ export const productMethods: MethodTable = {
       const body = await ownProductBody(ctx, true);
       if (isRefusal(body)) return body;
       const userId = ctx.user!.id;
-      if (!(await ownProducts.byId(ctx.db, userId, body.id!))) return refuse(NOT_FOUND);
       await ownProducts.update(ctx.db, userId, body.id!, body.fields);
       const product = await ownProducts.byId(ctx.db, userId, body.id!);
       const favourite = await favourites.among(ctx.db, userId, [body.id!]);

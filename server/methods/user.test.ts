@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Backend } from '../app';
 import * as accounts from '../data/accounts';
 import * as codes from '../data/codes';
+import * as pushTokens from '../data/push_tokens';
 import * as sessions from '../data/sessions';
 import { listenOnFreePort } from '../listen';
 import { dailyNorm } from '../norm';
@@ -79,6 +80,23 @@ describe('user.update', () => {
       baseNutritionalValue: dailyNorm((await accounts.byId(backend.db, 1))!),
     });
     expect(saved.body.result.user.timestampX).toMatch(/^\d{2}\.\d{2}\.\d{4} \d{2}:\d{2}:\d{2}$/);
+  });
+
+  it('keeps the latest push token with the zone, and refuses a token that is no token', async () => {
+    const token = await sessions.issue(backend.db, 1);
+    for (const pushToken of ['a:b-1', 'c:d_2']) {
+      const saved = await call('user.update', { token, json: { pushToken, timeZone: 'Asia/Vladivostok' } });
+      expect(saved.status).toBe(200);
+    }
+    expect(await pushTokens.ofUser(backend.db, 1)).toBe('c:d_2');
+    expect((await accounts.byId(backend.db, 1))!.timeZone).toBe('Asia/Vladivostok');
+
+    for (const pushToken of ['', 'a b', 42, 'x'.repeat(4097)]) {
+      const refused = await call('user.update', { token, json: { pushToken, timeZone: 'Europe/Moscow' } });
+      expect(refused).toMatchObject({ status: 400, body: { error: 'ERROR_CORE' } });
+    }
+    expect(await pushTokens.ofUser(backend.db, 1)).toBe('c:d_2');
+    expect((await accounts.byId(backend.db, 1))!.timeZone).toBe('Asia/Vladivostok');
   });
 });
 

@@ -1,6 +1,7 @@
 import * as accounts from '../data/accounts';
 import type { Account, AccountFields, ActivityLevel, Target } from '../data/accounts';
 import * as codes from '../data/codes';
+import * as pushTokens from '../data/push_tokens';
 import * as sessions from '../data/sessions';
 import * as uploads from '../data/uploads';
 import { ok, refuse } from '../envelope';
@@ -19,6 +20,8 @@ const MEASURES = {
   desired_weight: { min: 20, max: 650, label: 'желаемый вес' },
 } as const;
 const MAX_NAME_LENGTH = 100;
+/** Push services' device tokens are a few hundred characters of letters, digits and "-_:". */
+const PUSH_TOKEN = /^[\w:.-]{1,4096}$/;
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 
 /** The refusals the app reads: a 400 with "error" "ERROR_CORE" (never a 401). */
@@ -91,12 +94,23 @@ function isZone(name: string): boolean {
   }
 }
 
+interface JsonUpdate {
+  changes: AccountFields;
+  /** The device token that the account's pushes go to. */
+  pushToken?: string;
+}
+
 /** Reads the JSON update body; any invalid value refuses the whole update. */
-function readJsonUpdate(body: unknown): AccountFields | string {
+function readJsonUpdate(body: unknown): JsonUpdate | string {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'Ожидается объект JSON';
   const changes: AccountFields = {};
+  let pushToken: string | undefined;
   for (const [key, value] of Object.entries(body as Record<string, unknown>)) {
     switch (key) {
+      case 'pushToken':
+        if (typeof value !== 'string' || !PUSH_TOKEN.test(value)) return 'Некорректный pushToken';
+        pushToken = value;
+        break;
       case 'notification': {
         const on =
           value === true || value === 'Y' ? true : value === false || value === 'N' ? false : undefined;
@@ -145,7 +159,7 @@ function readJsonUpdate(body: unknown): AccountFields | string {
         break;
     }
   }
-  return changes;
+  return { changes, pushToken };
 }
 
 /** The new picture from the form (its type read from its bytes), null to remove it, or the refusal. */
@@ -264,9 +278,14 @@ export const userMethods: MethodTable = {
         if (typeof photo === 'string') return refuse(photo);
         account = await replacePhoto(ctx, photo);
       } else {
-        const changes = readJsonUpdate(ctx.json);
-        if (typeof changes === 'string') return refuse(changes);
-        account = await accounts.update(ctx.db, ctx.user!.id, changes, ctx.now());
+        const update = readJsonUpdate(ctx.json);
+        if (typeof update === 'string') return refuse(update);
+        const { changes, pushToken } = update;
+        const userId = ctx.user!.id;
+        account = await ctx.db.transaction(async (tx) => {
+          if (pushToken !== undefined) await pushTokens.save(tx, userId, pushToken, ctx.now());
+          return accounts.update(tx, userId, changes, ctx.now());
+        });
       }
       return ok({ user: userObject(account!, ctx.origin) });
     },

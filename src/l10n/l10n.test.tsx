@@ -65,6 +65,54 @@ describe('AppLocalizations', () => {
   });
 });
 
+describe('loadAppTexts', () => {
+  // Fresh modules: the test set-up has loaded the texts already.
+  beforeEach(() => vi.resetModules());
+  afterEach(() => vi.doUnmock('./generated/app_localizations_texts'));
+
+  it('starts with the start-up texts only, then gives the whole table and redraws its views', async () => {
+    const [{ AppLocalizations, loadAppTexts }, { useLocalization }] = await Promise.all([
+      import('./generated/app_localizations'),
+      import('@/core/extensions/context_extension'),
+    ]);
+    function Texts() {
+      const l10n = useLocalization();
+      return (
+        <>
+          <h1>{l10n.noConnection}</h1>
+          <p>{l10n.calories}</p>
+        </>
+      );
+    }
+    const { container } = render(<Texts />);
+    expect(screen.getByRole('heading')).toHaveTextContent('Нет связи с сервером');
+    expect(container.querySelector('p')).toBeEmptyDOMElement();
+
+    await act(() => loadAppTexts());
+    expect(container.querySelector('p')).toHaveTextContent('Калории');
+    expect(AppLocalizations.current.noConnection).toMatch(/^Нет связи/);
+    expect(AppLocalizations.current.achievementNotificationText('Бегун')).toMatch(/«Бегун»$/);
+  });
+
+  it('tries a failed load again', async () => {
+    vi.doMock('./generated/app_localizations_texts', () => {
+      throw new Error('offline');
+    });
+    const { AppLocalizations, loadAppTexts } = await import('./generated/app_localizations');
+    await expect(loadAppTexts()).rejects.toThrow();
+    vi.doUnmock('./generated/app_localizations_texts');
+    await loadAppTexts();
+    expect(AppLocalizations.current.calories).toBe('Калории');
+  });
+
+  it('is part of the code every screen waits for', async () => {
+    const { loadRegistryCode } = await import('@/core/injection/injection');
+    await loadRegistryCode();
+    const { AppLocalizations } = await import('./generated/app_localizations');
+    expect(AppLocalizations.current.calories).toBe('Калории');
+  });
+});
+
 describe('pluralRu', () => {
   const days = { one: 'день', few: 'дня', many: 'дней' };
   it.each([

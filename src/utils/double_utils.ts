@@ -5,6 +5,8 @@ export function decimalText(value: number): string {
 }
 
 export const DoubleUtils = {
+  decimalText,
+
   /**
    * Display text of a gram or calorie amount. With `showFraction` the value is cut (not rounded)
    * to one decimal; without it, rounded to two decimals, or to one when the second would be 0.

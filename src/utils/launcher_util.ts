@@ -1,6 +1,15 @@
 import { BuildSettings } from '@/core/config/build_settings';
 import { inject } from '@/core/injection/injection';
 
+/** Only a secure web address: a setting left on plain http is not opened either. */
+function isHttpsUrl(text: string): boolean {
+  try {
+    return new URL(text).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 export const LauncherUtil = {
   /**
    * Opens a link outside the app: http(s) pages in the system browser, mailto and tel in their
@@ -18,5 +27,10 @@ export const LauncherUtil = {
   /** Opens a mail to the support address; nothing is reported when no mail client opens. */
   async launchEmailClient(): Promise<void> {
     await LauncherUtil.launchUrl(`mailto:${BuildSettings.supportEmail}`);
+  },
+
+  /** Opens an https page in the system browser; any other address does nothing. */
+  async launchWebPage(url: string): Promise<boolean> {
+    return isHttpsUrl(url) && LauncherUtil.launchUrl(url);
   },
 };

@@ -54,10 +54,12 @@ export const BuildSettings: {
     readonly storageBucket: string;
   };
   readonly supportEmail: string;
-  /** The app's page in the app store, at the end of a shared achievement. */
+  /** The app's page in the app store, at the end of a shared achievement and in the update dialog. */
   readonly storeLink: string;
   /** The link that ends a shared recipe's text. */
   readonly recipeShareLink: string;
+  /** The app's installation package on the product's web site, offered by the update dialog. */
+  readonly siteDownloadLink: string;
   readonly isDevelopment: boolean;
   readonly vkOAuth: OAuthProviderSettings;
   readonly okOAuth: OAuthProviderSettings;
@@ -80,6 +82,9 @@ export const BuildSettings: {
   },
   get recipeShareLink() {
     return text(import.meta.env.VITE_RECIPE_SHARE_LINK);
+  },
+  get siteDownloadLink() {
+    return text(import.meta.env.VITE_SITE_DOWNLOAD_LINK);
   },
   isDevelopment: Boolean(env.DEV),
   vkOAuth: oauthProvider(env.VITE_VK_AUTH_HOST, env.VITE_VK_CLIENT_ID),

@@ -33,6 +33,7 @@ import {
   SecureStorageBackend,
 } from '@platform/preferences';
 import { Capacitor } from '@capacitor/core';
+import { navigatorKey } from '@/core/navigation/navigator_key';
 import { RouteTracker } from '@/core/navigation/route_tracker';
 import { KeyValueStore, type StoreBackend } from '@/core/storages/key_value_store';
 import { PrefsService } from '@/core/storages/prefs_service';
@@ -87,6 +88,7 @@ import type { ProductRepository } from '@/domain/repository/product_repository';
 import type { ProfileRepository } from '@/domain/repository/profile_repository';
 import type { RecipeRepository } from '@/domain/repository/recipe_repository';
 import type { ReportRepository } from '@/domain/repository/report_repository';
+import { loadAppTexts } from '@/l10n/generated/app_localizations';
 import type { AchievementsBloc } from '@/presentation/achievements/bloc/achievements_bloc';
 import type { ArticlesBloc } from '@/presentation/articles/bloc/articles_bloc';
 import { AuthBloc } from '@/presentation/auth/bloc/auth_bloc';
@@ -96,11 +98,20 @@ import type { OAuthBloc } from '@/presentation/auth/bloc/oauth_bloc';
 import type { TimerBloc } from '@/presentation/auth/bloc/timer_bloc';
 import type { CalendarBloc } from '@/presentation/calendar/bloc/calendar_bloc';
 import type { CatalogBloc } from '@/presentation/catalog/bloc/catalog_bloc';
+import type { CategoryBloc } from '@/presentation/catalog/bloc/category_bloc';
+import type { CategoryProductsBloc } from '@/presentation/catalog/bloc/category_products_bloc';
+import type { FilterBloc } from '@/presentation/catalog/bloc/filter_bloc';
+import type { ProductCatalogSearchBloc } from '@/presentation/catalog/bloc/product_catalog_search_bloc';
+import type { MyProductsSearchBloc } from '@/presentation/catalog/my_products/bloc/my_products_search_bloc';
+import type { FavouriteProductsBloc } from '@/presentation/catalog/favourites/bloc/favourite_products_bloc';
 import type { ChallengesBloc } from '@/presentation/challenge/bloc/challenges_bloc';
 import type { GlobalNotificationBloc } from '@/presentation/global_notification/bloc/global_notification_bloc';
+import type { MainBloc } from '@/presentation/main/bloc/main_bloc';
 import type { MainRouteBloc } from '@/presentation/main/bloc/main_route_bloc';
+import type { EditNutritionCubit } from '@/presentation/main/cubit/edit_nutrition_cubit';
 import type { MediaBloc } from '@/presentation/media/bloc/media_bloc';
 import type { DayMealBloc } from '@/presentation/meal/bloc/day_meal_bloc';
+import type { MealPageViewBloc } from '@/presentation/meal/bloc/meal_page_view_bloc';
 import type { NavBarBloc } from '@/presentation/navbar/bloc/nav_bar_bloc';
 import type { NotificationBloc } from '@/presentation/notification/bloc/notification_bloc';
 import type { CreateRecipeBloc } from '@/presentation/recipes/bloc/create_recipe_bloc';
@@ -111,17 +122,22 @@ import type { RecipeFilterBloc } from '@/presentation/recipes/bloc/recipe_filter
 import type { RecipeSearchCubit } from '@/presentation/recipes/bloc/recipe_search_cubit';
 import type { PersonalInfoBloc } from '@/presentation/personal_data/bloc/personal_info_bloc';
 import type { MyProductsBloc } from '@/presentation/product/bloc/my_products_bloc';
+import type { CreateProductBloc } from '@/presentation/product/create_product/create_product_bloc';
 import type { ProductBloc } from '@/presentation/product/bloc/product_bloc';
 import type { ProductUnitsCubit } from '@/presentation/product/bloc/product_units_cubit';
 import type { RemindersCubit } from '@/presentation/reminders/cubit/reminders_cubit';
 import type { UpdateRemindersCubit } from '@/presentation/reminders/cubit/update_reminders_cubit';
 import type { ReportBloc } from '@/presentation/report/bloc/report_bloc';
 import type { ReportCubit } from '@/presentation/report/bloc/report_cubit';
+import type { ScanBloc } from '@/presentation/scan/bloc/scan_bloc';
 import { InitAppBloc } from '@/presentation/splash/bloc/init_app_bloc';
 import type { StepsBloc } from '@/presentation/steps/bloc/steps_bloc';
 
 /** A 401 ended the sign-in: the sign-in page and its message load only when it happens. */
-const showSignInLost = () => void import('@/presentation/auth/sign_in_lost').then((m) => m.showSignInLost());
+const showSignInLost = () =>
+  void Promise.all([import('@/presentation/auth/sign_in_lost'), loadAppTexts()]).then(([m]) =>
+    m.showSignInLost(),
+  );
 
 /** Every registration of the registry, named after its type. */
 export interface AppCradle {
@@ -173,18 +189,24 @@ export interface AppCradle {
   myProductsBloc: MyProductsBloc;
   dayMealBloc: DayMealBloc;
   reportBloc: ReportBloc;
+  myProductsSearchBloc: MyProductsSearchBloc;
+  mainBloc: MainBloc;
   mainRouteBloc: MainRouteBloc;
+  mealPageViewBloc: MealPageViewBloc;
   personalInfoBloc: PersonalInfoBloc;
+  scanBloc: ScanBloc;
   initAppBloc: InitAppBloc;
   stepsBloc: StepsBloc;
   navBarBloc: NavBarBloc;
   mediaBloc: MediaBloc;
   recipeBloc: RecipeBloc;
   recipeCatalogBloc: RecipeCatalogBloc;
+  createProductBloc: CreateProductBloc;
   recipeDetailBloc: RecipeDetailBloc;
   recipeSearchCubit: RecipeSearchCubit;
   recipeFilterBloc: RecipeFilterBloc;
   notificationBloc: NotificationBloc;
+  favouriteProductsBloc: FavouriteProductsBloc;
   productBloc: ProductBloc;
   productUnitsCubit: ProductUnitsCubit;
   oAuthBloc: OAuthBloc;
@@ -192,8 +214,13 @@ export interface AppCradle {
   challengesBloc: ChallengesBloc;
   globalNotificationBloc: GlobalNotificationBloc;
   updateRemindersCubit: UpdateRemindersCubit;
+  editNutritionCubit: EditNutritionCubit;
   reportCubit: ReportCubit;
   createRecipeBloc: CreateRecipeBloc;
+  productCatalogSearchBloc: ProductCatalogSearchBloc;
+  categoryBloc: CategoryBloc;
+  categoryProductsBloc: CategoryProductsBloc;
+  filterBloc: FilterBloc;
 }
 
 /** The app's one service registry. */
@@ -278,15 +305,17 @@ function rowsOf(table: readonly Rows[]): [keyof AppCradle, Row<unknown>][] {
 }
 
 /**
- * Loads the code of every row that names a loader (once; a failed load is tried again on the next
- * call). Every lazy screen waits for it before it shows (`lazyScreen`).
+ * Loads the code of every row that names a loader, and the app's texts that its views and state
+ * holders show (once; a failed load is tried again on the next call). Every lazy screen waits for
+ * it before it shows (`lazyScreen`).
  */
 export function loadRegistryCode(): Promise<void> {
-  codeLoading ??= Promise.all(
-    rowsOf(table).map(async ([name, entry]) => {
+  codeLoading ??= Promise.all([
+    loadAppTexts(),
+    ...rowsOf(table).map(async ([name, entry]) => {
       registeredTypes.set(name, isLoader(entry.type) ? await entry.type() : entry.type);
     }),
-  ).then(
+  ]).then(
     () => undefined,
     (error: unknown) => {
       codeLoading = undefined;
@@ -512,7 +541,7 @@ const table: readonly Rows[] = [
     ),
     calendarBloc: factory(
       () => import('@/presentation/calendar/bloc/calendar_bloc').then((m) => m.CalendarBloc),
-      (c, CalendarBloc) => new CalendarBloc(c.dayMealBloc),
+      (c, CalendarBloc) => new CalendarBloc(c.dayMealBloc, c.dayRepository),
     ),
     articlesBloc: single(
       () => import('@/presentation/articles/bloc/articles_bloc').then((m) => m.ArticlesBloc),
@@ -534,9 +563,34 @@ const table: readonly Rows[] = [
       () => import('@/presentation/report/bloc/report_bloc').then((m) => m.ReportBloc),
       (c, ReportBloc) => new ReportBloc(c.reportRepository),
     ),
+    myProductsSearchBloc: factory(
+      () =>
+        import('@/presentation/catalog/my_products/bloc/my_products_search_bloc').then(
+          (m) => m.MyProductsSearchBloc,
+        ),
+      (c, MyProductsSearchBloc) => new MyProductsSearchBloc(c.productRepository),
+    ),
+    mainBloc: single(
+      () => import('@/presentation/main/bloc/main_bloc').then((m) => m.MainBloc),
+      (c, MainBloc) =>
+        new MainBloc(c.dayMealBloc, {
+          prefsService: c.prefsService,
+          keyValueStore: c.keyValueStore,
+          notificationRepository: c.notificationRepository,
+          mainService: c.mainService,
+          platform: c.platform,
+          navigatorKey,
+          showUpdateDialog: () =>
+            import('@/presentation/main/check_update').then((m) => m.CheckUpdate.checkUpdate()),
+        }),
+    ),
     mainRouteBloc: single(
       () => import('@/presentation/main/bloc/main_route_bloc').then((m) => m.MainRouteBloc),
       (c, MainRouteBloc) => new MainRouteBloc(c.appRepository),
+    ),
+    mealPageViewBloc: factory(
+      () => import('@/presentation/meal/bloc/meal_page_view_bloc').then((m) => m.MealPageViewBloc),
+      (c, MealPageViewBloc) => new MealPageViewBloc(c.dayMealBloc),
     ),
     personalInfoBloc: single(
       () => import('@/presentation/personal_data/bloc/personal_info_bloc').then((m) => m.PersonalInfoBloc),
@@ -549,6 +603,15 @@ const table: readonly Rows[] = [
           c.prefsService,
           c.platform.imagePicker,
         ),
+    ),
+    scanBloc: factory(
+      () => import('@/presentation/scan/bloc/scan_bloc').then((m) => m.ScanBloc),
+      (c, ScanBloc) =>
+        new ScanBloc(c.productRepository, {
+          analytics: c.platform.analytics,
+          imagePicker: c.platform.imagePicker,
+          barcodeScanner: c.platform.barcodeScanner,
+        }),
     ),
     initAppBloc: factory(
       InitAppBloc,
@@ -574,6 +637,11 @@ const table: readonly Rows[] = [
       () => import('@/presentation/recipes/bloc/recipe_catalog_bloc').then((m) => m.RecipeCatalogBloc),
       (c, RecipeCatalogBloc) => new RecipeCatalogBloc(c.recipeRepository),
     ),
+    createProductBloc: factory(
+      () =>
+        import('@/presentation/product/create_product/create_product_bloc').then((m) => m.CreateProductBloc),
+      (c, CreateProductBloc) => new CreateProductBloc(c.productRepository),
+    ),
     recipeDetailBloc: factory(
       () => import('@/presentation/recipes/bloc/recipe_detail_bloc').then((m) => m.RecipeDetailBloc),
       (c, RecipeDetailBloc) =>
@@ -595,6 +663,13 @@ const table: readonly Rows[] = [
       () => import('@/presentation/notification/bloc/notification_bloc').then((m) => m.NotificationBloc),
       (c, NotificationBloc) =>
         new NotificationBloc(c.notificationRepository, c.reminderService, c.localNotificationStorage),
+    ),
+    favouriteProductsBloc: factory(
+      () =>
+        import('@/presentation/catalog/favourites/bloc/favourite_products_bloc').then(
+          (m) => m.FavouriteProductsBloc,
+        ),
+      (c, FavouriteProductsBloc) => new FavouriteProductsBloc(c.productRepository),
     ),
     // It finds its repository in the registry itself. Made for the placeholder product, it stays
     // out of the map of open blocs, where a card for id 1 would find it.
@@ -636,6 +711,10 @@ const table: readonly Rows[] = [
         import('@/presentation/reminders/cubit/update_reminders_cubit').then((m) => m.UpdateRemindersCubit),
       (c, UpdateRemindersCubit) => new UpdateRemindersCubit(c.reminderService, c.notificationService),
     ),
+    editNutritionCubit: factory(
+      () => import('@/presentation/main/cubit/edit_nutrition_cubit').then((m) => m.EditNutritionCubit),
+      (c, EditNutritionCubit) => new EditNutritionCubit(c.mainRepository),
+    ),
     reportCubit: factory(
       () => import('@/presentation/report/bloc/report_cubit').then((m) => m.ReportCubit),
       (_c, ReportCubit) => new ReportCubit(),
@@ -643,6 +722,26 @@ const table: readonly Rows[] = [
     createRecipeBloc: factory(
       () => import('@/presentation/recipes/bloc/create_recipe_bloc').then((m) => m.CreateRecipeBloc),
       (c, CreateRecipeBloc) => new CreateRecipeBloc(c.recipeRepository),
+    ),
+    productCatalogSearchBloc: factory(
+      () =>
+        import('@/presentation/catalog/bloc/product_catalog_search_bloc').then(
+          (m) => m.ProductCatalogSearchBloc,
+        ),
+      (c, ProductCatalogSearchBloc) => new ProductCatalogSearchBloc(c.productRepository),
+    ),
+    categoryBloc: factory(
+      () => import('@/presentation/catalog/bloc/category_bloc').then((m) => m.CategoryBloc),
+      (c, CategoryBloc) => new CategoryBloc(c.productRepository),
+    ),
+    categoryProductsBloc: factory(
+      () => import('@/presentation/catalog/bloc/category_products_bloc').then((m) => m.CategoryProductsBloc),
+      (c, CategoryProductsBloc) => new CategoryProductsBloc(c.productRepository),
+    ),
+    // It reads its choices and the stored filter as soon as it is made.
+    filterBloc: factory(
+      () => import('@/presentation/catalog/bloc/filter_bloc').then((m) => m.FilterBloc),
+      (c, FilterBloc) => new FilterBloc(c.productRepository, c.authBloc),
     ),
   },
 ];

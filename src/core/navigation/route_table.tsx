@@ -68,7 +68,26 @@ const ArticlesDetailRoute = lazyScreen(() =>
 const RemindersScreen = lazyScreen(() =>
   import('@/presentation/reminders/reminders_screen').then((m) => m.RemindersScreen),
 );
-const ScanFromBottomScreen = () => <LazyScanScreen fromBottom />;
+const CategoriesScreen = lazyScreen(() =>
+  import('@/presentation/catalog/categories/categories_screen').then((m) => m.CategoriesScreen),
+);
+const CategoriesProductsScreen = lazyScreen(() =>
+  import('@/presentation/catalog/categories/categories_products_screen').then(
+    (m) => m.CategoriesProductsScreen,
+  ),
+);
+const CatalogSearchPage = lazyScreen(() =>
+  import('@/presentation/catalog/search/catalog_search_page').then((m) => m.CatalogSearchPage),
+);
+const MyProductsPage = lazyScreen(() =>
+  import('@/presentation/catalog/my_products/my_products_page').then((m) => m.MyProductsPage),
+);
+const FavouritesPage = lazyScreen(() =>
+  import('@/presentation/catalog/favourites/favourites_page').then((m) => m.FavouritesPage),
+);
+const MealOverviewPage = lazyScreen(() =>
+  import('@/presentation/meal/meal_overview_page').then((m) => m.MealOverviewPage),
+);
 
 // Screens arrive feature by feature; until then a route shows its name.
 const screens: Partial<Record<RouteName, ComponentType>> = {
@@ -84,9 +103,11 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.nav]: NavBarScreen,
   [Routes.main]: MainScreen,
   [Routes.tooltips]: TooltipPage,
+  [Routes.meal]: MealOverviewPage,
   [Routes.report]: LazyReportScreen,
   [Routes.scan]: LazyScanScreen,
-  [Routes.scanFromBottom]: ScanFromBottomScreen,
+  // The same screen whichever button opened it.
+  [Routes.scanFromBottom]: LazyScanScreen,
   [Routes.recipes]: LazyRecipesScreen,
   [Routes.articles]: LazyArticlesPage,
   [Routes.articlesDetail]: ArticlesDetailRoute,
@@ -98,6 +119,11 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.tooltipsChallenges]: TooltipChallengePage,
   [Routes.achievements]: AchievementsScreen,
   [Routes.reminders]: RemindersScreen,
+  [Routes.categories]: CategoriesScreen,
+  [Routes.categoryDetail]: CategoriesProductsScreen,
+  [Routes.catalogSearch]: CatalogSearchPage,
+  [Routes.myProducts]: MyProductsPage,
+  [Routes.favourites]: FavouritesPage,
 };
 
 export const routeTable: RouteTable = Object.fromEntries(

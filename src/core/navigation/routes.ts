@@ -1,4 +1,5 @@
-import type { CategoriesProductsScreenArguments } from '@/presentation/catalog/categories/category_list';
+import type { CategoriesProductsScreenArguments } from '@/presentation/catalog/categories/category_products_type';
+import type { CatalogSearchPageArguments } from '@/presentation/catalog/search/catalog_search_page_arguments';
 import type { ConfirmationCodePageArguments } from '@/presentation/auth/auth_page_type';
 import type { PdfViewerArguments } from '@/core/ui/components/pdf_viewer/pdf_viewer_arguments';
 import type { AppWebViewPageArguments } from '@/core/ui/components/web_view_page/app_web_view_page';
@@ -61,7 +62,7 @@ export interface RouteArguments {
   [Routes.personalAdded]: undefined;
   [Routes.meal]: undefined;
   [Routes.catalog]: undefined;
-  [Routes.catalogSearch]: undefined;
+  [Routes.catalogSearch]: CatalogSearchPageArguments | undefined;
   [Routes.myProducts]: undefined;
   [Routes.favourites]: undefined;
   [Routes.scan]: undefined;

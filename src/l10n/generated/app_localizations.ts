@@ -1,11 +1,47 @@
-import { AppLocalizationsTexts } from './app_localizations_texts';
+import type { AppLocalizationsTexts } from './app_localizations_texts';
+import { AppStartTexts } from './app_start_texts';
 
 export type AppLocaleName = 'en' | 'ru';
 
 /** In the order the app lists them; the first one is taken when the device speaks neither. */
 export const supportedLocales: readonly AppLocaleName[] = ['en', 'ru'];
 
-export abstract class AppLocalizations extends AppLocalizationsTexts {
+/** The app's texts once their chunk has loaded (`loadAppTexts`). */
+let loadedTexts: AppLocalizationsTexts | undefined;
+let textsLoading: Promise<void> | undefined;
+
+/**
+ * Loads the app's texts (once; a failed load is tried again on the next call). The tables made
+ * before carry only the start-up's texts: the current one is replaced, and its views redraw.
+ */
+export function loadAppTexts(): Promise<void> {
+  textsLoading ??= import('./app_localizations_texts').then(
+    ({ AppLocalizationsTexts }) => {
+      loadedTexts = new AppLocalizationsTexts();
+      if (current) {
+        current = undefined;
+        refresh();
+      }
+    },
+    (error: unknown) => {
+      textsLoading = undefined;
+      throw error;
+    },
+  );
+  return textsLoading;
+}
+
+/** Gives each table the texts loaded so far (fields and methods), typed as the whole set. */
+const WithTexts = function (this: object) {
+  const texts: object = loadedTexts ?? new AppStartTexts();
+  for (let from = texts; from !== Object.prototype; from = Object.getPrototypeOf(from) as object) {
+    for (const [name, member] of Object.entries(Object.getOwnPropertyDescriptors(from))) {
+      if (name !== 'constructor' && !Object.hasOwn(this, name)) Object.defineProperty(this, name, member);
+    }
+  }
+} as unknown as abstract new () => AppLocalizationsTexts;
+
+export abstract class AppLocalizations extends WithTexts {
   /** The locale that date words (month and weekday names) are written in. */
   abstract readonly localeName: string;
 

@@ -1,8 +1,19 @@
+import type { RussianPluralForms } from '@/l10n/plural';
+import { AppStartTexts } from './app_start_texts';
+
 /**
- * The app's texts, one member per text. Every locale of the app shows these Russian texts; the
- * locale only changes how dates are written.
+ * The app's texts, one member per text: add a text here, in its group, and read it in a view with
+ * `useLocalization().name`, elsewhere with `AppLocalizations.current.name`. Every locale of the app
+ * shows these Russian texts; the locale only changes how dates are written.
+ *
+ * This table is a lazy chunk of its own, kept out of the first one. The start-up begins loading it
+ * at once, beside the registry's code, and whatever waits for that code (`loadRegistryCode()`:
+ * every `lazyScreen`, the registry's state holders) waits for the texts too, so screens read them
+ * synchronously. Until it has loaded, the tables carry only the few texts of `AppStartTexts`: code
+ * of the first chunk (the splash, the start-up, the first-route decision) reads only those. Import
+ * this module with `import type` only; `AppLocalizations` (`app_localizations.ts`) gives the texts.
  */
-export abstract class AppLocalizationsTexts {
+export class AppLocalizationsTexts extends AppStartTexts {
   // Common buttons and words
   readonly next = 'Далее';
   readonly skip = 'Пропустить';
@@ -14,7 +25,6 @@ export abstract class AppLocalizationsTexts {
   readonly more = 'Подробнее';
   readonly defaultUserName = 'Пользователь';
   readonly privacyPolicy = 'Политика конфиденциальности';
-  readonly noConnection = 'Нет связи с сервером. Проверьте интернет и попробуйте ещё раз';
 
   // Units
   readonly unitGram = 'г';
@@ -56,7 +66,6 @@ export abstract class AppLocalizationsTexts {
   readonly introTitle4 = 'Начните прямо\nсейчас';
   readonly signInToAccount = 'Войти в свой аккаунт';
   readonly continueWithoutRegistration = 'Продолжить без регистрации';
-  readonly guestAccountFailed = 'Не удалось создать гостевой аккаунт';
 
   // Bottom navigation
   readonly navMain = 'Главная';
@@ -90,6 +99,32 @@ export abstract class AppLocalizationsTexts {
   readonly signInOrRegister = 'Вход / Регистрация';
   readonly reminders = 'Напоминания';
 
+  // Main screen's day, norm editor and water card
+  readonly kcalLeft = ' ккал осталось';
+  readonly kcalMorePrefix = 'На ';
+  readonly kcalMoreSuffix = ' ккал больше';
+  readonly kcalLessSuffix = ' ккал меньше';
+  readonly editKbju = 'Редактировать КБЖУ';
+  readonly editKbjuInfo =
+    'Самостоятельное редактирование дневной нормы потребляемых калорий, белков, жиров и углеводов';
+  readonly understood = 'Понятно';
+  readonly confirm = 'Подтвердить';
+  readonly invalidInput = 'Некорректный ввод данных';
+  readonly valueNotPositive = 'Показатель не может быть 0 и меньше 0';
+  readonly valueBelowEaten = 'Показатель не может быть ниже КБЖУ добавленных продуктов или блюд.';
+  readonly caloriesOverMax = 'Количество калорий не должно превышать 10,000';
+  readonly proteinsOverMax = 'Количество белков не должно превышать 10,000';
+  readonly fatsOverMax = 'Количество жиров не должно превышать 10,000';
+  readonly carbohydratesOverMax = 'Количество углеводов не должно превышать 10,000';
+  readonly waterTitle = 'Вода';
+  readonly waterAdd100 = '+ 100 мл';
+  readonly waterAdd330 = '+ 330 мл';
+  readonly waterAdd500 = '+ 500 мл';
+  readonly waterEmpty = 'Пожалуйста, введите количество воды';
+  readonly notANumberSuffix = ' не является числом';
+  readonly waterNegative = 'Количество миллилитров не может быть отрицательным';
+  readonly waterOverMax = 'Количество миллилитров не должно превышать 10,000 мл';
+
   // Products
   readonly myProducts = 'Мои продукты';
   readonly addNewProduct = 'Добавить новый продукт';
@@ -103,6 +138,12 @@ export abstract class AppLocalizationsTexts {
   readonly productStatusModeration = 'На проверке';
   readonly unitGrams = 'Граммы';
   readonly unitMillilitres = 'Миллилитры';
+
+  // Own products, favourite products and the catalogue page
+  readonly myProductsSearchHint = 'Поиск по моим продуктам';
+  readonly myProductsNotFound = 'Вы не добавляли продукт с таким названием';
+  readonly favouriteProducts = 'Избранные продукты';
+  readonly favouriteProductsEmpty = 'Здесь будут храниться избранные продукты';
 
   // Product card
   readonly add = 'Добавить';
@@ -137,6 +178,63 @@ export abstract class AppLocalizationsTexts {
   readonly aboveMaxWeight = 'Продукт не добавлен - вес больше максимального';
   readonly belowMinWeight = 'Продукт не добавлен - вес меньше минимального';
   readonly productNotFound = 'Продукт не добавлен - продукт не найден';
+  readonly youAdded = 'Вы добавили';
+  readonly mealEmpty = 'Вы пока не добавили\nни одного продукта';
+  readonly addProducts = 'Добавить продукты';
+  readonly noReminders = 'Нет напоминаний';
+  readonly reminderWord: RussianPluralForms = {
+    one: 'напоминание',
+    few: 'напоминания',
+    many: 'напоминаний',
+    other: 'напоминаний',
+  };
+  readonly updateTheApp = 'Обновите приложение!';
+  readonly updateTheAppText =
+    'Похоже, версия вашего приложения устарела. Скачайте новую версию на сайте или в магазине приложений.';
+  readonly downloadFromSite = 'Скачать с официального сайта';
+  readonly downloadFromStore = 'Скачать из магазина приложений';
+
+  // Own-product form
+  readonly newProduct = 'Новый продукт';
+  readonly productNameLabel = 'Название*';
+  readonly productNameHint = 'Введите название продукта';
+  readonly productNameError = 'Пожалуйста, введите название продукта';
+  readonly productCategoryLabel = 'Категория*';
+  readonly productCategoryHint = 'Выберите категорию';
+  readonly productCategories = 'Категории';
+  readonly productCategoryError = 'Пожалуйста, выберите категорию';
+  readonly barcodeLabel = 'Номер штрих-кода*';
+  readonly barcodeHint = 'Укажите 13 цифр штрих-кода';
+  readonly barcodeEmptyError = 'Пожалуйста, введите номер штрих-кода';
+  readonly barcodeLengthError = 'Штрихкод должен состоять из 13 цифр';
+  readonly proteinsRequired = 'Белки*';
+  readonly fatsRequired = 'Жиры*';
+  readonly carbohydratesRequired = 'Углеводы*';
+  readonly caloriesRequired = 'Калории*';
+  readonly ingredient = 'Ингредиент';
+  readonly addIngredient = 'Добавить ингредиент';
+  readonly removeIngredient = 'Удалить ингредиент';
+  readonly unknownDataFormat = 'Неизвестный  формат данных';
+  readonly fillRequiredFields = 'Пожалуйста, заполните обязательные поля';
+  readonly productCreated = 'Продукт создан';
+  readonly productEdited = 'Продукт изменён';
+
+  // Barcode scanning
+  readonly scanBarcode = 'Сканировать штрих-код';
+  readonly enterBarcodeManually = 'Ввести штрих-код вручную';
+  readonly torch = 'Фонарик';
+  readonly scanHelp = 'Как сканировать';
+  readonly closePicture = 'Убрать фото';
+  readonly findBarcode = 'Найти';
+  readonly cameraUnavailable = 'Камера недоступна. Введите штрих-код вручную или выберите фото из галереи.';
+  readonly scanInfoTitle = 'Как отсканировать\nштрих-код?';
+  readonly scanInfoText =
+    'Чтобы отсканировать штрих-код товара, поместите его в рамку, сканирование произойдет автоматически.\n\nЕсли не удается отсканировать \nштрих-код с помощью камеры, введите 13-значный номер штрих-кода вручную.';
+  readonly productNotFoundTitle = 'Мы не нашли этот продукт в нашей базе';
+  readonly productNotFoundText = 'База постоянно обновляется. Хотите добавить этот продукт вручную?';
+  readonly yes = 'Да';
+  readonly no = 'Нет';
+  readonly productAddedTo = 'Ваш продукт добавлен в';
 
   // Sheets and dialogs
   readonly deletion = 'Удаление';
@@ -148,6 +246,23 @@ export abstract class AppLocalizationsTexts {
   readonly filters = 'Фильтры';
   readonly reset = 'Сбросить';
   readonly apply = 'Применить';
+
+  // Product filter, categories and catalogue search
+  readonly sortBy = 'Сортировать';
+  readonly caloriesFrom = 'Калории от';
+  readonly caloriesTo = 'Калории до';
+  readonly categories = 'Категории';
+  readonly peculiarities = 'Особенности';
+  readonly moreChipPrefix = 'Еще ';
+  readonly searchByCategories = 'Поиск по категориям';
+  readonly searchByProducts = 'Поиск по продуктам';
+  readonly scanBarcodeLabel = 'Сканировать штрихкод';
+  readonly searchLabel = 'Поиск';
+  readonly recentlySearched = 'Вы недавно искали';
+  readonly clearRecent = 'Очистить';
+  readonly searchStartHint = 'Начните вводить название продукта, например «Овсяная каша»';
+  readonly productSearchNotFound = 'Мы не смогли найти продукт с таким названием';
+  readonly scanBarcodeSuggestion = 'Отсканировать штрихкод';
 
   // Profile record
   readonly genderMale = 'Мужчина';
@@ -272,7 +387,6 @@ export abstract class AppLocalizationsTexts {
   readonly repeatMonth = 'Месяц';
   readonly repeatYear = 'Год';
   readonly repeatInterval = 'Интервал';
-  readonly confirm = 'Подтвердить';
   readonly wheelDone = 'Готово';
   readonly hours = 'Часы';
   readonly minutes = 'Минуты';

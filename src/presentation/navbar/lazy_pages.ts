@@ -4,7 +4,7 @@ import { lazyScreen } from '@/core/navigation/lazy_screen';
 export const LazyReportScreen = lazyScreen(() =>
   import('@/presentation/report/report_screen').then((m) => m.ReportScreen),
 );
-export const LazyScanScreen = lazyScreen<{ fromBottom?: boolean }>(() =>
+export const LazyScanScreen = lazyScreen(() =>
   import('@/presentation/scan/scan_screen').then((m) => m.ScanScreen),
 );
 export const LazyRecipesScreen = lazyScreen(() =>

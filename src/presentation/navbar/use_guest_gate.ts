@@ -2,8 +2,9 @@ import { useCallback, useEffect, useRef } from 'react';
 import { CheckAuth } from '@/presentation/main/check_auth';
 
 /**
- * The guest gate for a tab: answers whether the tab may open. A tap while the previous one is
- * still being checked answers false, so a double tap opens one dialog or one page, not two.
+ * The guest gate for a view's action: answers whether it may run, false once the view has gone.
+ * A tap while the previous one is still being checked answers false, so a double tap opens one
+ * dialog or one page, not two.
  */
 export function useGuestGate(): () => Promise<boolean> {
   const mounted = useRef(true);
@@ -18,7 +19,7 @@ export function useGuestGate(): () => Promise<boolean> {
     if (checking.current) return false;
     checking.current = true;
     try {
-      return await CheckAuth.checkAuth(() => mounted.current);
+      return (await CheckAuth.checkAuth(() => mounted.current)) && mounted.current;
     } finally {
       checking.current = false;
     }

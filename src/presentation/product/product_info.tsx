@@ -60,6 +60,7 @@ import {
 } from './bloc/product_event';
 import { ProductDeletedState, ProductErrorState, ProductLoadedState } from './bloc/product_state';
 import { BottomInfoType } from './bottom_info_type';
+import { showCreateProuctBottomSheet } from './create_product/create_product';
 import { Alternatives } from './widgets/alternatives';
 import { NutritionalValueRow } from './widgets/nutritional_value_row';
 import {
@@ -302,9 +303,12 @@ function AmountControls({
 export function MyProductMenu({
   product,
   isEditable,
+  onEdit,
 }: {
   product: DeatailedProductEntity;
   isEditable: boolean;
+  /** Closes the menu and the card and opens the own-product form for the product. */
+  onEdit: () => void;
 }) {
   const texts = useLocalization();
   const bloc = useBloc(ProductBloc);
@@ -317,15 +321,7 @@ export function MyProductMenu({
   return (
     <div className="my-product-menu">
       {isEditable && (
-        // The own-product form is not part of the app yet.
-        <AppButton
-          {...item}
-          text={texts.edit}
-          leftIcon="assets/icons/edit.svg"
-          isDisabled
-          disabledBackgroundColor={AppColors.gray[100]}
-          disabledContentColor={AppColors.gray[400]}
-        />
+        <AppButton {...item} text={texts.edit} leftIcon="assets/icons/edit.svg" onPressed={onEdit} />
       )}
       <AppButton
         {...item}
@@ -481,7 +477,15 @@ export function ProductInfo(props: ProductInfoProps) {
   const openMenu = (loaded: DeatailedProductEntity) =>
     void showAppBottomSheet(
       <BlocProvider blocs={[provideValue(ProductBloc, bloc)]}>
-        <MyProductMenu product={loaded} isEditable={product.status !== ProductStatus.verified} />
+        <MyProductMenu
+          product={loaded}
+          isEditable={product.status !== ProductStatus.verified}
+          onEdit={() => {
+            appNavigator.popUntil((top) => top.key === route.key);
+            close();
+            void showCreateProuctBottomSheet({ productToEdit: loaded });
+          }}
+        />
       </BlocProvider>,
       texts.myProduct,
     );

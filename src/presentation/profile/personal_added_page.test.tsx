@@ -1,10 +1,11 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { vi } from 'vitest';
 import { ServerException } from '@/core/exception/exceptions';
 import { inject } from '@/core/injection/injection';
 import { appNavigator } from '@/core/navigation/navigator';
 import { Routes } from '@/core/navigation/routes';
 import { FloatingMessageHost } from '@/core/ui/components/floating_message/floating_message';
+import { DELETE_LABEL } from '@/core/ui/components/product_item';
 import { user } from '@/test/modals';
 import { DeatailedProductEntity } from '@/domain/product/entity/deatailed_product_entity';
 import { ProductCategoryEntity } from '@/domain/product/entity/product_category_entity';
@@ -84,6 +85,41 @@ describe('the added-products page', () => {
     await user().click(screen.getByRole('button', { name: LIST_LABEL }));
     expect(screen.getByText('Сырники домашние')).toBeVisible();
     expect(filterButton()).toBeInTheDocument();
+  });
+
+  it('deletes a row by its trash button once per tap, reloads after the answer, and keeps a refused one', async () => {
+    const pancakes = DeatailedProductEntity.fromRequestMap({ id: 9004, name: 'Блины', sectionId: 501 });
+    await openAdded({ products: [syrniki, pancakes] });
+    const repository = inject('productRepository');
+    let answer!: (refusal?: ServerException) => void;
+    const deleteMyProduct = vi
+      .spyOn(repository, 'deleteMyProduct')
+      .mockImplementation(
+        () =>
+          new Promise<void>(
+            (resolve, reject) => (answer = (refusal) => (refusal ? reject(refusal) : resolve())),
+          ),
+      );
+    const getMyProducts = vi.mocked(repository.getMyProducts);
+    const loads = getMyProducts.mock.calls.length;
+    const trash = () => within(screen.getByText('Сырники домашние').closest('.product-item')!);
+
+    await user().click(trash().getByRole('button', { name: DELETE_LABEL }));
+    await user().click(trash().getByRole('button', { name: DELETE_LABEL }));
+    expect(deleteMyProduct).toHaveBeenCalledTimes(1);
+    expect(getMyProducts).toHaveBeenCalledTimes(loads);
+    await act(async () => answer(new ServerException('Продукт используется в рецепте')));
+    expect(await screen.findByText('Продукт используется в рецепте')).toBeInTheDocument();
+    expect(getMyProducts).toHaveBeenCalledTimes(loads + 1);
+    // The row shows its product again, and may be deleted again.
+    expect(await screen.findByText('Сырники домашние')).toBeVisible();
+
+    getMyProducts.mockResolvedValue([pancakes]);
+    await user().click(trash().getByRole('button', { name: DELETE_LABEL }));
+    await act(async () => answer());
+    await waitFor(() => expect(screen.queryByText('Сырники домашние')).not.toBeInTheDocument());
+    expect(screen.getByText('Блины')).toBeVisible();
+    expect(deleteMyProduct.mock.calls.map(([product]) => product.id)).toEqual([9001, 9001]);
   });
 
   it('shows a refused load as a red message and stays usable', async () => {

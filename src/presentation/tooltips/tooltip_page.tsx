@@ -1,9 +1,10 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { useBloc } from '@/core/bloc';
+import { useBloc, useBlocState } from '@/core/bloc';
 import { useLocalization } from '@/core/extensions/context_extension';
 import { AppIcon } from '@/core/ui/components/app_icon';
 import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_typography';
 import { AppColors } from '@/core/ui/theme/colors';
+import { MainBloc } from '@/presentation/main/bloc/main_bloc';
 import { MainRouteBloc, MainTooltipsFinishedEvent } from '@/presentation/main/bloc/main_route_bloc';
 import { MainScreenContent, openProfile } from '@/presentation/main/main_screen_content';
 import {
@@ -33,6 +34,7 @@ function Place({ style, children }: { style: CSSProperties; children: ReactNode 
 function StepLayer() {
   const texts = useLocalization();
   const mainRouteBloc = useBloc(MainRouteBloc);
+  const main = useBlocState(useBloc(MainBloc));
   const [step, setStep] = useState(0);
 
   const _finishTips = () => void mainRouteBloc.add(new MainTooltipsFinishedEvent());
@@ -55,7 +57,7 @@ function StepLayer() {
         return (
           <Place style={{ top: PROFILE_TOP }}>
             <div className="tooltip-page__profile">
-              <MainProfileWidget onTap={openProfile} />
+              <MainProfileWidget status={main.kcalValueType} onTap={openProfile} />
             </div>
             <div className="tooltip-page__gap" style={{ height: 20 }} />
             {_prompt(texts.tourProfile, 0)}
@@ -64,7 +66,12 @@ function StepLayer() {
       case 1:
         return (
           <Place style={{ top: STATS_TOP }}>
-            <MainStatsWidget />
+            <MainStatsWidget
+              isToday={main.isToday}
+              kcal={main.kcal}
+              status={main.kcalValueType}
+              values={main.values}
+            />
             <div className="tooltip-page__gap" style={{ height: 32 }} />
             {_prompt(texts.tourCalories, 1)}
           </Place>

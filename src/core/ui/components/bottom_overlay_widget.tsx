@@ -4,7 +4,8 @@ import './bottom_overlay_widget.css';
 
 export interface BottomOverlayWidgetProps {
   content: ReactNode;
-  panel: ReactNode;
+  /** Absent: no panel is drawn at all. */
+  panel?: ReactNode;
 }
 
 /**
@@ -15,12 +16,14 @@ export function BottomOverlayWidget({ content, panel }: BottomOverlayWidgetProps
   return (
     <div className="bottom-overlay-widget">
       <div className="bottom-overlay-widget__content">{content}</div>
-      <div
-        className="bottom-overlay-widget__panel"
-        style={{ boxShadow: `0 0 32px ${cssColor(AppColors.lightGrayShadow)}` }}
-      >
-        {panel}
-      </div>
+      {panel !== undefined && panel !== null && (
+        <div
+          className="bottom-overlay-widget__panel"
+          style={{ boxShadow: `0 0 32px ${cssColor(AppColors.lightGrayShadow)}` }}
+        >
+          {panel}
+        </div>
+      )}
     </div>
   );
 }

@@ -24,6 +24,16 @@ export interface DatePickerProps {
   onTitleTap?: () => void;
 }
 
+const monthIndex = (date: Date) => date.getFullYear() * 12 + date.getMonth();
+
+/** Whether the shown day (in month mode, the shown month) lies before today's, so a later one exists. */
+function isBeforeToday(date: Date, titleType: DatePickerTitleType): boolean {
+  const today = new Date();
+  if (titleType === DatePickerTitleType.month) return monthIndex(date) < monthIndex(today);
+  const day = new Date(date.getFullYear(), date.getMonth(), date.getDate());
+  return day.getTime() < new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
+}
+
 function Arrow({ icon, label, onPressed }: { icon: string; label: string; onPressed?: () => void }) {
   return (
     <ButtonIcon
@@ -50,7 +60,7 @@ export function DatePicker({ date, onPrevious, onNext, titleType, onTitleTap }: 
     titleType === DatePickerTitleType.day
       ? !DateExtension.isFirstDay(date)
       : !DateExtension.isFirstMonth(date);
-  const nextEnabled = date.getFullYear() === new Date().getFullYear();
+  const nextEnabled = isBeforeToday(date, titleType);
 
   const dateRef = useRef(date);
   useEffect(() => {

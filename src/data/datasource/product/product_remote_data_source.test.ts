@@ -334,7 +334,11 @@ describe('favourites and own products', () => {
     for (const id of [1202, 9001, 1201]) {
       await anna.addProductToFavourites(DeatailedProductEntity.fromRequestMap({ id }), '');
     }
+    // The seeded ones first, in the order they were marked.
     expect((await anna.getFavouriteProducts('')).map((p) => [p.id, p.isFavorite, p.elementEntity])).toEqual([
+      [1207, true, 'ElementCategory'],
+      [1264, true, 'ElementCategory'],
+      [1208, true, 'ElementCategory'],
       [1202, true, 'ElementCategory'],
       [9001, true, 'MyProduct'],
       [1201, true, 'ElementCategory'],
@@ -342,7 +346,7 @@ describe('favourites and own products', () => {
     expect((await anna.getFavouriteProducts('ТВОРОГ')).map((p) => p.id)).toEqual([1201]);
     expect(pairsOf('favorites.list.products')[1]).toEqual([['search', 'ТВОРОГ']]);
     // Another user's favourites are not Anna's.
-    expect(await (await source(2)).getFavouriteProducts('')).toEqual([]);
+    expect((await (await source(2)).getFavouriteProducts('')).map((p) => p.id)).toEqual([1428, 1380, 1429]);
   });
 
   it('makes, changes, finds and deletes an own product, with ids apart from the catalogue', async () => {

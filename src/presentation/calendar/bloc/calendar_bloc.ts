@@ -1,35 +1,82 @@
-import { Bloc, Equatable } from '@/core/bloc';
+import { Bloc } from '@/core/bloc';
+import { ServerException } from '@/core/exception/exceptions';
+import type { NavigatorContext } from '@/core/navigation/navigator_key';
+import { showFloatingMessageError } from '@/core/ui/components/floating_message';
+import type { DayRepository } from '@/domain/repository/day_repository';
 import type { DayMealBloc } from '@/presentation/meal/bloc/day_meal_bloc';
+import { DayMealSelectedEvent } from '@/presentation/meal/bloc/day_meal_event';
+import { CalendarUtils } from '../calendar_utils';
+import {
+  CalendarCloseEvent,
+  CalendarMonthPickedEvent,
+  CalendarNextPrevMonthPickedEvent,
+  CalendarSetDateEvent,
+  type CalendarEvent,
+} from './calendar_event';
+import { CalendarState } from './calendar_state';
 
-export abstract class CalendarEvent extends Equatable {}
+export * from './calendar_event';
+export * from './calendar_state';
 
-/** Makes this date the selected day; the month's lists stay. */
-export class CalendarSetDateEvent extends CalendarEvent {
-  constructor(readonly date: Date) {
-    super();
-  }
-}
+/** How long a month's statuses take at least, so that the month's change is seen first. */
+export const MONTH_DETAILS_DELAY_MS = 800;
 
-export class CalendarState extends Equatable {
-  constructor(
-    readonly daySelected: Date,
-    readonly isMonthLoading: boolean = false,
-    readonly isMonthDetailsLoading: boolean = false,
-    // The month's day statuses and details arrive with the calendar screen.
-    readonly monthDays: readonly unknown[] = [],
-    readonly monthDetails: readonly unknown[] = [],
-  ) {
-    super();
-  }
-}
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** The month calendar; it starts on the day that `DayMealBloc` shows. */
+/**
+ * The month calendar, and the app's selected day: the diary's date switcher keeps that day on the
+ * day shown, and closing the calendar shows the day picked there.
+ */
 export class CalendarBloc extends Bloc<CalendarEvent, CalendarState> {
-  constructor(readonly dayMealBloc: DayMealBloc) {
+  /** Counts the month loads; only the latest one's answer is shown. */
+  private monthLoad = 0;
+
+  constructor(
+    private readonly dayMealBloc: DayMealBloc,
+    private readonly dayRepository: DayRepository,
+  ) {
     super(new CalendarState(dayMealBloc.state.dayEntity.date));
 
-    this.on(CalendarSetDateEvent, (event, emit) => {
-      emit(new CalendarState(event.date, false, false, this.state.monthDays, this.state.monthDetails));
+    this.on(CalendarMonthPickedEvent, async (event, emit) => {
+      const load = ++this.monthLoad;
+      emit(this.state.copyWith({ isMonthLoading: true }));
+      const grid = CalendarUtils.daysInMonth(event.date);
+      const day = event.keepDay ? event.date : CalendarUtils.firstDayOfMonth(event.date);
+      emit(this.state.copyWith({ monthDays: grid, daySelected: day, isMonthDetailsLoading: true }));
+      try {
+        const details = await this.dayRepository.getDaysSummaryInRange(grid[0]!, grid[grid.length - 1]!);
+        await wait(MONTH_DETAILS_DELAY_MS);
+        // A month picked meanwhile has a load of its own; this answer no longer belongs on screen.
+        if (load !== this.monthLoad) return;
+        emit(this.state.copyWith({ monthDaysDetailed: details }));
+      } catch (error) {
+        if (!(error instanceof ServerException)) throw error;
+        if (load !== this.monthLoad) return;
+        emit(this.state.copyWith());
+        showFloatingMessageError(error.message);
+      }
     });
+
+    this.on(CalendarNextPrevMonthPickedEvent, async (event) => {
+      const selected = this.state.daySelected;
+      const month = event.isNext ? CalendarUtils.nextMonth(selected) : CalendarUtils.previousMonth(selected);
+      await this.add(new CalendarMonthPickedEvent(month, false));
+    });
+
+    this.on(CalendarSetDateEvent, (event, emit) => {
+      emit(this.state.copyWith({ daySelected: event.date }));
+    });
+
+    this.on(CalendarCloseEvent, (_event, emit) => {
+      const day = this.state.daySelected;
+      this.monthLoad += 1;
+      void this.dayMealBloc.add(new DayMealSelectedEvent(day));
+      emit(new CalendarState(day, true, [], false, []));
+    });
+  }
+
+  /** The app-wide instance. */
+  static get(context: NavigatorContext): CalendarBloc {
+    return context.read(CalendarBloc);
   }
 }

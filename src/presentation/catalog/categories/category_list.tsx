@@ -3,26 +3,26 @@ import { Routes } from '@/core/navigation/routes';
 import { ImageHandler } from '@/core/ui/components/image_handler';
 import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_typography';
 import { AppColors } from '@/core/ui/theme/colors';
+import { UiWidgetSize } from '@/core/ui/theme/enums';
 import type { ProductCategoryEntity } from '@/domain/product/entity/product_category_entity';
+import { CategoriesProductsScreenArguments, CategoryProductsType } from './category_products_type';
 import './category_list.css';
 
-/** Which products a category's page lists. */
-export const CategoryProductsType = { all: 'all', my: 'my', favourites: 'favourites' } as const;
-export type CategoryProductsType = (typeof CategoryProductsType)[keyof typeof CategoryProductsType];
+export { CategoriesProductsScreenArguments, CategoryProductsType };
 
-/** The arguments of "/category_detail". */
-export class CategoriesProductsScreenArguments {
-  constructor(
-    readonly category: ProductCategoryEntity,
-    readonly type: CategoryProductsType,
-  ) {}
+export interface CategoryCardProps {
+  category: ProductCategoryEntity;
+  size: UiWidgetSize;
+  type: CategoryProductsType;
 }
 
-function CategoryCard({ category, type }: { category: ProductCategoryEntity; type: CategoryProductsType }) {
+/** A category; a tap opens its products from the card's source. */
+export function CategoryCard({ category, size, type }: CategoryCardProps) {
+  const large = size === UiWidgetSize.large;
   return (
     <button
       type="button"
-      className="kit-pressable category-card"
+      className={`kit-pressable category-card ${large ? 'category-card--large' : 'category-card--small'}`}
       onClick={() =>
         void appNavigator.pushNamed(
           Routes.categoryDetail,
@@ -30,10 +30,18 @@ function CategoryCard({ category, type }: { category: ProductCategoryEntity; typ
         )
       }
     >
-      <span style={textStyleToCss(withColor(AppTypography.caption8, AppColors.black.value))}>
+      {!large && category.image && (
+        <ImageHandler path={category.image} source="backend" width={32} height={32} />
+      )}
+      <span
+        className="category-card__name"
+        style={textStyleToCss(
+          withColor(large ? AppTypography.caption8 : AppTypography.caption9, AppColors.black.value),
+        )}
+      >
         {category.name}
       </span>
-      {category.image && (
+      {large && category.image && (
         <span className="category-card__picture">
           <ImageHandler path={category.image} source="backend" width={72} height={72} />
         </span>
@@ -42,18 +50,21 @@ function CategoryCard({ category, type }: { category: ProductCategoryEntity; typ
   );
 }
 
-/** The large-card grid of categories, two equal columns. */
-export function CategoryList({
-  categories,
-  type,
-}: {
+export interface CategoryListProps {
   categories: readonly ProductCategoryEntity[];
+  /** Large: a grid of two equal columns; any other size: a strip of small cards. */
+  size?: UiWidgetSize;
+  /** The inner margin of the strip or grid (CSS padding). */
+  padding?: string;
   type: CategoryProductsType;
-}) {
+}
+
+export function CategoryList({ categories, size = UiWidgetSize.large, padding, type }: CategoryListProps) {
+  const large = size === UiWidgetSize.large;
   return (
-    <div className="category-list">
+    <div className={large ? 'category-list' : 'category-strip'} style={padding ? { padding } : undefined}>
       {categories.map((category) => (
-        <CategoryCard key={category.id} category={category} type={type} />
+        <CategoryCard key={category.id} category={category} size={size} type={type} />
       ))}
     </div>
   );

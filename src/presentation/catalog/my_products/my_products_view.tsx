@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { useLocalization } from '@/core/extensions/context_extension';
-import { AppButton } from '@/core/ui/components/button';
 import { ButtonIcon } from '@/core/ui/components/button_icon';
 import { EmptyListText } from '@/core/ui/components/empty_list_text';
+import { showFloatingMessageError } from '@/core/ui/components/floating_message';
 import { CircleLoader } from '@/core/ui/components/loader';
 import { ProductItem } from '@/core/ui/components/product_item';
 import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_typography';
@@ -13,9 +13,14 @@ import { ButtonIconType, UiWidgetSize } from '@/core/ui/theme/enums';
 import type { DeatailedProductEntity } from '@/domain/product/entity/deatailed_product_entity';
 import { FilterButtonVisibilityCubit } from '@/presentation/product/bloc/filter_button_visibility_cubit';
 import { GetMyProducts, MyProductsBloc } from '@/presentation/product/bloc/my_products_bloc';
+import type { ProductBloc } from '@/presentation/product/bloc/product_bloc';
+import { ProductDeleteCreatedEvent, ProductInitialEvent } from '@/presentation/product/bloc/product_event';
+import { ProductErrorState } from '@/presentation/product/bloc/product_state';
 import { BottomInfoType } from '@/presentation/product/bottom_info_type';
+import { showCreateProuctBottomSheet } from '@/presentation/product/create_product/create_product';
 import { showProductInfo } from '@/presentation/product/product_info';
 import { CategoryList, CategoryProductsType } from '../categories/category_list';
+import { AddNewProductButton } from '../widgets/add_new_product_button';
 import './my_products_view.css';
 
 /** Accessible names of the header's two icon buttons. */
@@ -64,18 +69,49 @@ export function MyProductsHeader({
 
 export interface ProductListProps {
   products: readonly DeatailedProductEntity[];
+  /** The rows' action button adds (opens the card) rather than deletes. */
+  addOnAction?: boolean;
   emptyText: string;
+  showActionButton?: boolean;
+  /** Called right after a heart tap has been sent. */
+  onFavouriteChanged?: () => void;
   /** Handed to the product card a row opens. */
   bottomInfoType?: BottomInfoType;
+  /** The card a row opened has closed. */
+  onClose?: () => void;
+  /** An own product was deleted, from its card or by the row's trash button. */
   onMyProductDeleted?: () => void;
 }
 
-// A row's action button deletes the product, which is not part of the app yet; the heart works
-// and a tap opens the product card.
+// Rows whose deletion is under way: a second tap on the trash sends nothing.
+const deleting = new WeakSet<ProductBloc>();
+
+async function deleteRow(rowBloc: ProductBloc, product: DeatailedProductEntity, onDeleted?: () => void) {
+  if (deleting.has(rowBloc)) return;
+  deleting.add(rowBloc);
+  try {
+    await rowBloc.add(new ProductDeleteCreatedEvent(product));
+  } finally {
+    deleting.delete(rowBloc);
+  }
+  const state = rowBloc.state;
+  if (state instanceof ProductErrorState) {
+    showFloatingMessageError(state.message);
+    // The row showed a loader for the refusal; it shows its product again.
+    void rowBloc.add(new ProductInitialEvent(product));
+  }
+  onDeleted?.();
+}
+
+/** Product rows with the heart, and optionally an add or a trash button; a tap opens the card. */
 export function ProductList({
   products,
+  addOnAction = true,
   emptyText,
+  showActionButton = false,
+  onFavouriteChanged,
   bottomInfoType = BottomInfoType.infoWithAddAndUnits,
+  onClose,
   onMyProductDeleted,
 }: ProductListProps) {
   if (products.length === 0) return <EmptyListText text={emptyText} />;
@@ -86,9 +122,11 @@ export function ProductList({
           <ProductItem
             product={product}
             showFavourite
-            showAction={false}
-            actionIsAdd={false}
-            onTap={() => void showProductInfo(product, { bottomInfoType, onMyProductDeleted })}
+            showAction={showActionButton}
+            actionIsAdd={addOnAction}
+            onFavouriteChanged={onFavouriteChanged}
+            onDelete={(rowBloc) => void deleteRow(rowBloc, product, onMyProductDeleted)}
+            onTap={() => void showProductInfo(product, { bottomInfoType, onClose, onMyProductDeleted })}
           />
         </li>
       ))}
@@ -109,8 +147,10 @@ type Mode = 'list' | 'categories';
  * The user's own products as a list or as their sections, with the create button. Reads the
  * `MyProductsBloc` and the `FilterButtonVisibilityCubit` above it.
  */
-// The rows' delete action that `addOnAction` chooses is not there yet.
-export function MyProductsView({ bottomInfoType = BottomInfoType.infoWithAddAndUnits }: MyProductsViewProps) {
+export function MyProductsView({
+  bottomInfoType = BottomInfoType.infoWithAddAndUnits,
+  addOnAction = true,
+}: MyProductsViewProps) {
   const texts = useLocalization();
   const bloc = useBloc(MyProductsBloc);
   const state = useBlocState(bloc);
@@ -130,7 +170,9 @@ export function MyProductsView({ bottomInfoType = BottomInfoType.infoWithAddAndU
     return (
       <ProductList
         products={state.products}
+        addOnAction={addOnAction}
         emptyText={texts.myProductsEmpty}
+        showActionButton
         bottomInfoType={bottomInfoType}
         onMyProductDeleted={() => void bloc.add(new GetMyProducts())}
       />
@@ -139,16 +181,8 @@ export function MyProductsView({ bottomInfoType = BottomInfoType.infoWithAddAndU
 
   return (
     <div className="my-products-view">
-      {/* The own-product form that this opens is not part of the app yet. */}
-      <AppButton
-        text={texts.addNewProduct}
-        leftIcon="assets/icons/add.svg"
-        backgroundColor={AppColors.gray[100]}
-        textColor={AppColors.black.value}
-        iconColor={AppColors.black.value}
-        isDisabled
-        disabledBackgroundColor={AppColors.gray[100]}
-        disabledContentColor={AppColors.gray[400]}
+      <AddNewProductButton
+        onPressed={() => void showCreateProuctBottomSheet().then(() => void bloc.add(new GetMyProducts()))}
       />
       {state.products.length > 0 && (
         <MyProductsHeader

@@ -1,21 +1,27 @@
+import { useBloc, useBlocState } from '@/core/bloc';
 import { useLocalization } from '@/core/extensions/context_extension';
 import { ButtonIcon } from '@/core/ui/components/button_icon';
 import { AppColorScheme, AppColorType } from '@/core/ui/theme/button_colors_set';
 import { ButtonIconType, UiWidgetSize } from '@/core/ui/theme/enums';
+import { FilterBloc } from '@/presentation/catalog/bloc/filter_bloc';
+import { showFilterBottomSheet } from '@/presentation/catalog/filter/filter_bottom_sheet';
+import { ButtonBadge } from '@/presentation/catalog/filter/widgets/filter_block';
+import './filter_button.css';
 
 export interface FilterButtonProps {
   /** Whether the filter sheet shows its category block. */
   showCategories: boolean;
 }
 
-/**
- * The square product filter button. The filter sheet it opens, and the mark it shows while a
- * filter is set, arrive with the filter; until then the button is drawn but takes no taps.
- */
+/** The square product filter button; the orange dot marks a filter other than the default. */
 export function FilterButton({ showCategories }: FilterButtonProps) {
   const texts = useLocalization();
+  const { hasChanges } = useBlocState(
+    useBloc(FilterBloc),
+    (previous, current) => previous.hasChanges !== current.hasChanges,
+  );
   return (
-    <span className="filter-button" data-show-categories={showCategories}>
+    <span className="filter-button" data-show-categories={showCategories} data-changed={hasChanges}>
       <ButtonIcon
         shape={ButtonIconType.square}
         size={UiWidgetSize.large}
@@ -23,7 +29,13 @@ export function FilterButton({ showCategories }: FilterButtonProps) {
         type={AppColorType.primary}
         icon="assets/icons/filter.svg"
         label={texts.filters}
+        onPressed={() => void showFilterBottomSheet(() => {}, showCategories)}
       />
+      {hasChanges && (
+        <span className="filter-button__badge">
+          <ButtonBadge />
+        </span>
+      )}
     </span>
   );
 }

@@ -5,6 +5,7 @@ import { showCustomBottomSheet } from '@/core/ui/components/bottom_sheet';
 import { AppButton } from '@/core/ui/components/button';
 import { AppColors } from '@/core/ui/theme/colors';
 import { afterFrame } from '@/utils/after_frame';
+import { animateScrollTop } from '@/utils/animate_scroll';
 import { ChallengesBloc, StartUpdateTimerEvent, UpdateChallengesEvent } from '../bloc/challenges_bloc';
 import type { ChallengeModel } from '../model/challenge_model';
 import { ChallengeBox } from './challenge_box';
@@ -26,22 +27,6 @@ export function currentChallengeScroll(
   const index = list.findIndex((challenge) => challenge.equals(current));
   if (index <= 1) return undefined;
   return { offset: index * CHALLENGE_ROW_PX - 100, durationMs: 250 + 30 * index };
-}
-
-const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
-
-/** Moves the element's scroll position over the time given; answers the way to stop. */
-function animateScrollTop(element: HTMLElement, to: number, durationMs: number): () => void {
-  const from = element.scrollTop;
-  const start = performance.now();
-  let frame = 0;
-  const step = (time: number) => {
-    const t = Math.min(1, (time - start) / durationMs);
-    element.scrollTop = from + (to - from) * easeInOut(t);
-    if (t < 1) frame = requestAnimationFrame(step);
-  };
-  frame = requestAnimationFrame(step);
-  return () => cancelAnimationFrame(frame);
 }
 
 /** The look of the add button; the walkthrough shows a copy that does nothing. */

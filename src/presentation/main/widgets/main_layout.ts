@@ -7,4 +7,5 @@ export const GAUGE_HEIGHT = 'calc(100vw * 11 / 30)';
 
 export const PROFILE_TOP = SAFE_TOP;
 export const STATS_TOP = `calc(${SAFE_TOP} + 104px)`;
-export const MEALS_TOP = `calc(${SAFE_TOP} + 290px + 100vw * 11 / 30)`;
+/** The meal cards themselves, below their titles. */
+export const MEALS_TOP = `calc(${SAFE_TOP} + 304px + 100vw * 11 / 30)`;

@@ -1,8 +1,22 @@
-import { AppColors, cssColor } from '@/core/ui/theme/colors';
+import { AppColors, cssColor, type Color } from '@/core/ui/theme/colors';
 import './start_widgets.css';
 
-/** The intro's page dots: the current one drawn wide in green. */
-export function ExpandingDots({ count, page }: { count: number; page: number }) {
+export interface ExpandingDotsProps {
+  count: number;
+  page: number;
+  /** The current dot's colour; green by default. */
+  activeColor?: Color;
+  /** The other dots' colour; light grey by default. */
+  color?: Color;
+}
+
+/** The pager's dots: the current one drawn wide. */
+export function ExpandingDots({
+  count,
+  page,
+  activeColor = AppColors.green[600],
+  color = AppColors.gray[300],
+}: ExpandingDotsProps) {
   return (
     <div className="expanding-dots" aria-hidden="true">
       {Array.from({ length: count }, (_, index) => (
@@ -10,7 +24,7 @@ export function ExpandingDots({ count, page }: { count: number; page: number }) 
           key={index}
           className="expanding-dots__dot"
           data-current={index === page ? 'true' : 'false'}
-          style={{ backgroundColor: cssColor(index === page ? AppColors.green[600] : AppColors.gray[300]) }}
+          style={{ backgroundColor: cssColor(index === page ? activeColor : color) }}
         />
       ))}
     </div>

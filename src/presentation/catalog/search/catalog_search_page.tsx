@@ -1,0 +1,126 @@
+import { useCallback, useEffect } from 'react';
+import { BlocProvider, provide, useBloc, useBlocState } from '@/core/bloc';
+import { useLocalization } from '@/core/extensions/context_extension';
+import { inject } from '@/core/injection/injection';
+import { appNavigator } from '@/core/navigation/navigator';
+import { useRouteArgs } from '@/core/navigation/navigator_view';
+import { Routes } from '@/core/navigation/routes';
+import { AppButton } from '@/core/ui/components/button';
+import { CircleLoader } from '@/core/ui/components/loader';
+import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_typography';
+import { AppColors } from '@/core/ui/theme/colors';
+import { UiWidgetSize } from '@/core/ui/theme/enums';
+import type { ProductCategoryEntity } from '@/domain/product/entity/product_category_entity';
+import { FilterBloc } from '@/presentation/catalog/bloc/filter_bloc';
+import {
+  ProductCatalogFavoriteSearchdEvent,
+  ProductCatalogSearchBloc,
+  ProductCatalogSearchClearRecentProductsEvent,
+  ProductCatalogSearchInputClearEvent,
+  ProductCatalogSearchInputTypedEvent,
+  ProductCatalogSearchLoaded,
+  ProductCatalogSearchLoading,
+  ProductCatalogSearchNotFound,
+  ProductCatalogSearchRecent,
+  ProductCatalogSearchShowRecentProductsEvent,
+} from '@/presentation/catalog/bloc/product_catalog_search_bloc';
+import { AddNewProductButton } from '@/presentation/catalog/widgets/add_new_product_button';
+import { showCreateProuctBottomSheet } from '@/presentation/product/create_product/create_product';
+import { FilterButton } from '@/presentation/catalog/widgets/filter_button';
+import { catalogTabIndex } from './catalog_tab_index';
+import { RecentProducts } from './widgets/recent_products';
+import { SearchField } from './widgets/search_field';
+import { SearchSuggestions } from './widgets/search_suggestions';
+import './catalog_search_page.css';
+
+function CatalogSearchBar({ category }: { category: ProductCategoryEntity | undefined }) {
+  const texts = useLocalization();
+  const bloc = useBloc(ProductCatalogSearchBloc);
+  const { valueFilter } = useBlocState(
+    useBloc(FilterBloc),
+    (previous, current) => !previous.valueFilter.equals(current.valueFilter),
+  );
+  // A new applied filter gives a new callback, which the bar runs again after its pause.
+  const onChanged = useCallback(
+    (text: string) => {
+      if (text.trim() === '') void bloc.add(new ProductCatalogSearchInputClearEvent());
+      if (catalogTabIndex !== 0) void bloc.add(new ProductCatalogFavoriteSearchdEvent(text, valueFilter));
+      else void bloc.add(new ProductCatalogSearchInputTypedEvent(text, valueFilter, category));
+    },
+    [bloc, valueFilter, category],
+  );
+  return <SearchField hint={texts.searchByProducts} onChanged={onChanged} />;
+}
+
+function NotFound() {
+  const texts = useLocalization();
+  return (
+    <div className="catalog-search-not-found">
+      <p style={textStyleToCss(withColor(AppTypography.paragraph7, AppColors.gray[400]))}>
+        {texts.productSearchNotFound}
+      </p>
+      <AppButton
+        text={texts.scanBarcodeSuggestion}
+        leftIcon="assets/icons/scan.svg"
+        onPressed={() => void appNavigator.pushNamed(Routes.scan)}
+      />
+      <AddNewProductButton onPressed={() => void showCreateProuctBottomSheet()} />
+    </div>
+  );
+}
+
+function CatalogSearchBody() {
+  const bloc = useBloc(ProductCatalogSearchBloc);
+  const state = useBlocState(bloc);
+  useEffect(() => {
+    void bloc.add(new ProductCatalogSearchShowRecentProductsEvent());
+  }, [bloc]);
+
+  if (state instanceof ProductCatalogSearchLoading) {
+    return (
+      <div className="catalog-search-page__loader">
+        <CircleLoader size={UiWidgetSize.large} />
+      </div>
+    );
+  }
+  if (state instanceof ProductCatalogSearchLoaded) {
+    return (
+      <SearchSuggestions products={state.products} categories={state.categories} isCreateRecipe={false} />
+    );
+  }
+  if (state instanceof ProductCatalogSearchNotFound) return <NotFound />;
+  const products = state instanceof ProductCatalogSearchRecent ? state.products : [];
+  return (
+    <RecentProducts
+      products={products}
+      onClear={() => void bloc.add(new ProductCatalogSearchClearRecentProductsEvent())}
+      isCreateRecipe={false}
+    />
+  );
+}
+
+function CatalogSearchContent() {
+  const args = useRouteArgs(Routes.catalogSearch);
+  const state = useBlocState(useBloc(ProductCatalogSearchBloc));
+  return (
+    <div className="catalog-search-page">
+      <CatalogSearchBar category={args?.category} />
+      <CatalogSearchBody />
+      {state instanceof ProductCatalogSearchLoaded && (
+        <div className="catalog-search-page__filter">
+          <FilterButton showCategories />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** "/catalog/search": products by name as the user types, in the catalogue or the favourites. */
+export function CatalogSearchPage() {
+  // The page's own search: each opening starts afresh.
+  return (
+    <BlocProvider blocs={[provide(ProductCatalogSearchBloc, () => inject('productCatalogSearchBloc'))]}>
+      <CatalogSearchContent />
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,87 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { BlocProvider, provideValue } from '@/core/bloc';
+import { CloseModalProvider } from '@/core/ui/components/modal_frame';
+import { DayEntity } from '@/domain/entity/day_entity';
+import { CalendarBloc } from '@/presentation/calendar/bloc/calendar_bloc';
+import { DayMealBloc, DayMealSelectedEvent } from '@/presentation/meal/bloc/day_meal_bloc';
+import { emptyDayRepository } from '@/test/day_repository';
+import { user } from '@/test/modals';
+import { EditNutritionCubit } from '../cubit/edit_nutrition_cubit';
+import { EditKcal } from './edit_kcal';
+
+const DAY = new Date(2025, 2, 4);
+
+/** A day with 850 kcal eaten and no fats. */
+const day = DayEntity.fromRequestMap({
+  date: '2025-03-04',
+  currentNutritionalValue: { calories: 850, proteins: 40, fats: 0, carbohydrates: 120 },
+  baseNutritionalValue: { calories: 2000, proteins: 100, fats: 70, carbohydrates: 250 },
+  dayStatus: 'normal',
+  water: 0,
+});
+
+async function setup() {
+  const repository = { ...emptyDayRepository(), getDay: async () => day };
+  const dayMealBloc = new DayMealBloc(repository);
+  await dayMealBloc.add(new DayMealSelectedEvent(DAY));
+  const calendarBloc = new CalendarBloc(dayMealBloc, repository);
+  const cubit = new EditNutritionCubit({ editNutrition: async () => {}, cancel: async () => {} });
+  const close = vi.fn();
+  const open = () =>
+    render(
+      <BlocProvider
+        blocs={[
+          provideValue(DayMealBloc, dayMealBloc),
+          provideValue(CalendarBloc, calendarBloc),
+          provideValue(EditNutritionCubit, cubit),
+        ]}
+      >
+        <CloseModalProvider value={close}>
+          <EditKcal />
+        </CloseModalProvider>
+      </BlocProvider>,
+    );
+  return { cubit, close, open };
+}
+
+const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+const key = (name: string) => screen.getByRole('button', { name });
+
+describe('EditKcal', () => {
+  it('fills what was eaten, and keeps a text typed before where nothing was eaten', async () => {
+    const { cubit, open } = await setup();
+    cubit.fatsController.text = '55';
+    cubit.caloriesController.text = '1200';
+    open();
+    await act(async () => {});
+    expect(field('Калории').value).toBe('850.0');
+    expect(field('Белки').value).toBe('40.0');
+    expect(field('Жиры').value).toBe('55');
+    expect(field('Углеводы').value).toBe('120.0');
+  });
+
+  it('types on the pad into the field tapped last, and a tap beside the controls works every field out', async () => {
+    const { open } = await setup();
+    const { container } = open();
+    await act(async () => {});
+    const press = user();
+    // No field is active yet: the pad is not there.
+    expect(screen.queryByRole('button', { name: 'Подтвердить' })).toBeNull();
+
+    await press.click(field('Жиры'));
+    for (const name of ['1', '0', '0', '+']) await press.click(key(name));
+    await press.click(key('Стереть'));
+    for (const name of ['+', '5', '0']) await press.click(key(name));
+    await press.click(field('Белки'));
+    for (const name of ['+', '2']) await press.click(key(name));
+    // Another field taken up leaves the first one as typed.
+    expect(field('Жиры').value).toBe('100+50');
+    expect(field('Белки').value).toBe('40.0+2');
+
+    await press.click(container.querySelector('.edit-kcal__fields')!);
+    expect(field('Жиры').value).toBe('150.0');
+    expect(field('Белки').value).toBe('42.0');
+    expect(screen.queryByRole('button', { name: 'Подтвердить' })).toBeNull();
+  });
+});

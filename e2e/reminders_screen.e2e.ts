@@ -7,7 +7,7 @@ const editor = (page: Page) => page.getByRole('dialog').last();
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-test('a reminder made from the profile is listed today, marked on the strip and opens again in the editor', async ({
+test('a reminder made from the profile is listed today, marked on the strip and in the calendar, and opens again in the editor', async ({
   page,
   request,
   backend,
@@ -70,6 +70,21 @@ test('a reminder made from the profile is listed today, marked on the strip and 
   await expect
     .poll(async () => ((await readStore(page, 'reminders')) as string[] | undefined)?.length)
     .toBe(1);
+
+  // The diary calendar counts and marks it, and its count leads back to the reminders.
+  await remindersPage(page).getByRole('button', { name: 'Назад' }).click();
+  await routeLocator(page, '/profile').getByRole('button', { name: 'Назад' }).click();
+  await routeLocator(page, '/nav')
+    .locator('.main-screen-content')
+    .getByRole('button', { name: /^Сегодня,/ })
+    .click();
+  const calendar = page.getByRole('dialog');
+  await expect(calendar.locator(`.calendar-tile[data-date="${clock.key}"] .calendar-tile__dot`)).toHaveCount(
+    1,
+  );
+  await calendar.getByRole('button', { name: /^1 напоминание/ }).click();
+  await expectRoute(page, '/reminders');
+  await expect(tiles).toHaveCount(1);
 
   await tiles.first().getByRole('button').click();
   const again = editor(page);

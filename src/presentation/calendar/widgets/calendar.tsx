@@ -8,6 +8,7 @@ import { appNavigator } from '@/core/navigation/navigator';
 import { Routes } from '@/core/navigation/routes';
 import { AppIcon } from '@/core/ui/components/app_icon';
 import { DatePicker } from '@/core/ui/components/date_picker';
+import { useCloseModal } from '@/core/ui/components/modal_frame';
 import { CircleLoader } from '@/core/ui/components/loader';
 import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_typography';
 import { AppColors, cssColor, type Color } from '@/core/ui/theme/colors';
@@ -125,13 +126,15 @@ function reminder(count: number): string {
 
 function RemindersTile({ count }: { count: number }) {
   const texts = useLocalization();
+  const close = useCloseModal();
   const color = count > 0 ? AppColors.green[500] : AppColors.gray[400];
+  // Sheets are drawn above every page, so the calendar goes before the reminders come.
+  const open = () => {
+    close();
+    void appNavigator.pushNamed(Routes.reminders);
+  };
   return (
-    <button
-      type="button"
-      className="kit-pressable calendar-reminders"
-      onClick={() => void appNavigator.pushNamed(Routes.reminders)}
-    >
+    <button type="button" className="kit-pressable calendar-reminders" onClick={open}>
       <AppIcon src="assets/icons/notification.svg" size={20} color={color} />
       <span
         className="calendar-reminders__text"

@@ -94,8 +94,12 @@ test('nothing found offers the scanner and the own-product form; a failed search
   await field(page).fill('ананасище');
   const notFound = searchPage(page).getByText('Мы не смогли найти продукт с таким названием');
   await expect(notFound).toBeVisible();
-  await expect(searchPage(page).getByRole('button', { name: 'Добавить новый продукт' })).toBeVisible();
   await expect(searchPage(page).getByRole('button', { name: 'Фильтры' })).toHaveCount(0);
+  await searchPage(page).getByRole('button', { name: 'Добавить новый продукт' }).click();
+  const form = page.getByRole('dialog').filter({ hasText: 'Новый продукт' });
+  await expect(form).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(form).toHaveCount(0);
 
   await backend.fail('catalog.element.list', 'error');
   await field(page).fill('кефир');

@@ -543,4 +543,8 @@ export class AppLocalizationsTexts extends AppStartTexts {
   readonly helpQuestion13 = 'Что означает формулировка «Справочные показатели» в названиях продуктов?';
   readonly helpAnswer13 =
     'Это значит, что данные по КБЖУ продуктов мы взяли из справочной базы данных о химическом составе пищевых продуктов.';
+
+  // Recipe filter, lists and search
+  readonly recipeCategoriesLoadFailed = 'Не удалось загрузить Категории';
+  readonly recipeFeaturesLoadFailed = 'Не удалось загрузить Особенности';
 }

@@ -12,6 +12,33 @@ export interface AppCheckboxProps {
   label?: string;
 }
 
+export const checkboxFill = (isChecked: boolean) =>
+  cssColor(isChecked ? AppColors.green.value : AppColors.gray[300]);
+
+/** The white check mark inside a box; hidden while unchecked. */
+export function CheckboxMark({ isChecked }: { isChecked: boolean }) {
+  return (
+    <span className="app-checkbox__mark" style={{ opacity: isChecked ? 1 : 0 }}>
+      <ImageHandler
+        path="assets/icons/check.svg"
+        source="app"
+        width={16}
+        height={16}
+        color={AppColors.white.value}
+      />
+    </span>
+  );
+}
+
+/** The box alone, for rows that take the tap themselves. */
+export function CheckboxFace({ isChecked }: { isChecked: boolean }) {
+  return (
+    <span className="app-checkbox" aria-hidden="true" style={{ backgroundColor: checkboxFill(isChecked) }}>
+      <CheckboxMark isChecked={isChecked} />
+    </span>
+  );
+}
+
 export function AppCheckbox({ value, onChanged, label }: AppCheckboxProps) {
   const [isChecked, setIsChecked] = useState(value);
   const toggle = () => {
@@ -28,21 +55,13 @@ export function AppCheckbox({ value, onChanged, label }: AppCheckboxProps) {
       className="kit-pressable app-checkbox"
       onClick={toggle}
       style={{
-        backgroundColor: cssColor(isChecked ? AppColors.green.value : AppColors.gray[300]),
+        backgroundColor: checkboxFill(isChecked),
         // The highlight shows the colour the box is about to take.
         ['--ink-color' as string]: cssColor(isChecked ? AppColors.gray[300] : AppColors.green.value),
         ['--ink-opacity' as string]: 1,
       }}
     >
-      <span className="app-checkbox__mark" style={{ opacity: isChecked ? 1 : 0 }}>
-        <ImageHandler
-          path="assets/icons/check.svg"
-          source="app"
-          width={16}
-          height={16}
-          color={AppColors.white.value}
-        />
-      </span>
+      <CheckboxMark isChecked={isChecked} />
     </button>
   );
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { readAppWideBloc, useBloc, useBlocState } from '@/core/bloc';
 import { useLocalization } from '@/core/extensions/context_extension';
 import { showCustomBottomSheet, useKeyboardInset } from '@/core/ui/components/bottom_sheet';
@@ -21,10 +22,38 @@ import './filter_bottom_sheet.css';
 /** The height of the reset and apply row with its padding, kept free under the last block. */
 const PANEL_SPACE = 88;
 
-function FilterBody({ showCategories }: { showCategories: boolean }) {
+/**
+ * A full-height filter page: the header with its close button, the scrolling content, and the
+ * panel (when given) over its lower edge.
+ */
+export function FilterSheetLayout({
+  title,
+  children,
+  panel,
+}: {
+  title: string;
+  children: ReactNode;
+  panel?: ReactNode;
+}) {
   const keyboard = useKeyboardInset();
   return (
-    <div className="filter-sheet__body" style={{ paddingBottom: PANEL_SPACE + keyboard + 16 }}>
+    <div className="filter-sheet">
+      <CustomBottomSheetAppBar title={title} />
+      <BottomOverlayWidget
+        content={
+          <div className="filter-sheet__body" style={{ paddingBottom: PANEL_SPACE + keyboard + 16 }}>
+            {children}
+          </div>
+        }
+        panel={panel}
+      />
+    </div>
+  );
+}
+
+function FilterBody({ showCategories }: { showCategories: boolean }) {
+  return (
+    <>
       <FilerSortBlock />
       <CustomFilterDivider />
       <FilterCaloriesBlock />
@@ -36,7 +65,7 @@ function FilterBody({ showCategories }: { showCategories: boolean }) {
       )}
       <CustomFilterDivider />
       <FilterPeculiaritiesBlock />
-    </div>
+    </>
   );
 }
 
@@ -61,13 +90,9 @@ function Filter({ showCategories }: { showCategories: boolean }) {
     (previous, current) => previous.hasChanges !== current.hasChanges,
   );
   return (
-    <div className="filter-sheet">
-      <CustomBottomSheetAppBar title={texts.filters} />
-      <BottomOverlayWidget
-        content={<FilterBody showCategories={showCategories} />}
-        panel={hasChanges ? <FilterButtons /> : undefined}
-      />
-    </div>
+    <FilterSheetLayout title={texts.filters} panel={hasChanges ? <FilterButtons /> : undefined}>
+      <FilterBody showCategories={showCategories} />
+    </FilterSheetLayout>
   );
 }
 

@@ -13,15 +13,11 @@ export interface FilterButtonProps {
   showCategories: boolean;
 }
 
-/** The square product filter button; the orange dot marks a filter other than the default. */
-export function FilterButton({ showCategories }: FilterButtonProps) {
+/** The square filter button; the orange dot marks a filter other than the default. */
+export function FilterIconButton({ hasChanges, onPressed }: { hasChanges: boolean; onPressed: () => void }) {
   const texts = useLocalization();
-  const { hasChanges } = useBlocState(
-    useBloc(FilterBloc),
-    (previous, current) => previous.hasChanges !== current.hasChanges,
-  );
   return (
-    <span className="filter-button" data-show-categories={showCategories} data-changed={hasChanges}>
+    <span className="filter-button" data-changed={hasChanges}>
       <ButtonIcon
         shape={ButtonIconType.square}
         size={UiWidgetSize.large}
@@ -29,13 +25,29 @@ export function FilterButton({ showCategories }: FilterButtonProps) {
         type={AppColorType.primary}
         icon="assets/icons/filter.svg"
         label={texts.filters}
-        onPressed={() => void showFilterBottomSheet(() => {}, showCategories)}
+        onPressed={onPressed}
       />
       {hasChanges && (
         <span className="filter-button__badge">
           <ButtonBadge />
         </span>
       )}
+    </span>
+  );
+}
+
+/** The product filter button. */
+export function FilterButton({ showCategories }: FilterButtonProps) {
+  const { hasChanges } = useBlocState(
+    useBloc(FilterBloc),
+    (previous, current) => previous.hasChanges !== current.hasChanges,
+  );
+  return (
+    <span data-show-categories={showCategories} style={{ display: 'inline-flex' }}>
+      <FilterIconButton
+        hasChanges={hasChanges}
+        onPressed={() => void showFilterBottomSheet(() => {}, showCategories)}
+      />
     </span>
   );
 }

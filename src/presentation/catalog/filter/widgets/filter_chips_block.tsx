@@ -19,7 +19,74 @@ import {
 import { FilterBlock } from './filter_block';
 import './filter_chips_block.css';
 
+/** What a chip row shows: a named element compared by value. */
+export interface ChipItem {
+  readonly id: number;
+  readonly name: string;
+  equals(other: unknown): boolean;
+}
+
 type Item = ProductCategoryEntity | ProductCharacteristicEntity;
+
+const contains = <T extends ChipItem>(list: readonly T[], item: T) =>
+  list.some((entry) => entry.equals(item));
+
+export interface FilterChipsProps<T extends ChipItem> {
+  items: readonly T[];
+  chosen: readonly T[];
+  onChip: (item: T) => void;
+  onMore: () => void;
+  /** The overflow chip is drawn light green, as a chosen chip. */
+  isMoreActive?: boolean;
+}
+
+/** Five chips at most, then one chip "Еще N" that stands for the rest. */
+export function FilterChips<T extends ChipItem>({
+  items,
+  chosen,
+  onChip,
+  onMore,
+  isMoreActive,
+}: FilterChipsProps<T>) {
+  const texts = useLocalization();
+  const overflow = ListExtension.overflowCount(items);
+  const length = ListExtension.listLength(items);
+  return (
+    <div className="filter-chips-block__chips">
+      {Array.from({ length }, (_, i) => {
+        if (i === length - 1 && overflow > 0) {
+          return (
+            <AppBadge2
+              key="more"
+              text={`${texts.moreChipPrefix}${overflow}`}
+              scheme={isMoreActive ? AppColorScheme.lightGreen : AppColorScheme.black}
+              type={isMoreActive ? AppColorType.primary : AppColorType.tertiary}
+              onTap={onMore}
+            />
+          );
+        }
+        const item = items[i]!;
+        return (
+          <AppBadgeClickable
+            key={item.id}
+            text={item.name}
+            isSelected={contains(chosen, item)}
+            onTap={() => onChip(item)}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+/** The large loader in place of a block's content. */
+export function FilterChipsLoader() {
+  return (
+    <div className="filter-chips-block__loader">
+      <CircleLoader size={UiWidgetSize.large} />
+    </div>
+  );
+}
 
 interface ChipsBlockProps<T extends Item> {
   title: string;
@@ -30,24 +97,17 @@ interface ChipsBlockProps<T extends Item> {
   onAll: (items: T[]) => void;
 }
 
-const contains = <T extends Item>(list: readonly T[], item: T) => list.some((entry) => entry.equals(item));
-
-/** Five chips at most, then one chip that opens the whole list. */
+/** The chips; the overflow chip opens the whole list. */
 function ChipsBlock<T extends Item>({ title, isLoading, items, chosen, onChip, onAll }: ChipsBlockProps<T>) {
-  const texts = useLocalization();
   if (isLoading) {
     return (
       <FilterBlock title={title}>
-        <div className="filter-chips-block__loader">
-          <CircleLoader size={UiWidgetSize.large} />
-        </div>
+        <FilterChipsLoader />
       </FilterBlock>
     );
   }
   // A chosen element that is not offered (any more) is kept in the filter but not marked here.
   const preselected = chosen.filter((item) => contains(items, item));
-  const overflow = ListExtension.overflowCount(items);
-  const length = ListExtension.listLength(items);
   const openAll = () =>
     void showDropDownList(title, (item: T) => new DropdownItem(item.name), items, {
       initialMultiValue: preselected,
@@ -55,30 +115,7 @@ function ChipsBlock<T extends Item>({ title, isLoading, items, chosen, onChip, o
     });
   return (
     <FilterBlock title={title}>
-      <div className="filter-chips-block__chips">
-        {Array.from({ length }, (_, i) => {
-          if (i === length - 1 && overflow > 0) {
-            return (
-              <AppBadge2
-                key="more"
-                text={`${texts.moreChipPrefix}${overflow}`}
-                scheme={AppColorScheme.black}
-                type={AppColorType.tertiary}
-                onTap={openAll}
-              />
-            );
-          }
-          const item = items[i]!;
-          return (
-            <AppBadgeClickable
-              key={item.id}
-              text={item.name}
-              isSelected={contains(chosen, item)}
-              onTap={() => onChip(item)}
-            />
-          );
-        })}
-      </div>
+      <FilterChips items={items} chosen={chosen} onChip={onChip} onMore={openAll} />
     </FilterBlock>
   );
 }

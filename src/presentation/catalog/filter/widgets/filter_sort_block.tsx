@@ -7,24 +7,43 @@ import { FilterBlock } from './filter_block';
 
 const SORT_VALUES = Object.values(FilterSortValue);
 
-/** The sort order, one radio tile per order. */
-export function FilerSortBlock() {
+export interface SortBlockProps<T extends string> {
+  values: readonly T[];
+  value: T;
+  getTitle: (value: T) => string;
+  onChanged: (value: T) => void;
+}
+
+/** A "Сортировать" block: one radio tile per order, the current one selected. */
+export function SortBlock<T extends string>({ values, value, getTitle, onChanged }: SortBlockProps<T>) {
   const texts = useLocalization();
-  const bloc = useBloc(FilterBloc);
-  const { sortValue } = useBlocState(bloc).uiFilter;
   return (
     <FilterBlock title={texts.sortBy}>
       <div className="filter-sort-block" role="radiogroup" aria-label={texts.sortBy}>
-        {SORT_VALUES.map((value) => (
+        {values.map((entry) => (
           <CustomRadioTile
-            key={value}
-            title={FilterSortValueExtension.getTitle(value)}
-            value={value}
-            groupValue={sortValue}
-            onChanged={(chosen) => void bloc.add(new FilterChangeSortEvent(chosen))}
+            key={entry}
+            title={getTitle(entry)}
+            value={entry}
+            groupValue={value}
+            onChanged={onChanged}
           />
         ))}
       </div>
     </FilterBlock>
+  );
+}
+
+/** The product filter's sort order. */
+export function FilerSortBlock() {
+  const bloc = useBloc(FilterBloc);
+  const { sortValue } = useBlocState(bloc).uiFilter;
+  return (
+    <SortBlock
+      values={SORT_VALUES}
+      value={sortValue}
+      getTitle={FilterSortValueExtension.getTitle}
+      onChanged={(chosen) => void bloc.add(new FilterChangeSortEvent(chosen))}
+    />
   );
 }

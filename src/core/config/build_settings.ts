@@ -25,9 +25,6 @@ export interface OAuthProviderSettings {
   readonly clientId: string;
 }
 
-/** Development and e2e builds talk to the local back end, which serves plain http. */
-export const isLocalBackendBuild = Boolean(env.DEV) || env.MODE === 'e2e';
-
 function oauthProvider(hosts: unknown, clientId: unknown): OAuthProviderSettings {
   const configured = text(hosts)
     .split(',')
@@ -94,6 +91,19 @@ export const BuildSettings: {
 /** Points the app at another back end; tests use it to reach a back end started in-process. */
 export function setBackendOrigin(origin: string): void {
   BuildSettings.backendOrigin = origin.replace(/\/+$/, '');
+}
+
+/**
+ * Whether the address is on the configured back end's own origin. That origin is trusted in every
+ * build, over plain http too (the local back end); other origins are judged by the caller.
+ */
+export function isBackendAddress(address: URL, backendOrigin: string = BuildSettings.backendOrigin): boolean {
+  if (address.protocol !== 'https:' && address.protocol !== 'http:') return false;
+  try {
+    return address.origin === new URL(backendOrigin).origin;
+  } catch {
+    return false;
+  }
 }
 
 /** The back end's address for a method: origin + "/rest/" + the dotted method name. */

@@ -1,24 +1,9 @@
 import type { TempFileService } from '@platform/temp_files';
-import { BuildSettings, isLocalBackendBuild } from '@/core/config/build_settings';
+import { isBackendAddress } from '@/core/config/build_settings';
 import { failureKind, Log } from '@/core/log/log';
 import { HttpClient } from '@/data/datasource/http_client';
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
-
-/**
- * Whether a picture may be fetched: only from the back end's own origin, over https (the local
- * back end's plain http in development and e2e builds).
- */
-export function isBackendPicture(address: URL): boolean {
-  let backend: URL;
-  try {
-    backend = new URL(BuildSettings.backendOrigin);
-  } catch {
-    return false;
-  }
-  if (address.origin !== backend.origin) return false;
-  return address.protocol === 'https:' || (isLocalBackendBuild && address.protocol === 'http:');
-}
 
 /**
  * Fetches the back end's pictures into temporary files, with a client of its own that sends no
@@ -51,7 +36,8 @@ export class PictureDownloader {
     } catch {
       return undefined;
     }
-    if (!isBackendPicture(address)) return undefined;
+    // Only the back end's own pictures: nothing else is fetched.
+    if (!isBackendAddress(address)) return undefined;
     const abort = new AbortController();
     try {
       const response = await (

@@ -1,6 +1,6 @@
 import createDOMPurify, { type DOMPurify } from 'dompurify';
 import { launchableUrl } from '@platform/url_launcher';
-import { BuildSettings } from '@/core/config/build_settings';
+import { isBackendAddress } from '@/core/config/build_settings';
 
 // Text, lists, headings, links and pictures; nothing that runs, embeds, styles or submits.
 const ALLOWED_TAGS = [
@@ -32,15 +32,7 @@ const ALLOWED_TAGS = [
 ];
 const ALLOWED_ATTR = ['href', 'src', 'alt', 'title'];
 
-function backendOrigin(): string | undefined {
-  try {
-    return new URL(BuildSettings.backendOrigin).origin;
-  } catch {
-    return undefined;
-  }
-}
-
-/** Pictures load over https, or from the back end itself (plain http in development). */
+/** Pictures load over https, or from the back end itself (plain http for the local back end). */
 function isAllowedPicture(src: string): boolean {
   let url: URL;
   try {
@@ -48,7 +40,7 @@ function isAllowedPicture(src: string): boolean {
   } catch {
     return false;
   }
-  return url.protocol === 'https:' || url.origin === backendOrigin();
+  return url.protocol === 'https:' || isBackendAddress(url);
 }
 
 let purifier: DOMPurify | undefined;

@@ -1,34 +1,18 @@
-import { BuildSettings } from '@/core/config/build_settings';
+import { BuildSettings, isBackendAddress } from '@/core/config/build_settings';
 import { REQUEST_TIMEOUT_MS } from '@/core/config/network';
 
-const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost']);
-
-function parse(url: string): URL | undefined {
-  try {
-    return new URL(url);
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * Documents come only over HTTPS; the one exception is the local back end of development and test
- * builds, whose origin is plain http on this machine.
- */
+/** Documents come over HTTPS, or from the back end itself (plain http for the local back end). */
 export function isAllowedPdfAddress(
   url: string,
   backendOrigin: string = BuildSettings.backendOrigin,
 ): boolean {
-  const target = parse(url);
-  if (!target) return false;
-  if (target.protocol === 'https:') return true;
-  const backend = parse(backendOrigin);
-  return (
-    backend !== undefined &&
-    backend.protocol === 'http:' &&
-    LOCAL_HOSTS.has(backend.hostname) &&
-    target.origin === backend.origin
-  );
+  let target: URL;
+  try {
+    target = new URL(url);
+  } catch {
+    return false;
+  }
+  return target.protocol === 'https:' || isBackendAddress(target, backendOrigin);
 }
 
 const CACHE_NAME = 'pdf-documents';

@@ -32,6 +32,32 @@ describe('LoggerInterceptor', () => {
     expect(log).not.toMatch(/SECRET-TOKEN|Bearer|anna|123456/);
   });
 
+  it("writes a refusal as method, path, status and duration, without the answer's body or headers", async () => {
+    const lines: string[] = [];
+    const client = new HttpClient();
+    let clock = 1000;
+    client.addInterceptor(
+      new LoggerInterceptor(
+        (line) => lines.push(line),
+        true,
+        () => clock,
+      ),
+    );
+    (await client.axios()).defaults.adapter = async (config: InternalAxiosRequestConfig) => {
+      clock += 42;
+      const response = {
+        data: { error: 'Неверный код', accessToken: 'BODY-TOKEN', email: 'anna@mail.ru' },
+        status: 403,
+        statusText: 'Forbidden',
+        headers: { 'x-session': 'HEADER-SECRET' },
+        config,
+      };
+      throw new AxiosError('Request failed', AxiosError.ERR_BAD_REQUEST, config, null, response);
+    };
+    await client.post('https://b.test/rest/user.confirm', undefined, { code: '654321' }).catch(() => {});
+    expect(lines).toEqual(['→ POST /rest/user.confirm', '✕ POST /rest/user.confirm 403 42 ms']);
+  });
+
   it('writes nothing outside development builds', async () => {
     const lines: string[] = [];
     const logger = new LoggerInterceptor((line) => lines.push(line), false);

@@ -3,7 +3,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Backend } from '../app';
 import * as sessions from '../data/sessions';
 import { dayStatus } from '../day_status';
+import { addDays, dayOf } from '../days';
 import { listenOnFreePort } from '../listen';
+import seedDiaryMix from '../migrations/0022_seed_diary_mix';
 
 let backend: Backend;
 let origin: string;
@@ -126,5 +128,42 @@ describe('the diary methods', () => {
   it('answers 401 without a sign-in', async () => {
     const res = await fetch(`${origin}/rest/consume.get?date=2024-03-10`);
     expect(res.status).toBe(401);
+  });
+});
+
+describe('the seeded diary', () => {
+  it.each([1, 2])(
+    'mixes the days of account %d: mostly normal, every week with deviations',
+    async (userId) => {
+      const today = dayOf(new Date());
+      const { body } = await call(
+        'consume.calendar',
+        { dateStart: addDays(today, -35), dateEnd: addDays(today, -1) },
+        userId,
+      );
+      const { daysSummary } = body.result as { daysSummary: Record<string, string> };
+      const days = Object.entries(daysSummary);
+      const count = (status: string, from = '') =>
+        days.filter(([day, s]) => s === status && day >= from).length;
+      expect(count('normal')).toBeGreaterThan(days.length / 2);
+      expect(count('largeDeviation')).toBeLessThan(days.length / 4);
+      const lastWeek = addDays(today, -7);
+      expect([
+        count('normal', lastWeek),
+        count('smallDeviation', lastWeek),
+        count('largeDeviation', lastWeek),
+      ]).not.toContain(0);
+    },
+  );
+
+  it('leaves a seeded history alone once someone has changed it', async () => {
+    const weights = () => backend.db.query('SELECT id, weight FROM diary_lines ORDER BY id');
+    await backend.db.query(
+      `INSERT INTO diary_lines (user_id, day, meal, kind, element_id, weight)
+       VALUES (1, CURRENT_DATE - 3, 'snack', 'product', 1201, 100)`,
+    );
+    const before = await weights();
+    await seedDiaryMix(backend.db);
+    expect(await weights()).toEqual(before);
   });
 });

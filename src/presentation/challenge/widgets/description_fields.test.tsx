@@ -82,12 +82,18 @@ describe('the creation form', () => {
   });
 
   it('creates a count-down of the total the wheels were turned to', async () => {
-    await user().type(nameField(), 'Без соли');
-    await chooseKind('Считаем дни до окончания');
-    const hours = screen.getByRole('spinbutton', { name: 'Часы' });
-    hours.focus();
-    await user().keyboard('{ArrowDown}{ArrowDown}{ArrowDown}');
-    await user().click(createButton());
-    expect(created().challengeDuration).toBe(3 * HOUR_MS);
+    // The list's refresh counts running challenges down: with the clock stopped it leaves the total.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      await user().type(nameField(), 'Без соли');
+      await chooseKind('Считаем дни до окончания');
+      const hours = screen.getByRole('spinbutton', { name: 'Часы' });
+      hours.focus();
+      await user().keyboard('{ArrowDown}{ArrowDown}{ArrowDown}');
+      await user().click(createButton());
+      expect(created().challengeDuration).toBe(3 * HOUR_MS);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

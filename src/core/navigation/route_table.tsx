@@ -85,6 +85,12 @@ const MyProductsPage = lazyScreen(() =>
 const FavouritesPage = lazyScreen(() =>
   import('@/presentation/catalog/favourites/favourites_page').then((m) => m.FavouritesPage),
 );
+const CatalogPage = lazyScreen(() =>
+  import('@/presentation/catalog/catalog_page').then((m) => m.CatalogPage),
+);
+const MyProductsSearchPage = lazyScreen(() =>
+  import('@/presentation/catalog/my_products/my_products_search_page').then((m) => m.MyProductsSearchPage),
+);
 const MealOverviewPage = lazyScreen(() =>
   import('@/presentation/meal/meal_overview_page').then((m) => m.MealOverviewPage),
 );
@@ -124,6 +130,8 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.catalogSearch]: CatalogSearchPage,
   [Routes.myProducts]: MyProductsPage,
   [Routes.favourites]: FavouritesPage,
+  [Routes.catalog]: CatalogPage,
+  [Routes.myProductsSearch]: MyProductsSearchPage,
 };
 
 export const routeTable: RouteTable = Object.fromEntries(

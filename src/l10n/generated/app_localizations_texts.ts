@@ -144,6 +144,9 @@ export class AppLocalizationsTexts extends AppStartTexts {
   readonly myProductsNotFound = 'Вы не добавляли продукт с таким названием';
   readonly favouriteProducts = 'Избранные продукты';
   readonly favouriteProductsEmpty = 'Здесь будут храниться избранные продукты';
+  readonly recentTab = 'Недавние';
+  readonly favouritesTab = 'Избранные';
+  readonly recentAddedEmpty = 'Здесь будут храниться недавно добавленные продукты';
 
   // Product card
   readonly add = 'Добавить';

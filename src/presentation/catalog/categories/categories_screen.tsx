@@ -2,19 +2,17 @@ import { useEffect, useState } from 'react';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { useLocalization } from '@/core/extensions/context_extension';
 import { appNavigator } from '@/core/navigation/navigator';
-import { Routes } from '@/core/navigation/routes';
-import { ButtonIcon } from '@/core/ui/components/button_icon';
 import { CircleLoader } from '@/core/ui/components/loader';
 import { AppSearchTextField } from '@/core/ui/components/search_text_field';
 import { TextEditingController } from '@/core/ui/components/text_editing_controller';
 import { TitleWithActions } from '@/core/ui/components/title_with_actions';
-import { AppColorScheme, AppColorType } from '@/core/ui/theme/button_colors_set';
-import { ButtonIconType, UiWidgetSize } from '@/core/ui/theme/enums';
+import { UiWidgetSize } from '@/core/ui/theme/enums';
 import {
   CategoryBloc,
   GetCategoriesEvent,
   SearchCategoryEvent,
 } from '@/presentation/catalog/bloc/category_bloc';
+import { ScanButton } from '../widgets/scan_button';
 import { CategoryList } from './category_list';
 import { CategoryProductsType } from './category_products_type';
 import './categories_screen.css';
@@ -30,15 +28,7 @@ function SearchFieldAndScanButton({ controller }: { controller: TextEditingContr
           onClear={() => controller.clear()}
         />
       </div>
-      <ButtonIcon
-        shape={ButtonIconType.square}
-        size={UiWidgetSize.large}
-        scheme={AppColorScheme.lightGreen}
-        type={AppColorType.secondary}
-        icon="assets/icons/scan.svg"
-        label={texts.scanBarcodeLabel}
-        onPressed={() => void appNavigator.pushNamed(Routes.scan)}
-      />
+      <ScanButton />
     </div>
   );
 }

@@ -35,6 +35,16 @@ test('the snack\'s catalogue from the main screen: its tabs, a fresh start on "�
   await expect(rows(page)).toHaveText([/Молоко 3,2%/, /Груша Конференс/, /Молоко 1,5%/]);
   await expect(rows(page).first().getByRole('button', { name: 'Добавить', exact: true })).toBeVisible();
   expect(await requestsOf(backend, 'favorites.list.products')).toHaveLength(1);
+  // Its search follows the tab shown: the favourites.
+  await catalog(page).getByRole('button', { name: 'Поиск по продуктам' }).click();
+  const search = routeLocator(page, '/catalog/search');
+  await search.getByPlaceholder('Поиск по продуктам').fill('Груша');
+  await expect(search.locator('.product-item')).toHaveText([/Груша Конференс/]);
+  expect((await requestsOf(backend, 'favorites.list.products')).map((r) => r.query.search)).toEqual([
+    '',
+    'груша',
+  ]);
+  await search.getByRole('button', { name: 'Назад' }).click();
 
   // Left on the favourites: the next opening shows the recent products, and its search the catalogue.
   await catalog(page).getByRole('button', { name: 'Назад' }).click();
@@ -42,11 +52,10 @@ test('the snack\'s catalogue from the main screen: its tabs, a fresh start on "�
   await openFromMainScreen(page);
   await expect(tab(page, 'Недавние')).toHaveAttribute('aria-selected', 'true');
   await catalog(page).getByRole('button', { name: 'Поиск по продуктам' }).click();
-  const search = routeLocator(page, '/catalog/search');
   await search.getByPlaceholder('Поиск по продуктам').fill('Гречневая');
   await search.getByRole('button', { name: 'Гречневая крупа ядрица' }).first().click();
   expect(await requestsOf(backend, 'catalog.element.list')).not.toHaveLength(0);
-  expect(await requestsOf(backend, 'favorites.list.products')).toHaveLength(1);
+  expect(await requestsOf(backend, 'favorites.list.products')).toHaveLength(2);
 
   await card(page).getByPlaceholder('100').fill('120');
   await card(page).getByRole('button', { name: 'Добавить', exact: true }).click();

@@ -43,3 +43,46 @@ test('no own products: the create button and the empty text, no switch and no fi
   await expect(myProducts(page).getByRole('button', { name: 'Списком' })).toHaveCount(0);
   await expect(filterButton(page)).toHaveCount(0);
 });
+
+test('the own-products search: found, nothing found with the create button, and the viewed products while blank', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await openAsSeededAccount(page, request, backend, ANNA);
+  await pushRoute(page, '/catalog/my_products');
+  await myProducts(page).getByRole('button', { name: 'Сырники домашние' }).click();
+  const card = page.getByRole('dialog').filter({ has: page.locator('.product-info') });
+  await card.getByRole('button', { name: 'Закрыть' }).click();
+  await expect(card).toHaveCount(0);
+
+  await myProducts(page).getByRole('button', { name: 'Поиск по моим продуктам' }).click();
+  const search = routeLocator(page, '/catalog/my_products/search');
+  const field = search.getByPlaceholder('Поиск по моим продуктам');
+  const rows = search.locator('.product-item');
+  const searched = async () =>
+    (await backend.requests())
+      .filter((r) => r.path === '/rest/my.products.list')
+      .flatMap((r) => r.queryPairs.filter(([name]) => name === 'filter[%=NAME]').map(([, value]) => value));
+  await expect(search.getByText('Вы недавно искали')).toBeVisible();
+  await expect(rows).toHaveText([/Сырники домашние/]);
+
+  await field.fill('Сыр');
+  await expect(rows).toHaveText([/Сырники домашние/]);
+  await expect(search.getByText('Вы недавно искали')).toHaveCount(0);
+  await expect(search.getByRole('button', { name: 'Фильтры' })).toBeVisible();
+  expect(await searched()).toEqual(['%сыр%']);
+
+  await field.fill('Яблоко');
+  await expect(search.getByText('Вы не добавляли продукт с таким названием')).toBeVisible();
+  await expect(search.getByRole('button', { name: 'Фильтры' })).toHaveCount(0);
+  await search.getByRole('button', { name: 'Добавить новый продукт' }).click();
+  await expect(page.getByRole('dialog').getByText('Новый продукт')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await field.fill('');
+  await expect(search.getByText('Вы недавно искали')).toBeVisible();
+  await expect(rows).toHaveText([/Сырники домашние/]);
+  expect(await searched()).toEqual(['%сыр%', '%яблоко%']);
+});

@@ -71,3 +71,36 @@ test('a user without own products sees the empty view and no filter button', asy
   await expect(addedPage(page).getByRole('button', { name: 'Добавить новый продукт' })).toBeVisible();
   await expect(filterButton(page)).toHaveCount(0);
 });
+
+test("a row's trash deletes the product at once; a refused deletion keeps the row with its message", async ({
+  page,
+  request,
+  backend,
+}) => {
+  const email = 'anna.smirnova@example.ru';
+  const token = await signedInToken(request, backend, email, true);
+  await openSignedIn(page, { token, name: 'Анна', email, extra: { first_time: false } });
+  await openProfileFromGreeting(page, 'Анна');
+  await openAdded(page);
+  const rows = addedPage(page).locator('.product-item');
+  const calls = async () =>
+    (await backend.requests())
+      .filter((r) => r.path === '/rest/my.products.delete' || r.path === '/rest/my.products.list')
+      .map((r) => [r.method, r.path.slice('/rest/'.length), r.query.id ?? '']);
+
+  await rows.first().getByRole('button', { name: 'Удалить' }).click();
+  await expect(rows).toHaveCount(3);
+  await expect(rows.first()).toContainText('Овсяноблин с бананом');
+  expect(await calls()).toEqual([
+    ['GET', 'my.products.list', ''],
+    ['DELETE', 'my.products.delete', '9001'],
+    ['GET', 'my.products.list', ''],
+  ]);
+
+  await backend.fail('my.products.delete', 'error');
+  await rows.first().getByRole('button', { name: 'Удалить' }).click();
+  await expect(page.locator('.floating-message').getByText('Сбой, заданный тестом')).toBeVisible();
+  await expect.poll(async () => (await calls()).length).toBe(5);
+  await expect(rows).toHaveCount(3);
+  await expect(rows.first()).toContainText('Овсяноблин с бананом');
+});

@@ -113,7 +113,8 @@ test('a recipe without lists drops their sections; rating: unrated sends the sta
   const rating = sheet(page).locator('.recipe-rating');
   await expect(rating.getByText('оцените рецепт')).toBeVisible();
   await expect(rating.getByText('20 оценок')).toBeVisible();
-  await rating.getByRole('radio', { name: '2 звезды' }).click({ force: true });
+  // A click event on the input itself: the hidden radio has no box of its own to aim at while the sheet settles.
+  await rating.getByRole('radio', { name: '2 звезды' }).dispatchEvent('click');
   await expect(rating.getByText('21 оценок')).toBeVisible();
   const votes = await requestsTo(backend, 'recipes.element.like');
   expect(votes.map((r) => (r as { query?: Record<string, string> }).query)).toEqual([

@@ -101,3 +101,146 @@ test('an unreadable own recipe is reported and its wizard closes; a readable one
   // The stored photo comes down and counts as the dish's photo.
   await expect(pageOne(page).locator('.create-recipe-photo__image')).toBeVisible();
 });
+
+const onPage = (page: Page, index: number) => wizard(page).locator('.page-view__page').nth(index);
+const picker = (page: Page) => page.locator('.create-recipe-ingredients');
+const productCard = (page: Page) => page.getByRole('dialog').filter({ has: page.locator('.product-info') });
+
+/** Page 1 filled in as far as the check asks, then on to page 2. */
+async function fillPageOne(page: Page) {
+  await pageOne(page).getByPlaceholder('Введите название рецепта').fill('Гречка с яблоком');
+  await pageOne(page)
+    .getByRole('button', { name: /Категория/ })
+    .click();
+  await page.getByRole('dialog').last().getByText('Завтраки', { exact: true }).click();
+  await pageOne(page).getByPlaceholder('Укажите количество порций').fill('2');
+  await pageOne(page).getByLabel('Время приготовления*').fill('20');
+  await pageOne(page).getByRole('button', { name: 'Загрузите фото' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Галерея' }).click();
+  await (await chooser).setFiles({ name: 'dish.png', mimeType: 'image/png', buffer: picture });
+  await pageOne(page).getByRole('button', { name: 'Далее' }).click();
+  await expect(pageOne(page)).toHaveAttribute('aria-hidden', 'true');
+}
+
+/** From the picker's search: the product's card, its grams, "Добавить". */
+async function addFromSearch(page: Page, search: string, name: string, grams: string) {
+  await picker(page).getByPlaceholder('Поиск по продуктам').fill(search);
+  await picker(page).getByRole('button', { name, exact: true }).first().click();
+  await productCard(page).getByPlaceholder(/./).first().fill(grams);
+  await productCard(page).getByRole('button', { name: 'Добавить', exact: true }).click();
+  await expect(productCard(page)).toHaveCount(0);
+}
+
+test('a new recipe with two ingredients and a step with a photo is written in order', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await openAsSeededAccount(page, request, backend, ANNA);
+  await openWizard(page, { isEdit: false });
+  await fillPageOne(page);
+
+  const second = onPage(page, 1);
+  await expect(second.getByText('Шаг 2: Ингредиенты')).toBeVisible();
+  await expect(
+    second.getByText('Добавьте продукты, которые используются для приготовления рецепта'),
+  ).toBeVisible();
+  await second.getByRole('button', { name: 'Далее' }).click();
+  await expect(page.getByText('Пожалуйста, добавьте хотя бы 1 продукт в рецепт')).toBeVisible();
+  await expect(second).not.toHaveAttribute('aria-hidden', 'true');
+
+  await second.getByRole('button', { name: 'Добавить продукт' }).click();
+  await expect(picker(page).getByPlaceholder('Поиск по продуктам')).toBeVisible();
+  // The tabs wait for a search.
+  await expect(picker(page).getByRole('tab', { name: 'Избранное' })).toBeHidden();
+  await picker(page).getByPlaceholder('Поиск по продуктам').fill('несуществующий продукт');
+  await expect(picker(page).getByText('Мы не смогли найти продукт с таким названием')).toBeVisible();
+  await expect(picker(page).getByRole('button', { name: 'Отсканировать штрихкод' })).toBeVisible();
+  await picker(page).getByRole('tab', { name: 'Мои' }).click();
+  await expect(picker(page).getByRole('button', { name: 'Добавить новый продукт' })).toBeVisible();
+  await picker(page).getByRole('tab', { name: 'Все' }).click();
+
+  await addFromSearch(page, 'гречневая', 'Гречневая крупа ядрица', '150');
+  await expect(page.getByText('Продукт добавлен').first()).toBeVisible();
+  await addFromSearch(page, 'яблоко гала', 'Яблоко Гала', '200');
+  await picker(page).getByRole('button', { name: 'Назад' }).click();
+
+  const rows = second.locator('.product-item');
+  await expect(rows).toHaveCount(2);
+  // 150 g of 313 kcal per 100 g.
+  await expect(rows.first()).toContainText('469 ккал');
+  await expect(rows.first()).toContainText('150 г');
+  await expect(rows.nth(1)).toContainText('200 г');
+  await second.getByRole('button', { name: 'Далее' }).click();
+
+  const third = onPage(page, 2);
+  await expect(third.getByText('Шаг 3: Как готовить')).toBeVisible();
+  await expect(third.getByText('Шаг 1', { exact: true })).toBeVisible();
+  await expect(third.getByRole('button', { name: 'Удалить шаг' })).toHaveCount(0);
+  await third.getByRole('button', { name: 'Сохранить', exact: true }).click();
+  await expect(page.getByText('Пожалуйста, опишите хотя бы 1 шаг приготовления рецепта')).toBeVisible();
+
+  await third.getByPlaceholder('Добавьте описание шага').fill('Отварите гречку, добавьте яблоко.');
+  await third.getByRole('button', { name: 'Загрузите фото' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Галерея' }).click();
+  await (await chooser).setFiles({ name: 'step.png', mimeType: 'image/png', buffer: picture });
+  await expect(third.locator('.create-recipe-photo__image')).toBeVisible();
+  expect((await backend.requests()).filter((r) => /my\.recipes\.add|steps\.add/.test(r.path))).toEqual([]);
+
+  // What was typed on page 3 survives a trip back to page 1.
+  await third.getByRole('button', { name: 'Назад' }).click();
+  await second.getByRole('button', { name: 'Назад' }).click();
+  await pageOne(page).getByRole('button', { name: 'Далее' }).click();
+  await second.getByRole('button', { name: 'Далее' }).click();
+  await expect(third.getByPlaceholder('Добавьте описание шага')).toHaveValue('Отварите гречку, добавьте яблоко.');
+  await third.getByRole('button', { name: 'Сохранить', exact: true }).click();
+
+  await expect(page.getByText('Рецепт создан')).toBeVisible();
+  await expect(wizard(page)).toHaveCount(0);
+  const writes = (await backend.requests())
+    .filter((r) => /^\/rest\/(my\.recipes\.(add|element\.list)|steps\.add|ingredients\.add)$/.test(r.path))
+    .map((r) => r.path.slice('/rest/'.length));
+  expect(writes.slice(writes.indexOf('my.recipes.add'))).toEqual([
+    'my.recipes.add',
+    'steps.add',
+    'ingredients.add',
+    'ingredients.add',
+    'my.recipes.element.list',
+  ]);
+  const requests = await backend.requests();
+  const step = requests.find((r) => r.path === '/rest/steps.add')!;
+  expect(step.multipart!.fields.text).toBe('Отварите гречку, добавьте яблоко.');
+  expect(step.multipart!.parts).toContain('image');
+  expect(
+    requests
+      .filter((r) => r.path === '/rest/ingredients.add')
+      .map((r) => [r.multipart!.fields.productId, r.multipart!.fields.weight]),
+  ).toEqual([
+    ['1203', '150'],
+    ['1205', '200'],
+  ]);
+});
+
+test('an own recipe opens with its stored ingredients and steps and saves as changes', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await openAsSeededAccount(page, request, backend, ANNA);
+  await openWizard(page, { isEdit: true, recipeId: 50001 });
+  await expect(pageOne(page).getByPlaceholder('Введите название рецепта')).toHaveValue(
+    'Творожный завтрак с яблоком',
+  );
+  await expect(pageOne(page).locator('.create-recipe-photo__image')).toBeVisible();
+  await pageOne(page).getByRole('button', { name: 'Далее' }).click();
+  const second = onPage(page, 1);
+  await expect(second.locator('.product-item')).toHaveCount(2);
+  await second.getByRole('button', { name: 'Далее' }).click();
+  const third = onPage(page, 2);
+  await expect(third.getByPlaceholder('Добавьте описание шага').first()).not.toHaveValue('');
+  await third.getByRole('button', { name: 'Сохранить изменения' }).click();
+  await expect(page.getByText('Рецепт изменён')).toBeVisible();
+  expect((await backend.requests()).filter((r) => r.path === '/rest/my.recipes.add')).toEqual([]);
+});

@@ -95,6 +95,12 @@ const MealOverviewPage = lazyScreen(() =>
   import('@/presentation/meal/meal_overview_page').then((m) => m.MealOverviewPage),
 );
 
+const CreateRecipeIngredients = lazyScreen(() =>
+  import('@/presentation/recipes/create_recipe/create_recipe_ingredients').then(
+    (m) => m.CreateRecipeIngredients,
+  ),
+);
+
 // Screens arrive feature by feature; until then a route shows its name.
 const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.splash]: SplashScreen,
@@ -115,6 +121,7 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   // The same screen whichever button opened it.
   [Routes.scanFromBottom]: LazyScanScreen,
   [Routes.recipes]: LazyRecipesScreen,
+  [Routes.createRecipeIngredients]: CreateRecipeIngredients,
   [Routes.articles]: LazyArticlesPage,
   [Routes.articlesDetail]: ArticlesDetailRoute,
   [Routes.personalData]: PersonalDataScreen,

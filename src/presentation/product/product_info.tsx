@@ -80,7 +80,7 @@ export interface ProductInfoOptions {
   bottomInfoType?: BottomInfoType;
   /** Grams put into the amount field; given, the main button saves instead of adding. */
   initialValue?: number;
-  /** The place of the edited line in the current meal. */
+  /** The place of the edited line in the current meal, or of the ingredient row in the recipe. */
   indexInList?: number;
   /** "Добавить" adds to the recipe being written instead of the diary. */
   isCreateRecipe?: boolean;
@@ -241,10 +241,12 @@ function AmountControls({
   };
 
   const saveIngredient = () => {
+    const amount = amountOf(controller.text);
     void read(CreateRecipeBloc)?.add(
-      new UpdateRecipeProductEvent(amountOf(controller.text), recipeId!, product.id, ingarientId!),
+      new UpdateRecipeProductEvent(amount, recipeId, product.id, ingarientId ?? 0, indexInList),
     );
-    onClose();
+    // As for a diary line: a refused weight keeps the card open under its red outline.
+    if (amount >= MIN_WEIGHT && amount <= MAX_WEIGHT) onClose();
   };
 
   const mainAction = () => {

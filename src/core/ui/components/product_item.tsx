@@ -48,6 +48,8 @@ export interface ProductItemProps {
   constraints?: ProductItemConstraints;
   /** The most lines of the title; absent means no limit. */
   titleLines?: number;
+  /** The summary names the product's own weight ("100 г" for none) instead of "100 г". */
+  showWeight?: boolean;
 }
 
 /** The whole number of a per-100 g value: the fraction is cut off, not rounded. */
@@ -63,7 +65,7 @@ function boxStyle(constraints: ProductItemConstraints): CSSProperties {
 }
 
 /** The row's two summary lines: status, calories and "100 г"; then proteins, fats, carbohydrates. */
-function ProductInfo({ product }: { product: DeatailedProductEntity }) {
+function ProductInfo({ product, showWeight }: { product: DeatailedProductEntity; showWeight: boolean }) {
   const texts = useLocalization();
   const per100 = product.nutritionalValue;
   const line = textStyleToCss(withColor(AppTypography.paragraph9, AppColors.gray[400]));
@@ -79,7 +81,9 @@ function ProductInfo({ product }: { product: DeatailedProductEntity }) {
         <AppIcon src={ProductStatusUtils.getIcon(product.status)} size={16} />
         <span>{`${whole(per100.calories)}${texts.kcalSuffix}`}</span>
         <span className="product-item__dot" aria-hidden="true" />
-        <span>{texts.per100Grams}</span>
+        <span>
+          {showWeight && product.weight !== 0 ? `${product.weight}${texts.gramSuffix}` : texts.per100Grams}
+        </span>
       </span>
       <span className="product-item__line" style={line}>
         {figures.map(([name, value]) => (
@@ -108,6 +112,7 @@ function ProductItemBody({
   onTap,
   constraints = LIST_ROW_CONSTRAINTS,
   titleLines,
+  showWeight = false,
 }: ProductItemProps) {
   const bloc = useBloc(ProductBloc);
   const state = useBlocState(bloc);
@@ -151,7 +156,7 @@ function ProductItemBody({
         </span>
         <div className="product-item__row">
           {/* The summary is the row's own product's; the title and the heart follow the reload. */}
-          <ProductInfo product={product} />
+          <ProductInfo product={product} showWeight={showWeight} />
           <div className="product-item__buttons">
             {showFavourite && (
               <span className="product-item__heart">

@@ -81,6 +81,8 @@ export interface ProductListProps {
   onClose?: () => void;
   /** An own product was deleted, from its card or by the row's trash button. */
   onMyProductDeleted?: () => void;
+  /** The card a row opens adds to the recipe being written. */
+  isCreateRecipe?: boolean;
 }
 
 // Rows whose deletion is under way: a second tap on the trash sends nothing.
@@ -113,6 +115,7 @@ export function ProductList({
   bottomInfoType = BottomInfoType.infoWithAddAndUnits,
   onClose,
   onMyProductDeleted,
+  isCreateRecipe,
 }: ProductListProps) {
   if (products.length === 0) return <EmptyListText text={emptyText} />;
   return (
@@ -126,7 +129,9 @@ export function ProductList({
             actionIsAdd={addOnAction}
             onFavouriteChanged={onFavouriteChanged}
             onDelete={(rowBloc) => void deleteRow(rowBloc, product, onMyProductDeleted)}
-            onTap={() => void showProductInfo(product, { bottomInfoType, onClose, onMyProductDeleted })}
+            onTap={() =>
+              void showProductInfo(product, { bottomInfoType, onClose, onMyProductDeleted, isCreateRecipe })
+            }
           />
         </li>
       ))}

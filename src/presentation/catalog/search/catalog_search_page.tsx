@@ -2,13 +2,9 @@ import { useCallback, useEffect } from 'react';
 import { BlocProvider, provide, useBloc, useBlocState } from '@/core/bloc';
 import { useLocalization } from '@/core/extensions/context_extension';
 import { inject } from '@/core/injection/injection';
-import { appNavigator } from '@/core/navigation/navigator';
 import { useRouteArgs } from '@/core/navigation/navigator_view';
 import { Routes } from '@/core/navigation/routes';
-import { AppButton } from '@/core/ui/components/button';
 import { CircleLoader } from '@/core/ui/components/loader';
-import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_typography';
-import { AppColors } from '@/core/ui/theme/colors';
 import { UiWidgetSize } from '@/core/ui/theme/enums';
 import type { ProductCategoryEntity } from '@/domain/product/entity/product_category_entity';
 import { FilterBloc } from '@/presentation/catalog/bloc/filter_bloc';
@@ -24,12 +20,11 @@ import {
   ProductCatalogSearchRecent,
   ProductCatalogSearchShowRecentProductsEvent,
 } from '@/presentation/catalog/bloc/product_catalog_search_bloc';
-import { AddNewProductButton } from '@/presentation/catalog/widgets/add_new_product_button';
-import { showCreateProuctBottomSheet } from '@/presentation/product/create_product/create_product';
 import { FilterButton } from '@/presentation/catalog/widgets/filter_button';
 import { catalogTabIndex } from './catalog_tab_index';
 import { RecentProducts } from './widgets/recent_products';
 import { SearchField } from './widgets/search_field';
+import { SearchNotFound } from './widgets/search_not_found';
 import { SearchSuggestions } from './widgets/search_suggestions';
 import './catalog_search_page.css';
 
@@ -52,23 +47,6 @@ function CatalogSearchBar({ category }: { category: ProductCategoryEntity | unde
   return <SearchField hint={texts.searchByProducts} onChanged={onChanged} />;
 }
 
-function NotFound() {
-  const texts = useLocalization();
-  return (
-    <div className="catalog-search-not-found">
-      <p style={textStyleToCss(withColor(AppTypography.paragraph7, AppColors.gray[400]))}>
-        {texts.productSearchNotFound}
-      </p>
-      <AppButton
-        text={texts.scanBarcodeSuggestion}
-        leftIcon="assets/icons/scan.svg"
-        onPressed={() => void appNavigator.pushNamed(Routes.scan)}
-      />
-      <AddNewProductButton onPressed={() => void showCreateProuctBottomSheet()} />
-    </div>
-  );
-}
-
 function CatalogSearchBody() {
   const bloc = useBloc(ProductCatalogSearchBloc);
   const state = useBlocState(bloc);
@@ -88,7 +66,7 @@ function CatalogSearchBody() {
       <SearchSuggestions products={state.products} categories={state.categories} isCreateRecipe={false} />
     );
   }
-  if (state instanceof ProductCatalogSearchNotFound) return <NotFound />;
+  if (state instanceof ProductCatalogSearchNotFound) return <SearchNotFound />;
   const products = state instanceof ProductCatalogSearchRecent ? state.products : [];
   return (
     <RecentProducts

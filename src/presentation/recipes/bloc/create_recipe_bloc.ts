@@ -79,6 +79,16 @@ export class CreateRecipeThirdNextEvent extends CreateRecipeEvent {
 
 export class CreateRecipeAddStepEvent extends CreateRecipeEvent {}
 
+/** The text of the step at `index` as the user types it; the save sends the held texts. */
+export class CreateRecipeStepTextEvent extends CreateRecipeEvent {
+  constructor(
+    readonly index: number,
+    readonly text: string,
+  ) {
+    super();
+  }
+}
+
 export class CreateRecipeRemoveStepEvent extends CreateRecipeEvent {
   constructor(readonly index: number) {
     super();
@@ -131,13 +141,17 @@ export class CreateRecipeChangeFavoriteEvent extends CreateRecipeEvent {
   }
 }
 
-/** The product card's new weight for a stored ingredient line, written at once. */
+/**
+ * The product card's new weight for an ingredient row: written at once for a stored line; a row
+ * not stored yet (no recipe id, or line id 0) only changes here, at `index`, and goes with the save.
+ */
 export class UpdateRecipeProductEvent extends CreateRecipeEvent {
   constructor(
     readonly weight: number,
-    readonly recipeId: number,
+    readonly recipeId: number | undefined,
     readonly productId: number,
     readonly ingredientId: number,
+    readonly index?: number,
   ) {
     super();
   }
@@ -390,6 +404,14 @@ export class CreateRecipeBloc extends Bloc<CreateRecipeEvent, CreateRecipeState>
       emit(this.state.copyWith({ steps: [...this.state.steps, new CreateStepEntity()] }));
     });
 
+    this.on(CreateRecipeStepTextEvent, (event, emit) => {
+      const step = this.state.steps[event.index];
+      if (!step) return;
+      const steps = [...this.state.steps];
+      steps[event.index] = new CreateStepEntity(event.text, step.image);
+      emit(this.state.copyWith({ steps }));
+    });
+
     this.on(CreateRecipeRemoveStepEvent, (event, emit) => {
       emit(this.state.copyWith({ steps: this.state.steps.filter((_, index) => index !== event.index) }));
     });
@@ -434,14 +456,20 @@ export class CreateRecipeBloc extends Bloc<CreateRecipeEvent, CreateRecipeState>
     });
 
     this.on(CreateRecipeAddInitStepsEvent, async (event, emit) => {
-      const steps: CreateStepEntity[] = [];
-      for (const stored of event.steps) {
-        const photo = isAbsoluteUrl(stored.image)
-          ? await this.loadTempImageFile(stored.image, stored.id)
-          : undefined;
-        steps.push(new CreateStepEntity(stored.text, photo));
+      // The texts show at once; each photo joins its step when it has come down.
+      emit(this.state.copyWith({ steps: event.steps.map((stored) => new CreateStepEntity(stored.text)) }));
+      const held = this.state.steps;
+      for (const [index, stored] of event.steps.entries()) {
+        if (!isAbsoluteUrl(stored.image)) continue;
+        const photo = await this.loadTempImageFile(stored.image, stored.id);
+        // Unless the steps were replaced meanwhile, or the user gave this step a photo already.
+        const step = this.state.steps[index];
+        if (photo === undefined || step === undefined || step.image !== undefined) continue;
+        if (this.state.steps.length !== held.length) continue;
+        const steps = [...this.state.steps];
+        steps[index] = step.copyWith({ image: photo });
+        emit(this.state.copyWith({ steps }));
       }
-      emit(this.state.copyWith({ steps }));
     });
 
     this.on(CreateRecipeLoadEditRecipeEvent, async (event, emit) => {
@@ -479,6 +507,14 @@ export class CreateRecipeBloc extends Bloc<CreateRecipeEvent, CreateRecipeState>
 
     this.on(UpdateRecipeProductEvent, async (event, emit) => {
       if (!this.weightInRange(event.weight)) return;
+      if (event.recipeId === undefined || event.ingredientId <= 0) {
+        const row = this.state.products[event.index ?? -1];
+        if (!row) return;
+        const products = [...this.state.products];
+        products[event.index!] = reweighed(row, event.weight);
+        emit(this.state.copyWith({ products }));
+        return;
+      }
       try {
         await inject('recipeRemoteDataModifier').updateRecipeIngredient({
           recipeId: event.recipeId,
@@ -491,12 +527,10 @@ export class CreateRecipeBloc extends Bloc<CreateRecipeEvent, CreateRecipeState>
         return;
       }
       // The row of that line only: the same product added twice is two lines.
-      const isRow = (product: DeatailedProductEntity) =>
-        event.ingredientId > 0 ? product.consumeId === event.ingredientId : product.id === event.productId;
       emit(
         this.state.copyWith({
           products: this.state.products.map((product) =>
-            isRow(product) ? reweighed(product, event.weight) : product,
+            product.consumeId === event.ingredientId ? reweighed(product, event.weight) : product,
           ),
         }),
       );

@@ -18,7 +18,8 @@ import {
   CreateRecipeResetEvent,
 } from '../bloc/create_recipe_bloc';
 import { CreateRecipeFirst, UNITS, type RecipeMainFields } from './create_recipe_first';
-import { CreateRecipeSecond, CreateRecipeThird } from './create_recipe_later_pages';
+import { CreateRecipeSecond } from './create_recipe_second';
+import { CreateRecipeThird } from './create_recipe_third';
 import { CreateRecipeViewTexts as T } from './create_recipe_texts';
 import './create_recipe.css';
 

@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { AppIcon } from '@/core/ui/components/app_icon';
 import { ButtonIcon } from '@/core/ui/components/button_icon';
+import type { PageController } from '@/core/ui/components/page_view';
 import { resolveImage } from '@/core/ui/components/image_util';
 import type { TextEditingController } from '@/core/ui/components/text_editing_controller';
 import {
@@ -167,4 +168,35 @@ export function DescriptionTextField({
       />
     </div>
   );
+}
+
+/** The square back button of a later page's bottom panel. */
+export function PageBackButton({ pageController, to }: { pageController: PageController; to: number }) {
+  return (
+    <ButtonIcon
+      shape={ButtonIconType.square}
+      size={UiWidgetSize.large}
+      scheme={AppColorScheme.black}
+      type={AppColorType.tertiary}
+      icon="assets/icons/chevron_left.svg"
+      label={T.back}
+      onPressed={() => pageController.animateToPage(to, { durationMs: 300, curve: 'easeIn' })}
+    />
+  );
+}
+
+const rowKeys = new WeakMap<object, number>();
+let lastRowKey = 0;
+
+/**
+ * A list key that stays with the held record when the rows above it go, so that a row keeps its
+ * own state holder; a changed record is a new row.
+ */
+export function rowKey(record: object): number {
+  let key = rowKeys.get(record);
+  if (key === undefined) {
+    key = ++lastRowKey;
+    rowKeys.set(record, key);
+  }
+  return key;
 }

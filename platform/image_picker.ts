@@ -46,8 +46,6 @@ const FOCUS_GRACE_MS = 1500;
  * the camera for it, desktop ones the file chooser).
  */
 export class FileInputImagePickerService implements ImagePickerService {
-  private lastAddress: string | undefined;
-
   pickImage(source: PictureSource): Promise<string | undefined> {
     return new Promise((resolve) => {
       const input = document.createElement('input');
@@ -71,10 +69,8 @@ export class FileInputImagePickerService implements ImagePickerService {
           resolve(undefined);
           return;
         }
-        // The previous picture has been uploaded or replaced by now.
-        if (this.lastAddress) URL.revokeObjectURL(this.lastAddress);
-        this.lastAddress = URL.createObjectURL(file);
-        resolve(this.lastAddress);
+        // Never released: a recipe holds its dish photo and every step's photo until it is saved.
+        resolve(URL.createObjectURL(file));
       };
       input.addEventListener('change', () => finish(input.files?.[0]));
       input.addEventListener('cancel', () => finish(undefined));

@@ -1,5 +1,6 @@
 import {
   createContext,
+  lazy,
   memo,
   Suspense,
   useContext,
@@ -13,6 +14,9 @@ import type { RouteArguments, RouteName } from './routes';
 import './navigator.css';
 
 export type RouteTable = Record<string, ComponentType>;
+
+// Seldom needed, and it brings the dialog library: kept out of the first screen's code.
+const PageOverModal = lazy(() => import('./page_over_modal'));
 
 const RouteContext = createContext<AppRoute | null>(null);
 const NavigatorContext = createContext<AppNavigator | null>(null);
@@ -94,12 +98,21 @@ export function NavigatorView({ navigator, routes }: { navigator: AppNavigator; 
 
   const topPage = stack.findLast((route) => route.kind === 'page');
   const firstKey = stack[0]?.key;
+  const firstModal = stack.findIndex((route) => route.kind === 'modal');
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="app-navigator">
-        {stack.map((route) =>
+        {stack.map((route, index) =>
           route.kind === 'modal' ? (
             <ModalView key={route.key} route={route} navigator={navigator} />
+          ) : firstModal >= 0 && index > firstModal ? (
+            <PageOverModalView
+              key={route.key}
+              route={route}
+              screen={routes[route.name ?? '']}
+              isTop={route.key === topPage?.key}
+              navigator={navigator}
+            />
           ) : (
             <PageView
               key={route.key}
@@ -153,6 +166,28 @@ const PageView = memo(function PageView({
       >
         <PageContent screen={screen} />
       </section>
+    </RouteContext.Provider>
+  );
+});
+
+const PageOverModalView = memo(function PageOverModalView({
+  route,
+  screen,
+  isTop,
+  navigator,
+}: {
+  route: AppRoute;
+  screen: ComponentType | undefined;
+  isTop: boolean;
+  navigator: AppNavigator;
+}) {
+  return (
+    <RouteContext.Provider value={route}>
+      <Suspense fallback={null}>
+        <PageOverModal name={route.name ?? ''} isTop={isTop} close={() => navigator.removeRoute(route)}>
+          <PageContent screen={screen} />
+        </PageOverModal>
+      </Suspense>
     </RouteContext.Provider>
   );
 });

@@ -34,6 +34,8 @@ if (typeof window !== 'undefined') {
   globalThis.ResizeObserver ??= NoopObserver as unknown as typeof ResizeObserver;
   globalThis.IntersectionObserver ??= NoopObserver as unknown as typeof IntersectionObserver;
   if (!document.elementFromPoint) document.elementFromPoint = () => null;
+  // jsdom lays nothing out, so there is nothing to scroll.
+  Element.prototype.scrollTo ??= () => {};
   if (!('getBBox' in SVGElement.prototype)) {
     Object.defineProperty(SVGElement.prototype, 'getBBox', {
       value: () => ({ x: 0, y: 0, width: 0, height: 0 }),

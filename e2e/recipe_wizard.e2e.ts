@@ -194,7 +194,9 @@ test('a new recipe with two ingredients and a step with a photo is written in or
   await second.getByRole('button', { name: 'Назад' }).click();
   await pageOne(page).getByRole('button', { name: 'Далее' }).click();
   await second.getByRole('button', { name: 'Далее' }).click();
-  await expect(third.getByPlaceholder('Добавьте описание шага')).toHaveValue('Отварите гречку, добавьте яблоко.');
+  await expect(third.getByPlaceholder('Добавьте описание шага')).toHaveValue(
+    'Отварите гречку, добавьте яблоко.',
+  );
   await third.getByRole('button', { name: 'Сохранить', exact: true }).click();
 
   await expect(page.getByText('Рецепт создан')).toBeVisible();

@@ -51,14 +51,20 @@ describe('NavigatorView', () => {
     expect(screen.queryByText('Профиль')).toBeNull();
   });
 
-  it("gives a page its own route's arguments and whether it is on top", () => {
+  it("gives a page its own route's arguments and whether it is on top", async () => {
     const { navigator } = setUp();
     act(() => void navigator.pushNamed(Routes.recipes, true));
     expect(screen.getByText('recipes back=true current=true')).toBeInTheDocument();
     act(() => void navigator.showModal({ render: () => null }));
     expect(screen.getByText('recipes back=true current=false')).toBeInTheDocument();
-    // The same screen under another route reads nothing of this one's.
+    // The same screen under another route reads nothing of this one's; pushed over the open
+    // sheet, it is drawn in a layer of its own above it, and a pop takes only that layer.
     act(() => void navigator.pushNamed(Routes.steps));
-    expect(screen.getByText('recipes back=undefined current=true', { exact: true })).toBeInTheDocument();
+    const over = await screen.findByText('recipes back=undefined current=true', { exact: true });
+    expect(over.closest('[role="dialog"]')).not.toBeNull();
+    expect(over.closest('section')).toHaveAttribute('data-route', Routes.steps);
+    act(() => navigator.pop());
+    expect(screen.queryByText('recipes back=undefined current=true', { exact: true })).toBeNull();
+    expect(navigator.routes).toHaveLength(3);
   });
 });

@@ -82,6 +82,15 @@ describe('ProductItem', () => {
   });
 
   it.each([
+    ['its weight', 150, false, '313 ккал150 г'],
+    ['"100 г" for no weight', 0, false, '313 ккал100 г'],
+    ['"100 г" without the flag', 150, true, '313 ккал100 г'],
+  ])('with the weight flag names %s', async (_case, weight, per100, line) => {
+    await renderRow({ product: product({ weight }), showWeight: !per100 });
+    expect(screen.getByText('313 ккал').parentElement).toHaveTextContent(line);
+  });
+
+  it.each([
     ['verified', 'product_status_verified.svg'],
     ['rejected', 'product_status_rejected.svg'],
     ['moderation', 'product_status_moderation.svg'],

@@ -24,6 +24,8 @@ import {
   CreateRecipeFirstNextEvent,
   CreateRecipeImageEvent,
   CreateRecipeLoadEditRecipeEvent,
+  CreateRecipeRemoveStepEvent,
+  CreateRecipeStepTextEvent,
   CreateRecipeThirdNextEvent,
   UpdateRecipeProductEvent,
 } from './create_recipe_bloc';
@@ -161,6 +163,18 @@ describe('adding an ingredient', () => {
     expect(pop).toHaveBeenCalledTimes(2);
   });
 
+  it('reweighs a row not stored yet in its place only, without a write', async () => {
+    const { bloc } = await wizard();
+    await bloc.add(new CreateRecipeAddProductEvent(product(1203, 200), 100, false));
+    await bloc.add(new CreateRecipeAddProductEvent(product(1203, 200), 100, false));
+    await bloc.add(new UpdateRecipeProductEvent(150, undefined, 1203, 0, 1));
+    expect(bloc.state.products.map((p) => [p.weight, p.nutritionalValue.calories])).toEqual([
+      [100, 200],
+      [150, 300],
+    ]);
+    expect(test.requestsOf('ingredients.update')).toEqual([]);
+  });
+
   it('checks a changed weight before writing it', async () => {
     const { bloc } = await wizard();
     await bloc.add(new UpdateRecipeProductEvent(0, 50001, 1201, 70001));
@@ -212,6 +226,54 @@ describe('the create sequence', () => {
     await settle(() => expect(bloc.state.isLoading).toBe(false));
     expect(successes()).toEqual([]);
     expect(test.requestsOf('steps.add')).toEqual([]);
+  });
+});
+
+describe('the steps', () => {
+  const texts = (bloc: CreateRecipeBloc) => bloc.state.steps.map((step) => step.text ?? '');
+
+  it('hold their texts as typed; a removed step takes its text and photo along', async () => {
+    const { bloc, platform } = await wizard();
+    platform.tempFiles.files.set('photo.png', new Blob([picture]));
+    platform.imagePicker.next = 'temp://photo.png';
+    await bloc.add(new CreateRecipeImageEvent(PictureSource.gallery));
+    await bloc.add(new CreateRecipeFirstNextEvent(draft({})));
+    await bloc.add(new CreateRecipeAddProductEvent(product(1203, 313), 150, false));
+    await bloc.add(new CreateRecipeAddStepEvent());
+    await bloc.add(new CreateRecipeAddStepEvent());
+    for (const [index, text] of ['Промойте крупу', 'Лишний шаг', ''].entries()) {
+      await bloc.add(new CreateRecipeStepTextEvent(index, text));
+    }
+    await bloc.add(new CreateRecipeImageEvent(PictureSource.gallery, 1));
+    await bloc.add(new CreateRecipeImageEvent(PictureSource.camera, 2));
+    await bloc.add(new CreateRecipeRemoveStepEvent(1));
+    expect(bloc.state.steps.map((step) => [step.text, step.image])).toEqual([
+      ['Промойте крупу', undefined],
+      ['', 'temp://photo.png'],
+    ]);
+
+    test.lines.length = 0;
+    await bloc.add(new CreateRecipeThirdNextEvent(texts(bloc)));
+    await reloaded(bloc);
+    expect(
+      test
+        .requestsOf('steps.add')
+        .map((r) => [r.multipart!.fields.text, r.multipart!.parts.includes('image')]),
+    ).toEqual([
+      ['Промойте крупу', false],
+      ['', true],
+    ]);
+  });
+
+  it('refuse a save whose first step is empty, and post nothing', async () => {
+    const { bloc, pop } = await wizard();
+    await bloc.add(new CreateRecipeAddProductEvent(product(1203, 313), 150, false));
+    await bloc.add(new CreateRecipeAddStepEvent());
+    await bloc.add(new CreateRecipeStepTextEvent(1, 'Подавайте горячим'));
+    await bloc.add(new CreateRecipeThirdNextEvent(texts(bloc)));
+    expect(errors()).toEqual(['Пожалуйста, опишите хотя бы 1 шаг приготовления рецепта']);
+    expect(ownCalls().filter((method) => method !== 'my.recipes.element.list')).toEqual([]);
+    expect(pop).not.toHaveBeenCalled();
   });
 });
 

@@ -112,7 +112,9 @@ function MineTab() {
   const { isLoading, products } = useBlocState(bloc);
   return (
     <div className="create-recipe-ingredients__mine">
-      <AddNewProductButton onPressed={() => void showCreateProuctBottomSheet().then(reloadMyProducts(bloc))} />
+      <AddNewProductButton
+        onPressed={() => void showCreateProuctBottomSheet().then(reloadMyProducts(bloc))}
+      />
       {isLoading && products.length === 0 ? (
         <Loader />
       ) : (

@@ -3,9 +3,7 @@ export { Equatable, deepEqual, valueEquals, type ValueEquatable } from './equali
 export {
   BlocProvider,
   provide,
-  hasRootView,
   provideValue,
-  readAppWideBloc,
   useBloc,
   useBlocListener,
   useBlocReader,

@@ -86,21 +86,6 @@ class ProviderScope {
 
 const ScopeContext = createContext<ProviderScope | null>(null);
 
-/** The outermost provider while it is mounted: the root view's app-wide state holders. */
-let rootScope: ProviderScope | null = null;
-
-/**
- * The app-wide instance the root view provides, for code without a view of its own; none while
- * the root view is not shown (then there is no view context to act in either).
- */
-export function hasRootView(): boolean {
-  return rootScope !== null;
-}
-
-export function readAppWideBloc<B extends AnyBloc>(type: BlocType<B>): B | undefined {
-  return rootScope?.lookup(type as BlocType<AnyBloc>) as B | undefined;
-}
-
 /**
  * Provides state holders to the views below, keyed by class. Instances are built lazily, the
  * first time a view reads their type, except the entries marked `eager` and the types in `eager`.
@@ -121,13 +106,7 @@ export function BlocProvider({
     for (const type of eager) created.lookup(type);
     return created;
   });
-  useEffect(() => {
-    if (parent === null) rootScope = scope;
-    return () => {
-      if (rootScope === scope) rootScope = null;
-      scope.dispose();
-    };
-  }, [scope, parent]);
+  useEffect(() => () => scope.dispose(), [scope, parent]);
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 

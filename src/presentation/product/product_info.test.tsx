@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readAppWideBloc } from '@/core/bloc';
+import { navigatorKey } from '@/core/navigation/navigator_key';
 import { ServerException } from '@/core/exception/exceptions';
 import { inject } from '@/core/injection/injection';
 import { appNavigator } from '@/core/navigation/navigator';
@@ -94,7 +94,7 @@ describe('the purposes of the amount controls', () => {
     const dayMeal = inject('dayMealBloc');
     vi.spyOn(dayMeal, 'currentMeal', 'get').mockReturnValue(lunch);
     vi.spyOn(dayMeal, 'add').mockImplementation(async (event) => void sent.push(event));
-    vi.spyOn(readAppWideBloc(CreateRecipeBloc)!, 'add').mockImplementation(
+    vi.spyOn(navigatorKey.currentContext!.read(CreateRecipeBloc), 'add').mockImplementation(
       async (event) => void sent.push(event),
     );
   });
@@ -150,7 +150,7 @@ describe('the purposes of the amount controls', () => {
 
 describe('amounts the diary refuses', () => {
   it('sends an empty field as 0 g, records the product as recently added all the same, and outlines the field', async () => {
-    const added = vi.spyOn(readAppWideBloc(CatalogBloc)!, 'add');
+    const added = vi.spyOn(navigatorKey.currentContext!.read(CatalogBloc), 'add');
     const dialog = await openCard();
     await user().click(within(dialog).getByRole('button', { name: 'Добавить' }));
     expect(added).toHaveBeenCalledWith(new CatalogAddRecentAddedProductEvent(product().copyWith(0)));

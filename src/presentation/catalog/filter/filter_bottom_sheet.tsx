@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { readAppWideBloc, useBloc, useBlocState } from '@/core/bloc';
+import { useBloc, useBlocState } from '@/core/bloc';
+import { navigatorKey } from '@/core/navigation/navigator_key';
 import { useLocalization } from '@/core/extensions/context_extension';
 import { showCustomBottomSheet, useKeyboardInset } from '@/core/ui/components/bottom_sheet';
 import { BottomOverlayWidget } from '@/core/ui/components/bottom_overlay_widget';
@@ -105,7 +106,7 @@ export async function showFilterBottomSheet(
   showCategories: boolean,
 ): Promise<void> {
   await showCustomBottomSheet(<Filter showCategories={showCategories} />);
-  const bloc = readAppWideBloc(FilterBloc);
+  const bloc = navigatorKey.currentContext?.read(FilterBloc);
   if (!bloc) return;
   // The reset has not been handled yet when `onClose` reads the filter.
   void bloc.add(new FilterResetEvent());

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { readAppWideBloc } from '@/core/bloc';
+import { navigatorKey } from '@/core/navigation/navigator_key';
 import { Routes } from '@/core/navigation/routes';
 import { user } from '@/test/modals';
 import { quietNotificationRepository } from '@/test/notifications';
@@ -21,7 +21,7 @@ async function bellWith(count: number, isLight = true) {
       notificationRepository: quietNotificationRepository({ getNotificationCount: async () => count }),
     },
   });
-  const bloc = readAppWideBloc(NotificationBloc)!;
+  const bloc = navigatorKey.currentContext!.read(NotificationBloc);
   await act(() => bloc.add(new NotificationCountLoadEvent()));
   return bloc;
 }

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatformServices, type FakePlatformServices } from '@platform/index';
 import { PictureSource } from '@platform/image_picker';
 import { BlocProvider, provideValue } from '@/core/bloc';
+import { NavigatorKeyHolder } from '@/core/navigation/navigator_key';
 import { getIt, registerDependencies } from '@/core/injection/injection';
 import { appNavigator } from '@/core/navigation/navigator';
 import { MemoryStoreBackend } from '@/core/storages/key_value_store';
@@ -67,7 +68,7 @@ async function wizard() {
   const dayMeal = getIt.resolve('dayMealBloc');
   render(
     <BlocProvider blocs={[provideValue(CreateRecipeBloc, bloc), provideValue(DayMealBloc, dayMeal)]}>
-      <div />
+      <NavigatorKeyHolder />
     </BlocProvider>,
   );
   await settle(() => expect(bloc.state.allCategories.length).toBeGreaterThan(0));

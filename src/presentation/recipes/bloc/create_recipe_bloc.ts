@@ -1,7 +1,8 @@
 import type { PictureSource } from '@platform/image_picker';
-import { Bloc, Equatable, hasRootView, readAppWideBloc } from '@/core/bloc';
+import { Bloc, Equatable } from '@/core/bloc';
 import { inject } from '@/core/injection/injection';
 import { appNavigator } from '@/core/navigation/navigator';
+import { navigatorKey } from '@/core/navigation/navigator_key';
 import { showFloatingMessageError, showFloatingMessageSuccess } from '@/core/ui/components/floating_message';
 import { LoadingOverlay } from '@/core/ui/components/loading_overlay';
 import { NutritionalValueEntity } from '@/domain/entity/nutritional_value_entity';
@@ -282,7 +283,7 @@ function isAbsoluteUrl(text: string): boolean {
 }
 
 /** Whether the root view is shown, so that routes can be closed and app-wide holders reached. */
-const hasViewContext = hasRootView;
+const hasViewContext = () => navigatorKey.currentContext !== undefined;
 
 /**
  * The recipe wizard's data (main information, photo, ingredients, steps), the user's own recipes
@@ -552,7 +553,7 @@ export class CreateRecipeBloc extends Bloc<CreateRecipeEvent, CreateRecipeState>
     showFloatingMessageError(
       weight > MAX_WEIGHT ? CreateRecipeTexts.weightAboveMax : CreateRecipeTexts.weightBelowMin,
     );
-    void readAppWideBloc(DayMealBloc)?.add(new DayMealWaterWeightErrorEvent());
+    void navigatorKey.currentContext?.read(DayMealBloc).add(new DayMealWaterWeightErrorEvent());
     return false;
   }
 

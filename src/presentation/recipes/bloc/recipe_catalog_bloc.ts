@@ -1,4 +1,5 @@
-import { Bloc, Equatable, readAppWideBloc } from '@/core/bloc';
+import { Bloc, Equatable } from '@/core/bloc';
+import { navigatorKey } from '@/core/navigation/navigator_key';
 import { ServerException } from '@/core/exception/exceptions';
 import { inject } from '@/core/injection/injection';
 import { showFloatingMessageError } from '@/core/ui/components/floating_message';
@@ -103,7 +104,7 @@ export class RecipeCatalogBloc extends Bloc<RecipeCatalogEvent, RecipeCatalogSta
       const recipe = list?.find((item) => item.id === event.id);
       if (recipe) recipe.isFavorite = !event.isFavorite;
       // The wizard's copy of an own recipe follows the heart.
-      const wizard = readAppWideBloc(CreateRecipeBloc);
+      const wizard = navigatorKey.currentContext?.read(CreateRecipeBloc);
       void wizard?.add(new CreateRecipeChangeFavoriteEvent(event.id, event.isFavorite));
       try {
         if (event.isFavorite) await this.recipeRepository.removeFavorite(event.id);

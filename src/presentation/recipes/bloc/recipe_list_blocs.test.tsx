@@ -2,6 +2,7 @@ import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatformServices } from '@platform/index';
 import { BlocProvider, provideValue } from '@/core/bloc';
+import { NavigatorKeyHolder } from '@/core/navigation/navigator_key';
 import { getIt, registerDependencies } from '@/core/injection/injection';
 import { MemoryStoreBackend } from '@/core/storages/key_value_store';
 import { StoreKeys } from '@/core/storages/store_keys';
@@ -90,7 +91,7 @@ describe('the favourite toggle', () => {
     const root = getIt.resolve('recipeCatalogBloc');
     render(
       <BlocProvider blocs={[provideValue(CreateRecipeBloc, wizard)]}>
-        <div />
+        <NavigatorKeyHolder />
       </BlocProvider>,
     );
     const emitted: unknown[] = [];
@@ -128,7 +129,7 @@ describe('the favourite toggle', () => {
     await wizard.add(new CreateRecipeLoadEvent(''));
     render(
       <BlocProvider blocs={[provideValue(CreateRecipeBloc, wizard)]}>
-        <div />
+        <NavigatorKeyHolder />
       </BlocProvider>,
     );
     const catalog = getIt.resolve('recipeCatalogBloc');

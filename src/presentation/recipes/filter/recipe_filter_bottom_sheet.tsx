@@ -1,5 +1,6 @@
-import { readAppWideBloc, useBloc, useBlocState } from '@/core/bloc';
+import { useBloc, useBlocState } from '@/core/bloc';
 import { useLocalization } from '@/core/extensions/context_extension';
+import { navigatorKey } from '@/core/navigation/navigator_key';
 import { showCustomBottomSheet } from '@/core/ui/components/bottom_sheet';
 import { useCloseModal } from '@/core/ui/components/modal_frame';
 import { ResetApplyBottomOverlayButtons } from '@/core/ui/components/reset_apply_bottom_overlay_buttons';
@@ -142,7 +143,7 @@ export async function showRecipeFilterBottomSheet(
   onClose: (filter: RecipeFilterEntity) => void,
 ): Promise<void> {
   await showCustomBottomSheet(<RecipeFilter />);
-  const bloc = readAppWideBloc(RecipeFilterBloc);
+  const bloc = navigatorKey.currentContext?.read(RecipeFilterBloc);
   if (!bloc) return;
   // The reset has not been handled yet when `onClose` reads the filter.
   void bloc.add(new RecipeFilterResetEvent());

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { BlocProvider, provideValue } from '@/core/bloc';
 import { ServerException } from '@/core/exception/exceptions';
 import { appNavigator } from '@/core/navigation/navigator';
+import { NavigatorKeyHolder } from '@/core/navigation/navigator_key';
 import { NavigatorView } from '@/core/navigation/navigator_view';
 import { Routes } from '@/core/navigation/routes';
 import { ProductCharacteristicEntity } from '@/domain/product/entity/product_characteristic_entity';
@@ -45,6 +46,7 @@ function renderButton({ sections = categories(6), fail = false } = {}) {
   appNavigator.reset(Routes.main);
   render(
     <BlocProvider blocs={[provideValue(RecipeFilterBloc, bloc)]}>
+      <NavigatorKeyHolder />
       <NavigatorView navigator={appNavigator} routes={{ [Routes.main]: () => <RecipeFilterButton /> }} />
     </BlocProvider>,
   );

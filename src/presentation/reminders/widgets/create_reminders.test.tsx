@@ -1,8 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readAppWideBloc } from '@/core/bloc';
 import { toDateTimeText } from '@/core/extensions/date_extension';
 import { inject } from '@/core/injection/injection';
+import { navigatorKey } from '@/core/navigation/navigator_key';
 import { Routes } from '@/core/navigation/routes';
 import { SnackBarHost } from '@/core/ui/components/snack_bar';
 import {
@@ -143,7 +143,9 @@ describe('the reminder editor', () => {
     const store = inject('keyValueStore');
     for (const name of Object.values(ReminderNames)) expect(store.getStringList(name)).toEqual([]);
     expect(await screen.findByText('У вас не запланировано ни одного напоминания')).toBeInTheDocument();
-    await waitFor(() => expect(readAppWideBloc(NotificationBloc)!.state.notificationCount).toBe(0));
+    await waitFor(() =>
+      expect(navigatorKey.currentContext!.read(NotificationBloc).state.notificationCount).toBe(0),
+    );
   });
 });
 

@@ -1,4 +1,5 @@
-import { readAppWideBloc, useBloc } from '@/core/bloc';
+import { useBloc } from '@/core/bloc';
+import { navigatorKey } from '@/core/navigation/navigator_key';
 import { showAppBottomSheet } from '@/core/ui/components/bottom_sheet';
 import { AppButton } from '@/core/ui/components/button';
 import { useCloseModal } from '@/core/ui/components/modal_frame';
@@ -120,5 +121,8 @@ function RecipeMenu({
 export async function showRecipeMenu(props: RecipeMenuProps): Promise<void> {
   let deleteAsked = false;
   await showAppBottomSheet(<RecipeMenu {...props} onDelete={() => (deleteAsked = true)} />, RecipeTexts.menu);
-  if (deleteAsked) readAppWideBloc(CreateRecipeBloc)?.add(new CreateRecipeDeleteRecipeEvent(props.recipeId));
+  if (deleteAsked)
+    navigatorKey.currentContext
+      ?.read(CreateRecipeBloc)
+      .add(new CreateRecipeDeleteRecipeEvent(props.recipeId));
 }

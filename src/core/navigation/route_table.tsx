@@ -100,6 +100,12 @@ const CreateRecipeIngredients = lazyScreen(() =>
     (m) => m.CreateRecipeIngredients,
   ),
 );
+const CategoryCatalogScreen = lazyScreen(() =>
+  import('@/presentation/recipes/category_catalog_screen').then((m) => m.CategoryCatalogScreen),
+);
+const RecipeSearchScreen = lazyScreen(() =>
+  import('@/presentation/recipes/recipe_search_screen').then((m) => m.RecipeSearchScreen),
+);
 
 // Screens arrive feature by feature; until then a route shows its name.
 const screens: Partial<Record<RouteName, ComponentType>> = {
@@ -122,6 +128,8 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.scanFromBottom]: LazyScanScreen,
   [Routes.recipes]: LazyRecipesScreen,
   [Routes.createRecipeIngredients]: CreateRecipeIngredients,
+  [Routes.recipeCategory]: CategoryCatalogScreen,
+  [Routes.recipeSearch]: RecipeSearchScreen,
   [Routes.articles]: LazyArticlesPage,
   [Routes.articlesDetail]: ArticlesDetailRoute,
   [Routes.personalData]: PersonalDataScreen,

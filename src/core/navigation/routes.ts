@@ -3,6 +3,7 @@ import type { CatalogSearchPageArguments } from '@/presentation/catalog/search/c
 import type { ConfirmationCodePageArguments } from '@/presentation/auth/auth_page_type';
 import type { PdfViewerArguments } from '@/core/ui/components/pdf_viewer/pdf_viewer_arguments';
 import type { AppWebViewPageArguments } from '@/core/ui/components/web_view_page/app_web_view_page';
+import type { CategoryCatalogScreenArguments } from '@/presentation/recipes/category_catalog_arguments';
 
 /** The app's named routes. */
 export const Routes = {
@@ -31,6 +32,8 @@ export const Routes = {
   scanFromBottom: '/scan/fromBottom',
   recipes: '/recipes',
   createRecipeIngredients: '/recipes/create_recipe_ingredients',
+  recipeCategory: '/recipes/category',
+  recipeSearch: '/recipes/search',
   report: '/report',
   articles: '/articles',
   articlesDetail: '/articlesDetail',
@@ -76,6 +79,8 @@ export interface RouteArguments {
   /** True draws a back arrow. */
   [Routes.recipes]: boolean | undefined;
   [Routes.createRecipeIngredients]: undefined;
+  [Routes.recipeCategory]: CategoryCatalogScreenArguments;
+  [Routes.recipeSearch]: undefined;
   [Routes.report]: undefined;
   [Routes.articles]: undefined;
   [Routes.articlesDetail]: undefined;

@@ -550,4 +550,19 @@ export class AppLocalizationsTexts extends AppStartTexts {
   // Recipe filter, lists and search
   readonly recipeCategoriesLoadFailed = 'Не удалось загрузить Категории';
   readonly recipeFeaturesLoadFailed = 'Не удалось загрузить Особенности';
+  readonly all = 'Все';
+  readonly my = 'Мои';
+  readonly searchByRecipes = 'Поиск по рецептам';
+  readonly recipeNotFoundByName = 'Мы не смогли найти рецепт с таким названием';
+  readonly recipeNotFound = 'Мы не смогли найти рецепт';
+  readonly addNewRecipe = 'Добавить новый рецепт';
+  readonly myRecipesEmpty = 'Здесь будут храниться добавленные вами рецепты';
+  readonly allRecipes = 'Все рецепты';
+  readonly recipeSearchHint = 'Начните вводить название блюда, например «борщ»';
+
+  // Articles screen
+  readonly searchByArticles = 'Поиск по статьям';
+  readonly favouriteArticlesTab = 'Избранные';
+  readonly allSections = 'Все категории';
+  readonly moreSectionsPrefix = 'Ещё ';
 }

@@ -95,7 +95,7 @@ describe('the favourite recipes', () => {
   it('opens a recipe, and reads the favourites again with the same search once it closes', async () => {
     const { bloc, repository } = await show(new RecipeState({ favoriteRecipes: [syrniki] }), 'сыр');
     const sent = vi.spyOn(bloc, 'add');
-    await user().click(screen.getByRole('button', { name: 'Сырники из печи' }));
+    await user().click(screen.getByText('Сырники из печи'));
     expect(await screen.findByText('Завтраки')).toBeInTheDocument();
     expect(repository.getRecipeDetail).toHaveBeenCalledWith(50001);
     await user().click(await screen.findByRole('button', { name: 'Закрыть' }));

@@ -2,21 +2,19 @@ import { useBloc, useBlocState } from '@/core/bloc';
 import { useLocalization } from '@/core/extensions/context_extension';
 import { EmptyListText } from '@/core/ui/components/empty_list_text';
 import { CircleLoader } from '@/core/ui/components/loader';
-import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_typography';
-import { AppColors } from '@/core/ui/theme/colors';
 import { UiWidgetSize } from '@/core/ui/theme/enums';
 import { RecipeBloc, RecipeLoadFavoriteEvent } from './bloc/recipe_bloc';
+import { RecipeDetailCard } from './widgets/recipe_detail_card';
 import { showRecipeBottomSheet } from './widgets/show_recipe_bottom_sheet';
+import { useMounted } from './widgets/use_mounted';
 import './recipe_favorite_screen.css';
 
-/**
- * The favourite recipes of the `RecipeBloc` above it. Until the recipe cards arrive each recipe is
- * a row with its name; a tap opens the recipe, and the list is read again once it closes.
- */
+/** The favourite recipes of the `RecipeBloc` above it; the list is read again once a recipe closes. */
 export function RecipeFavoriteScreen() {
   const texts = useLocalization();
   const bloc = useBloc(RecipeBloc);
   const state = useBlocState(bloc);
+  const isMounted = useMounted();
 
   if (state.isLoading) {
     return (
@@ -35,22 +33,18 @@ export function RecipeFavoriteScreen() {
   }
   const open = async (id: number) => {
     await showRecipeBottomSheet(id);
-    void bloc.add(new RecipeLoadFavoriteEvent(bloc.searchText));
+    if (isMounted()) void bloc.add(new RecipeLoadFavoriteEvent(bloc.searchText));
   };
   return (
-    <ul className="recipe-favorite-screen">
-      {recipes.map((recipe) => (
-        <li key={recipe.id}>
-          <button
-            type="button"
-            className="kit-pressable recipe-favorite-screen__card"
-            style={textStyleToCss(withColor(AppTypography.caption7, AppColors.black.value))}
-            onClick={() => void open(recipe.id)}
-          >
-            {recipe.name}
-          </button>
-        </li>
+    <div className="recipe-favorite-screen">
+      {recipes.map((recipe, index) => (
+        <RecipeDetailCard
+          key={`${index}:${recipe.id}`}
+          recipe={recipe}
+          isSearchResult={false}
+          onTap={() => void open(recipe.id)}
+        />
       ))}
-    </ul>
+    </div>
   );
 }

@@ -12,6 +12,8 @@ export interface NetworkImageProps {
   className?: string;
   /** No picture leaves no box at all rather than an empty one. */
   hideWhenMissing?: boolean;
+  /** `contain` scales the whole picture into the box instead of cropping it. */
+  fit?: 'cover' | 'contain';
 }
 
 /**
@@ -23,7 +25,15 @@ export function NetworkImage(props: NetworkImageProps) {
   return <Picture key={props.src ?? ''} {...props} />;
 }
 
-function Picture({ src, width, height, radius, className, hideWhenMissing = false }: NetworkImageProps) {
+function Picture({
+  src,
+  width,
+  height,
+  radius,
+  className,
+  hideWhenMissing = false,
+  fit = 'cover',
+}: NetworkImageProps) {
   const [failed, setFailed] = useState(false);
   const resolved = src === undefined ? undefined : resolveImage(src, 'backend').src;
   const box: CSSProperties = {
@@ -46,7 +56,7 @@ function Picture({ src, width, height, radius, className, hideWhenMissing = fals
       draggable={false}
       decoding="async"
       loading="lazy"
-      style={{ ...box, objectFit: 'cover' }}
+      style={{ ...box, objectFit: fit }}
       onError={() => setFailed(true)}
     />
   );

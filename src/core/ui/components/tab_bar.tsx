@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_typography';
 import { AppColors, cssColor } from '@/core/ui/theme/colors';
+import { TabBarItemWidget } from './tab_bar_item_widget';
 import type { TabController } from './tab_controller';
 import './tab_bar.css';
 
@@ -17,13 +18,17 @@ export interface AppTabBarProps {
   tabs: readonly TabData[];
   /** Taken over by the bar: it is disposed when the bar goes away. */
   controller: TabController;
+  /** Each title shrinks to fit its tab on one line (`TabBarItemWidget`). */
+  fitTitles?: boolean;
+  /** A tap on a tab, the selected one too; swipes of the pages do not call it. */
+  onTap?: (index: number) => void;
 }
 
 const selectedStyle = textStyleToCss(withColor(AppTypography.caption8, AppColors.black.value));
 const otherStyle = textStyleToCss(withColor(AppTypography.paragraph8, AppColors.gray[400]));
 
 /** A segmented tab bar; the white indicator follows the controller. */
-export function AppTabBar({ tabs, controller }: AppTabBarProps) {
+export function AppTabBar({ tabs, controller, fitTitles = false, onTap }: AppTabBarProps) {
   // The controller the bar was first shown with stays its controller.
   const [tabController] = useState(controller);
   // The bold title follows taps on the bar only, not swipes of the pages.
@@ -58,9 +63,10 @@ export function AppTabBar({ tabs, controller }: AppTabBarProps) {
             onClick={() => {
               setTappedIndex(i);
               tabController.animateTo(i);
+              onTap?.(i);
             }}
           >
-            {tab.title}
+            {fitTitles ? <TabBarItemWidget title={tab.title} /> : tab.title}
           </button>
         ))}
       </div>

@@ -17,18 +17,27 @@ export function CustomButtonWidget({ text }: { text: string }) {
   );
 }
 
-/** A section chip; selected it is filled green. Without an action it is only a label. */
+/**
+ * A section chip. Without an action it is only a grey label; with one it is white with a grey
+ * edge, filled green when selected, and grey without an edge as the "more" chip.
+ */
 export function CustomFilterButtonWidget({
   text,
   isSelected = false,
+  isMore = false,
   onTap,
 }: {
   text: string;
   isSelected?: boolean;
+  isMore?: boolean;
   onTap?: () => void;
 }) {
+  const outlined = onTap !== undefined && !isSelected && !isMore;
   const style = {
-    backgroundColor: cssColor(isSelected ? AppColors.green[600] : AppColors.gray[100]),
+    backgroundColor: cssColor(
+      isSelected ? AppColors.green[600] : outlined ? AppColors.white.value : AppColors.gray[100],
+    ),
+    border: outlined ? `1px solid ${cssColor(AppColors.gray[200])}` : 'none',
     ...textStyleToCss(
       withColor(AppTypography.caption8, isSelected ? AppColors.white.value : AppColors.black.value),
     ),

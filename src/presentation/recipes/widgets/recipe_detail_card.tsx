@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { useBloc } from '@/core/bloc';
 import { useLocalization } from '@/core/extensions/context_extension';
 import { AppIcon } from '@/core/ui/components/app_icon';
@@ -45,6 +45,21 @@ export interface RecipeDetailCardProps {
 
 const stop = (event: MouseEvent) => event.stopPropagation();
 
+/** The add button of a recipe card: it opens the recipe. */
+export function RecipeAddButton({ onAdd }: { onAdd: () => void }) {
+  return (
+    <ButtonIcon
+      shape={ButtonIconType.square}
+      size={UiWidgetSize.small}
+      scheme={AppColorScheme.lightGreen}
+      type={AppColorType.secondary}
+      icon={ADD_ICON}
+      label={RecipeTexts.addToMeal}
+      onPressed={onAdd}
+    />
+  );
+}
+
 /** The heart and add buttons of a recipe card: small light-green squares. */
 export function RecipeCardButtons({
   isFavorite,
@@ -58,15 +73,7 @@ export function RecipeCardButtons({
   return (
     <div className="recipe-card-buttons" onClick={stop}>
       <FavouriteButton isFavorite={isFavorite} size={UiWidgetSize.small} onPressed={onHeart} />
-      <ButtonIcon
-        shape={ButtonIconType.square}
-        size={UiWidgetSize.small}
-        scheme={AppColorScheme.lightGreen}
-        type={AppColorType.secondary}
-        icon={ADD_ICON}
-        label={RecipeTexts.addToMeal}
-        onPressed={onAdd}
-      />
+      <RecipeAddButton onAdd={onAdd} />
     </div>
   );
 }
@@ -104,6 +111,42 @@ export function RecipeValueLines({
   );
 }
 
+/** The frame of a recipe row: the outlined white card with the photo, the name, its lines and buttons. */
+export function RecipeRowFrame({
+  recipe,
+  onTap,
+  buttons,
+  children,
+}: {
+  recipe: RecipeEntity;
+  onTap: () => void;
+  buttons: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      className="kit-pressable recipe-detail-card"
+      style={{
+        border: `1px solid ${cssColor(AppColors.gray[200])}`,
+        ['--ink-color' as string]: cssColor(AppColors.gray[100]),
+      }}
+      onClick={onTap}
+    >
+      <NetworkImage src={recipe.image} width={60} height={60} radius="12px" />
+      <div className="recipe-detail-card__info">
+        <span
+          className="recipe-detail-card__name"
+          style={textStyleToCss(withColor(AppTypography.caption8, AppColors.black.value))}
+        >
+          {recipe.name}
+        </span>
+        {children}
+      </div>
+      {buttons}
+    </div>
+  );
+}
+
 /** One recipe in a list: photo, name, calories and macronutrients per 100 g, heart and add. */
 export function RecipeDetailCard({ recipe, onTap, isSearchResult, status }: RecipeDetailCardProps) {
   const recipeBloc = useBloc(RecipeBloc);
@@ -129,35 +172,24 @@ export function RecipeDetailCard({ recipe, onTap, isSearchResult, status }: Reci
   };
 
   return (
-    <div
-      className="kit-pressable recipe-detail-card"
-      style={{
-        border: `1px solid ${cssColor(AppColors.gray[200])}`,
-        ['--ink-color' as string]: cssColor(AppColors.gray[100]),
-      }}
-      onClick={onTap}
-    >
-      <NetworkImage src={recipe.image} width={60} height={60} radius="12px" />
-      <div className="recipe-detail-card__info">
-        <span
-          className="recipe-detail-card__name"
-          style={textStyleToCss(withColor(AppTypography.caption8, AppColors.black.value))}
-        >
-          {recipe.name}
-        </span>
-        <RecipeValueLines
-          statusIcon={statusIcon}
-          calories={rowCalories(value.calories)}
-          proteins={rowNutrient(value.proteins)}
-          fats={rowNutrient(value.fats)}
-          carbohydrates={rowNutrient(value.carbohydrates)}
+    <RecipeRowFrame
+      recipe={recipe}
+      onTap={onTap}
+      buttons={
+        <RecipeCardButtons
+          isFavorite={recipe.isFavorite}
+          onHeart={() => void toggleFavourite()}
+          onAdd={() => void showRecipeBottomSheet(recipe.id)}
         />
-      </div>
-      <RecipeCardButtons
-        isFavorite={recipe.isFavorite}
-        onHeart={() => void toggleFavourite()}
-        onAdd={() => void showRecipeBottomSheet(recipe.id)}
+      }
+    >
+      <RecipeValueLines
+        statusIcon={statusIcon}
+        calories={rowCalories(value.calories)}
+        proteins={rowNutrient(value.proteins)}
+        fats={rowNutrient(value.fats)}
+        carbohydrates={rowNutrient(value.carbohydrates)}
       />
-    </div>
+    </RecipeRowFrame>
   );
 }

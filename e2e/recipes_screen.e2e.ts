@@ -35,6 +35,18 @@ test('the recipes tab: the grid, a search on each tab, the own recipes and the w
   const label = shell(page).getByRole('tab', { name: 'Избранное' }).locator('.tab-bar-item-widget');
   await expect(label).toHaveCSS('font-size', '14px');
   await expect(label).toHaveCSS('white-space', 'nowrap');
+  // A sideways swipe over the pages changes the tab, as a tap does.
+  const swipe = async (from: number, to: number) => {
+    const box = (await shell(page).locator('.recipes-screen__tabs').boundingBox())!;
+    await page.mouse.move(box.x + from, box.y + 200);
+    await page.mouse.down();
+    await page.mouse.move(box.x + to, box.y + 205, { steps: 5 });
+    await page.mouse.up();
+  };
+  await swipe(300, 80);
+  await expect(shell(page).getByRole('tab', { name: 'Избранное' })).toHaveAttribute('aria-selected', 'true');
+  await swipe(80, 300);
+  await expect(shell(page).getByRole('tab', { name: 'Все' })).toHaveAttribute('aria-selected', 'true');
   const grid = shell(page).locator('.recipe-category-card');
   await expect(grid.first()).toHaveText('Завтраки');
   await expect(grid).toHaveCount(13);
@@ -89,6 +101,11 @@ test('a category filtered, a recipe of the filtered list into the diary; leaving
   await shell(page).locator('.recipe-category-card').filter({ hasText: 'Супы' }).click();
   await expect(categoryPage(page).getByRole('heading')).toHaveText('Все рецептыСупы');
   await expect(cards(categoryPage(page))).toHaveCount(10);
+  // Scrolled to its end, the list brings the next page.
+  await categoryPage(page)
+    .locator('.recipes-list')
+    .evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await expect(cards(categoryPage(page))).toHaveCount(12);
 
   await categoryPage(page).getByRole('button', { name: 'Фильтры' }).click();
   const sheet = filterSheet(page);
@@ -100,7 +117,7 @@ test('a category filtered, a recipe of the filtered list into the diary; leaving
   await expect(sheet).toHaveCount(0);
 
   // The list starts again from page 1 with the filter.
-  await expect.poll(async () => (await requestsTo(backend, 'recipes.element.list')).length).toBe(2);
+  await expect.poll(async () => (await requestsTo(backend, 'recipes.element.list')).length).toBe(3);
   const [filtered] = (await requestsTo(backend, 'recipes.element.list')).slice(-1);
   expect(filtered!.queryPairs).toEqual([
     ['order[DATE_CREATE]', 'desc'],

@@ -10,6 +10,7 @@ import { useScrollEnd } from '@/core/ui/components/scroll_end';
 import { AppSearchTextField } from '@/core/ui/components/search_text_field';
 import { AppTabBar, TabData } from '@/core/ui/components/tab_bar';
 import { TabController } from '@/core/ui/components/tab_controller';
+import { useTabSwipe } from '@/core/ui/components/tab_swipe';
 import { TextEditingController } from '@/core/ui/components/text_editing_controller';
 import { TitleWithActions } from '@/core/ui/components/title_with_actions';
 import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_typography';
@@ -159,6 +160,7 @@ function ArticlesScreen() {
     () => tabController.index,
   );
   useEffect(() => () => controller.dispose(), [controller]);
+  const swipe = useTabSwipe(tabController);
 
   const onScroll = useScrollEnd(() => {
     // An empty list asks for nothing: the first page has not come, or there is none.
@@ -195,11 +197,13 @@ function ArticlesScreen() {
           />
           <AppTabBar tabs={tabs} controller={tabController} fitTitles onTap={onTab} />
         </div>
-        <div role="tabpanel" hidden={selected !== Tab.all}>
-          <ArticlesAllPage />
-        </div>
-        <div role="tabpanel" hidden={selected !== Tab.favourites}>
-          <ArticlesFavoritesPage />
+        <div className="articles-screen__tabs" {...swipe}>
+          <div role="tabpanel" hidden={selected !== Tab.all}>
+            <ArticlesAllPage />
+          </div>
+          <div role="tabpanel" hidden={selected !== Tab.favourites}>
+            <ArticlesFavoritesPage />
+          </div>
         </div>
       </div>
     </div>

@@ -10,6 +10,7 @@ import { NetworkImage } from '@/core/ui/components/network_image';
 import { AppSearchTextField } from '@/core/ui/components/search_text_field';
 import { AppTabBar, TabData } from '@/core/ui/components/tab_bar';
 import { TabController } from '@/core/ui/components/tab_controller';
+import { useTabSwipe } from '@/core/ui/components/tab_swipe';
 import { TextEditingController } from '@/core/ui/components/text_editing_controller';
 import { TitleWithActions } from '@/core/ui/components/title_with_actions';
 import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_typography';
@@ -164,6 +165,8 @@ export function RecipesScreen() {
     () => tabController.index,
   );
 
+  const swipe = useTabSwipe(tabController);
+
   useEffect(() => {
     void recipeBloc.add(new RecipeLoadEvent(''));
   }, [recipeBloc]);
@@ -213,11 +216,13 @@ export function RecipesScreen() {
         />
         <AppTabBar tabs={tabs} controller={tabController} fitTitles />
       </div>
-      {panels.map((panel, index) => (
-        <div key={index} className="recipes-screen__tab" role="tabpanel" hidden={selected !== index}>
-          {panel}
-        </div>
-      ))}
+      <div className="recipes-screen__tabs" {...swipe}>
+        {panels.map((panel, index) => (
+          <div key={index} className="recipes-screen__tab" role="tabpanel" hidden={selected !== index}>
+            {panel}
+          </div>
+        ))}
+      </div>
     </div>
   );
 }

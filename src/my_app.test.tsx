@@ -25,8 +25,8 @@ beforeEach(async () => {
 const topRoute = () => document.querySelector('[data-top="true"]')?.getAttribute('data-route');
 
 describe('MyApp', () => {
-  it('has the 35 named routes, the calorie plan spelt as the app has always spelt it', () => {
-    expect(Object.keys(routeTable)).toHaveLength(35);
+  it('has the 37 named routes (the recipe category and search pages among them), the calorie plan spelt as the app has always spelt it', () => {
+    expect(Object.keys(routeTable)).toHaveLength(37);
     expect(routeTable['/calories_calclulator']).toBeDefined();
   });
 

@@ -11,7 +11,7 @@ import { RecipeSectionEntity, RecipesListEntity } from '@/domain/recipes/entity/
 import type { ProductRepository } from '@/domain/repository/product_repository';
 import type { RecipeRepository } from '@/domain/repository/recipe_repository';
 import { closed, user } from '@/test/modals';
-import { RecipeFilterBloc } from '../bloc/recipe_filter_bloc';
+import { RecipeFilterBloc, RecipeFilterResetEvent } from '../bloc/recipe_filter_bloc';
 import { RecipeFilterButton } from './recipe_filter_button';
 
 vi.mock('@/core/ui/components/floating_message', () => ({
@@ -42,6 +42,7 @@ function renderButton({ sections = categories(6), fail = false } = {}) {
     getProductCharacteristic: async () => features,
   } as unknown as ProductRepository;
   const bloc = new RecipeFilterBloc(productRepository, recipeRepository);
+  const sent = vi.spyOn(bloc, 'add');
   appNavigator.configure({ routeNames: [Routes.main] });
   appNavigator.reset(Routes.main);
   render(
@@ -50,7 +51,21 @@ function renderButton({ sections = categories(6), fail = false } = {}) {
       <NavigatorView navigator={appNavigator} routes={{ [Routes.main]: () => <RecipeFilterButton /> }} />
     </BlocProvider>,
   );
-  return { bloc, stored: () => stored };
+  // A closed sheet has sent its reset, and the reset has read the store.
+  let resets = 0;
+  const sheetClosed = async () => {
+    resets += 1;
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Фильтры' })).toBeNull(), closed);
+    await waitFor(
+      () =>
+        expect(sent.mock.calls.filter(([event]) => event instanceof RecipeFilterResetEvent)).toHaveLength(
+          resets,
+        ),
+      closed,
+    );
+    await act(async () => {});
+  };
+  return { bloc, stored: () => stored, sheetClosed };
 }
 
 const badge = () => document.querySelector('.filter-button .button-badge');
@@ -64,8 +79,6 @@ const chipTexts = () =>
     .map((chip) => chip.textContent);
 const moreChip = () =>
   within(screen.getByRole('region', { name: 'Категории' })).getByRole('button', { name: /^Еще / });
-const sheetGone = () =>
-  waitFor(() => expect(screen.queryByRole('heading', { name: 'Фильтры' })).toBeNull(), closed);
 
 describe('the recipe filter sheet', () => {
   it.each([
@@ -78,7 +91,7 @@ describe('the recipe filter sheet', () => {
   });
 
   it('shows the dot and the actions for an unapplied sort; closing brings the stored sort back', async () => {
-    const { bloc, stored } = renderButton();
+    const { bloc, stored, sheetClosed } = renderButton();
     await openSheet();
     expect(badge()).toBeNull();
     expect(screen.queryByRole('button', { name: 'Применить' })).toBeNull();
@@ -89,7 +102,7 @@ describe('the recipe filter sheet', () => {
     expect(badge()).not.toBeNull();
 
     await user().click(screen.getByRole('button', { name: 'Закрыть' }));
-    await sheetGone();
+    await sheetClosed();
     await waitFor(() => expect(bloc.state.uiFilter.sortValue).toBe('newFirst'));
     expect(stored().sortValue).toBe('newFirst');
     expect(badge()).toBeNull();
@@ -98,7 +111,7 @@ describe('the recipe filter sheet', () => {
   });
 
   it("lights the overflow chip only for a choice after the tenth row; the page's reset clears every chosen category", async () => {
-    const { bloc, stored } = renderButton({ sections: categories(13) });
+    const { bloc, stored, sheetClosed } = renderButton({ sections: categories(13) });
     await openSheet();
     await user().click(await screen.findByRole('button', { name: 'Категория 1' }));
 
@@ -124,7 +137,7 @@ describe('the recipe filter sheet', () => {
     expect(moreIsLight()).toBe(true);
 
     await user().click(screen.getByRole('button', { name: 'Применить' }));
-    await sheetGone();
+    await sheetClosed();
     expect(stored().categories.map((c) => c.id)).toEqual([1, 8, 11]);
     expect(stored().isCategoryActive).toBe(true);
 

@@ -26,8 +26,12 @@ const features = [
   new ProductCharacteristicEntity(2, 'Постный'),
 ];
 
-function renderButton({ sections = categories(6), fail = false } = {}) {
-  let stored = RecipeFilterEntity.defaultFilter;
+function renderButton({
+  sections = categories(6),
+  fail = false,
+  initial = RecipeFilterEntity.defaultFilter,
+} = {}) {
+  let stored = initial;
   const recipeRepository = {
     getRecipes: async () => {
       if (fail) throw new ServerException('Нет связи');
@@ -80,6 +84,18 @@ const chipTexts = () =>
 const moreChip = () =>
   within(screen.getByRole('region', { name: 'Категории' })).getByRole('button', { name: /^Еще / });
 
+async function pick(name: string, action: 'Применить' | 'Сбросить') {
+  await user().click(moreChip());
+  const page = await screen.findByRole('group', { name: 'Категории' });
+  await user().click(within(page).getByRole('checkbox', { name: name }));
+  const panels = screen.getAllByRole('button', { name: action });
+  await user().click(panels[panels.length - 1]!);
+  await waitFor(() => expect(screen.queryByRole('group', { name: 'Категории' })).toBeNull(), closed);
+}
+// The overflow chip takes the fill of a chosen chip when lit.
+const fill = (chip: HTMLElement) =>
+  (chip.querySelector<HTMLElement>('.app-badge2') ?? chip).style.backgroundColor;
+
 describe('the recipe filter sheet', () => {
   it.each([
     [6, ['Категория 1', 'Категория 2', 'Категория 3', 'Категория 4', 'Категория 5', 'Еще 1']],
@@ -110,22 +126,11 @@ describe('the recipe filter sheet', () => {
     expect(screen.getByRole('radio', { name: 'Сначала новые' })).toBeChecked();
   });
 
-  it("lights the overflow chip only for a choice after the tenth row; the page's reset clears every chosen category", async () => {
+  it('lights the overflow chip only for a choice after the tenth row and stores what was applied', async () => {
     const { bloc, stored, sheetClosed } = renderButton({ sections: categories(13) });
     await openSheet();
     await user().click(await screen.findByRole('button', { name: 'Категория 1' }));
 
-    const pick = async (name: string, action: 'Применить' | 'Сбросить') => {
-      await user().click(moreChip());
-      const page = await screen.findByRole('group', { name: 'Категории' });
-      await user().click(within(page).getByRole('checkbox', { name: name }));
-      const panels = screen.getAllByRole('button', { name: action });
-      await user().click(panels[panels.length - 1]!);
-      await waitFor(() => expect(screen.queryByRole('group', { name: 'Категории' })).toBeNull(), closed);
-    };
-    // The overflow chip takes the fill of a chosen chip when lit.
-    const fill = (chip: HTMLElement) =>
-      (chip.querySelector<HTMLElement>('.app-badge2') ?? chip).style.backgroundColor;
     const lightFill = fill(screen.getByRole('button', { name: 'Категория 1' }));
     const moreIsLight = () => fill(moreChip()) === lightFill;
 
@@ -140,13 +145,24 @@ describe('the recipe filter sheet', () => {
     await sheetClosed();
     expect(stored().categories.map((c) => c.id)).toEqual([1, 8, 11]);
     expect(stored().isCategoryActive).toBe(true);
+  });
 
+  it("clears every chosen category of both filters with the full list's reset", async () => {
+    const chosen = categories(11).filter((category) => [1, 8, 11].includes(category.id));
+    const { bloc } = renderButton({
+      sections: categories(13),
+      initial: RecipeFilterEntity.defaultFilter.copyWith({ categories: chosen, isCategoryActive: true }),
+    });
     await openSheet();
-    await waitFor(() => expect(moreIsLight()).toBe(true));
+    // Lit only once the stored filter has been read.
+    await waitFor(() =>
+      expect(fill(moreChip())).toBe(fill(screen.getByRole('button', { name: 'Категория 1' }))),
+    );
+    const lit = fill(moreChip());
     await pick('Категория 12', 'Сбросить');
     expect(bloc.state.uiFilter.categories).toEqual([]);
     expect(bloc.state.valueFilter.categories).toEqual([]);
-    expect(moreIsLight()).toBe(false);
+    expect(fill(moreChip())).not.toBe(lit);
   });
 
   it('says what failed to load and keeps the sort working', async () => {

@@ -61,8 +61,42 @@ interface SeededLine {
   id: number;
   userId: number;
   day: string;
+  meal: string;
   weight: number;
   calories: number;
+}
+
+/** The most lines the seed wrote per meal of a day, in the order it wrote the meals. */
+const SEEDED_MEALS: readonly (readonly [string, number])[] = [
+  ['breakfast', 3],
+  ['lunch', 4],
+  ['dinner', 2],
+  ['snack', 1],
+];
+
+/**
+ * The seed wrote ids 1…n account by account, day by day and meal by meal, at most the plan's lines
+ * per meal. A line added since comes after all of them and so breaks that order or a meal's count;
+ * a deleted one leaves a gap in the ids.
+ */
+function looksSeeded(lines: readonly SeededLine[]): boolean {
+  let count = 0;
+  for (const [i, line] of lines.entries()) {
+    const meal = SEEDED_MEALS.findIndex(([name]) => name === line.meal);
+    if (line.id !== i + 1 || meal < 0 || line.calories === null) return false;
+    const before = lines[i - 1];
+    if (!before || before.userId !== line.userId || before.day !== line.day || before.meal !== line.meal) {
+      count = 0;
+      if (before) {
+        const order = [before.userId - line.userId, before.day.localeCompare(line.day)];
+        const beforeMeal = SEEDED_MEALS.findIndex(([name]) => name === before.meal);
+        const first = order.find((d) => d !== 0) ?? beforeMeal - meal;
+        if (first > 0) return false;
+      }
+    }
+    if (++count > SEEDED_MEALS[meal]![1]) return false;
+  }
+  return true;
 }
 
 export default async function seedDiaryMix(db: Queryable): Promise<void> {
@@ -72,7 +106,7 @@ export default async function seedDiaryMix(db: Queryable): Promise<void> {
   if (!seeded) return;
   const seedDay = dayOf(new Date(seeded.appliedAt));
   const lines = await db.query<SeededLine>(
-    `SELECT l.id, l.user_id AS "userId", to_char(l.day, 'YYYY-MM-DD') AS day, l.weight,
+    `SELECT l.id, l.user_id AS "userId", to_char(l.day, 'YYYY-MM-DD') AS day, l.meal, l.weight,
             p.calories::float8 AS calories
        FROM diary_lines l
        JOIN accounts a ON a.id = l.user_id AND NOT a.is_temp
@@ -81,9 +115,7 @@ export default async function seedDiaryMix(db: Queryable): Promise<void> {
       ORDER BY l.id`,
     [seedDay],
   );
-  if (lines.length === 0) return;
-  // The seed wrote ids 1…n: a line added, moved or deleted since then breaks the run.
-  if (lines[lines.length - 1]!.id !== lines.length || lines.some((l) => l.calories === null)) return;
+  if (lines.length === 0 || !looksSeeded(lines)) return;
   const accounts = await db.query<Account>(
     `SELECT id, age, gender, target, height, weight, activity_level AS "activityLevel" FROM accounts
       WHERE id = ANY($1::int[]) ORDER BY id`,

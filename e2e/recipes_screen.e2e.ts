@@ -252,3 +252,29 @@ test('a filter applied on the category screen lists its recipes on the search sc
   await expectRoute(page, '/recipes/category');
   await expect(categoryPage(page).locator('.filter-button .button-badge')).toHaveCount(0);
 });
+
+test('pulling the category grid down reloads the categories', async ({ page, request, backend }) => {
+  await launchSignedIn(page, request, backend, { account: 'registered', tourDone: true });
+  await openRecipesTab(page);
+  const grid = shell(page).locator('.recipe-category-card');
+  await expect(grid).toHaveCount(13);
+  const before = (await requestsTo(backend, 'recipes.section.list')).length;
+  const box = (await shell(page).locator('.recipe-category-grid').boundingBox())!;
+  const drag = async (by: number) => {
+    await page.mouse.move(box.x + 100, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 100, box.y + 20 + by, { steps: 8 });
+    await page.mouse.up();
+  };
+  // A short pull springs back without a request.
+  await drag(60);
+  await expect(shell(page).locator('.pull-to-refresh__indicator')).toHaveCSS('height', '0px');
+  expect(await requestsTo(backend, 'recipes.section.list')).toHaveLength(before);
+  await drag(240);
+  await expect.poll(async () => (await requestsTo(backend, 'recipes.section.list')).length).toBe(before + 1);
+  const [favourites] = (await requestsTo(backend, 'favorites.list.recipes')).slice(-1);
+  expect(favourites!.query).toEqual({ search: '' });
+  await expect(grid).toHaveCount(13);
+  // The drag ended over a tile without opening its category.
+  await expect(categoryPage(page)).toHaveCount(0);
+});

@@ -2,6 +2,7 @@ import { useBloc, useBlocState } from '@/core/bloc';
 import { useLocalization } from '@/core/extensions/context_extension';
 import { EmptyListText } from '@/core/ui/components/empty_list_text';
 import { CircleLoader } from '@/core/ui/components/loader';
+import { PullToRefresh } from '@/core/ui/components/pull_to_refresh';
 import { UiWidgetSize } from '@/core/ui/theme/enums';
 import { RecipeBloc, RecipeLoadFavoriteEvent } from './bloc/recipe_bloc';
 import { RecipeDetailCard } from './widgets/recipe_detail_card';
@@ -36,7 +37,10 @@ export function RecipeFavoriteScreen() {
     if (isMounted()) void bloc.add(new RecipeLoadFavoriteEvent(bloc.searchText));
   };
   return (
-    <div className="recipe-favorite-screen">
+    <PullToRefresh
+      className="recipe-favorite-screen"
+      onRefresh={() => bloc.add(new RecipeLoadFavoriteEvent(bloc.searchText))}
+    >
       {recipes.map((recipe, index) => (
         <RecipeDetailCard
           key={`${index}:${recipe.id}`}
@@ -45,6 +49,6 @@ export function RecipeFavoriteScreen() {
           onTap={() => void open(recipe.id)}
         />
       ))}
-    </div>
+    </PullToRefresh>
   );
 }

@@ -7,6 +7,7 @@ import { Routes } from '@/core/navigation/routes';
 import { AppIcon } from '@/core/ui/components/app_icon';
 import { EmptyListText } from '@/core/ui/components/empty_list_text';
 import { NetworkImage } from '@/core/ui/components/network_image';
+import { PullToRefresh } from '@/core/ui/components/pull_to_refresh';
 import { AppSearchTextField } from '@/core/ui/components/search_text_field';
 import { AppTabBar, TabData } from '@/core/ui/components/tab_bar';
 import { TabController } from '@/core/ui/components/tab_controller';
@@ -63,7 +64,8 @@ function RecipeAllScreen() {
   const texts = useLocalization();
   const search = useBloc(RecipeSearchCubit);
   const searchState = useBlocState(search);
-  const recipeState = useBlocState(useBloc(RecipeBloc));
+  const recipeBloc = useBloc(RecipeBloc);
+  const recipeState = useBlocState(recipeBloc);
 
   if (recipeState.isLoading || searchState.isLoading) return <ListLoader />;
   const results = searchState.resultList ?? [];
@@ -78,13 +80,16 @@ function RecipeAllScreen() {
   }
   const categories = recipeState.recipesSection?.sectionList ?? [];
   return (
-    <div className="recipes-list">
+    <PullToRefresh
+      className="recipes-list"
+      onRefresh={() => recipeBloc.add(new RecipeLoadEvent(recipeBloc.searchText))}
+    >
       <div className="recipe-category-grid">
         {categories.map((category) => (
           <RecipeCard key={category.id} category={category} />
         ))}
       </div>
-    </div>
+    </PullToRefresh>
   );
 }
 

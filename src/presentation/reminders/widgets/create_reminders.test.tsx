@@ -175,8 +175,10 @@ describe('the repeat, time and start-date pages', () => {
     await user().click(day(20));
     expect([day(10), day(20)].map((el) => el.getAttribute('data-held'))).toEqual(['true', 'false']);
     await user().click(day(10));
+    // Each tap is judged against the panel as the last one left it.
+    await waitFor(() => expect(day(10)).toHaveAttribute('data-held', 'false'));
     await user().click(day(20));
-    expect(form().daysSelectedOnYear).toEqual([new Date(2025, 2, 20)]);
+    await waitFor(() => expect(form().daysSelectedOnYear).toEqual([new Date(2025, 2, 20)]));
     await user().click(within(sheet).getByRole('button', { name: 'Следующий месяц' }));
     expect(within(sheet).getByText('Апр. 2025')).toBeInTheDocument();
   });

@@ -1,41 +1,14 @@
 import { Bloc, Equatable } from '@/core/bloc';
 import { ServerException } from '@/core/exception/exceptions';
-import type { DeatailedProductEntity } from '@/domain/product/entity/deatailed_product_entity';
-import type { ProductCategoryEntity } from '@/domain/product/entity/product_category_entity';
 import type { ProductRepository } from '@/domain/repository/product_repository';
+import { ProductListState } from './product_list_state';
 
 export abstract class MyProductsEvent extends Equatable {}
 
 /** Load the own products and their sections again. */
 export class GetMyProducts extends MyProductsEvent {}
 
-/** Deliberately without value equality: every state emitted counts as new. */
-export class MyProductsState {
-  constructor(
-    readonly isLoading: boolean = false,
-    readonly products: readonly DeatailedProductEntity[] = [],
-    readonly categories: readonly ProductCategoryEntity[] = [],
-    /** The last failure's message; empty when there is none. */
-    readonly errorMessage: string = '',
-  ) {}
-
-  /** The lists are kept unless given; the message is cleared unless given. */
-  copyWith(
-    isLoading: boolean,
-    changes: {
-      products?: readonly DeatailedProductEntity[];
-      categories?: readonly ProductCategoryEntity[];
-      errorMessage?: string;
-    } = {},
-  ): MyProductsState {
-    return new MyProductsState(
-      isLoading,
-      changes.products ?? this.products,
-      changes.categories ?? this.categories,
-      changes.errorMessage ?? '',
-    );
-  }
-}
+export class MyProductsState extends ProductListState {}
 
 /** The user's own products and their sections. */
 export class MyProductsBloc extends Bloc<MyProductsEvent, MyProductsState> {

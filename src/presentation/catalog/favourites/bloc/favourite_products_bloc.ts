@@ -3,40 +3,15 @@ import { ServerException } from '@/core/exception/exceptions';
 import type { DeatailedProductEntity } from '@/domain/product/entity/deatailed_product_entity';
 import type { ProductCategoryEntity } from '@/domain/product/entity/product_category_entity';
 import type { ProductRepository } from '@/domain/repository/product_repository';
+import { ProductListState } from '@/presentation/product/bloc/product_list_state';
 
 export abstract class FavouriteProductsEvent extends Equatable {}
 
 /** Load the favourite products again. */
 export class GetFavouriteProducts extends FavouriteProductsEvent {}
 
-/** Without value equality, like its twin of the own products: every state emitted counts. */
-export class FavouriteProductsState {
-  constructor(
-    readonly isLoading: boolean = false,
-    readonly products: readonly DeatailedProductEntity[] = [],
-    /** The products' categories, each once, at the place of its first product. */
-    readonly categories: readonly ProductCategoryEntity[] = [],
-    /** The last failure's message; empty when there is none. */
-    readonly errorMessage: string = '',
-  ) {}
-
-  /** The lists are kept unless given; the message is cleared unless given. */
-  copyWith(
-    isLoading: boolean,
-    changes: {
-      products?: readonly DeatailedProductEntity[];
-      categories?: readonly ProductCategoryEntity[];
-      errorMessage?: string;
-    } = {},
-  ): FavouriteProductsState {
-    return new FavouriteProductsState(
-      isLoading,
-      changes.products ?? this.products,
-      changes.categories ?? this.categories,
-      changes.errorMessage ?? '',
-    );
-  }
-}
+/** `categories` holds each product's category once, at the place of its first product. */
+export class FavouriteProductsState extends ProductListState {}
 
 /** Each product's category once, in the order of the first product of each. */
 function categoriesOf(products: readonly DeatailedProductEntity[]): ProductCategoryEntity[] {

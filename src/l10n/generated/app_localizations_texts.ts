@@ -249,6 +249,8 @@ export class AppLocalizationsTexts extends AppStartTexts {
   readonly filters = 'Фильтры';
   readonly reset = 'Сбросить';
   readonly apply = 'Применить';
+  readonly shareTextCopied = 'Текст скопирован';
+  readonly shareUnavailable = 'На этом устройстве нельзя поделиться';
 
   // Product filter, categories and catalogue search
   readonly sortBy = 'Сортировать';

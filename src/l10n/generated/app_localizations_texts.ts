@@ -408,6 +408,7 @@ export class AppLocalizationsTexts extends AppStartTexts {
   readonly markDone = 'Выполнить';
   readonly markedDone = 'Выполнено';
   readonly removeNotice = 'Убрать уведомление';
+  readonly reminderBannerText = 'Отметьте выполнение в уведомлениях';
 
   challengeCompletedNotificationText(title: string): string {
     return `Поздравляем! Вы успешно выполнили испытание: «${title}»`;

@@ -326,6 +326,8 @@ export class RemindersCubit extends Cubit<RemindersState> {
       showSnackBar(FILL_ALL_FIELDS, FILL_ALL_FIELDS_MS);
       return [];
     }
+    // Asked while the tap that saves still counts as the user's, which browsers require.
+    this.notificationService.askReminderPermission();
     let saved: readonly ReminderModel[] = [];
     switch (this.reminderType) {
       case ReminderType.weekly:

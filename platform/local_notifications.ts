@@ -256,7 +256,7 @@ export class BrowserLocalNotificationsService implements LocalNotificationsServi
 
 /** One request of the app to the local-notification service, as e2e builds write it down. */
 export interface NotificationRecord {
-  op: 'show' | 'schedule' | 'cancel' | 'permission';
+  op: 'show' | 'schedule' | 'cancel';
   id: number;
   /** The instant in UTC (ISO form); scheduled notifications only. */
   at?: string;
@@ -279,7 +279,6 @@ export class RecordingLocalNotificationsService implements LocalNotificationsSer
   }
 
   requestPermission(): Promise<boolean> {
-    this.log.push({ op: 'permission', id: 0 });
     return this.inner.requestPermission();
   }
 

@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, expectRoute, readStore, routeLocator, test } from './fixtures';
+import { addReminderTime } from './reminder_editor';
 import { launchSignedIn, openProfileFromGreeting } from './session';
 
 const remindersPage = (page: Page) => routeLocator(page, '/reminders');
 const editor = (page: Page) => page.getByRole('dialog').last();
-
-const pad = (n: number) => String(n).padStart(2, '0');
 
 test('a reminder made from the profile is listed today, marked on the strip and in the calendar, and opens again in the editor', async ({
   page,
@@ -43,20 +42,7 @@ test('a reminder made from the profile is listed today, marked on the strip and 
   await expect(sheet.getByRole('button', { name: 'Удалить напоминание' })).toHaveCount(0);
   await sheet.getByPlaceholder('Название напоминания').fill('Вода');
 
-  await sheet.getByRole('button', { name: /^Время напоминания/ }).click();
-  await sheet.getByRole('button', { name: 'Добавить', exact: true }).click();
-  const wheel = editor(page);
-  await wheel.getByRole('spinbutton', { name: 'Часы' }).focus();
-  await page.keyboard.press('Home');
-  for (let i = 0; i < clock.hour; i++) await page.keyboard.press('ArrowDown');
-  await wheel.getByRole('spinbutton', { name: 'Минуты' }).focus();
-  await page.keyboard.press('Home');
-  for (let i = 0; i < clock.minute; i++) await page.keyboard.press('ArrowDown');
-  await wheel.getByRole('button', { name: 'Готово' }).click();
-  const time = `${pad(clock.hour)}:${pad(clock.minute)}`;
-  await expect(sheet.getByRole('button', { name: time, exact: true })).toBeVisible();
-  await sheet.getByRole('button', { name: 'Назад' }).click();
-  await expect(sheet.getByRole('button', { name: `Время напоминания ${time}` })).toBeVisible();
+  await addReminderTime(page, clock.hour, clock.minute);
   await sheet.getByRole('button', { name: 'Создать' }).click();
   await expect(sheet).toHaveCount(0);
 

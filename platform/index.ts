@@ -54,6 +54,7 @@ import {
   CapacitorShareService,
   FakeShareService,
   RecordingShareService,
+  type ShareFallbackNotices,
   type ShareService,
 } from './share';
 import {
@@ -109,8 +110,13 @@ export type FakePlatformServices = {
   barcodeScanner: FakeBarcodeScannerService;
 };
 
+export interface PlatformOptions {
+  /** What the web build says when a share goes to the clipboard, or nowhere. */
+  shareNotices?: ShareFallbackNotices;
+}
+
 /** The phone's plugins in the native shells, browser APIs in the web build. */
-export function createPlatformServices(): PlatformServices {
+export function createPlatformServices(options: PlatformOptions = {}): PlatformServices {
   if (Capacitor.isNativePlatform()) {
     return {
       push: new CapacitorPushService(),
@@ -147,7 +153,10 @@ export function createPlatformServices(): PlatformServices {
     imagePicker: new FileInputImagePickerService(),
     tempFiles: new MemoryTempFileService(),
     // Browser tests read what was shared instead of facing the system's sheet.
-    share: import.meta.env.MODE === 'e2e' ? new RecordingShareService() : new BrowserShareService(),
+    share:
+      import.meta.env.MODE === 'e2e'
+        ? new RecordingShareService()
+        : new BrowserShareService(options.shareNotices),
     urlLauncher: new BrowserUrlLauncherService(),
     barcodeScanner: new LazyBarcodeScannerService(),
   };

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   BrowserLocalNotificationsService,
-  LOCAL_NOTIFICATION_EVENT,
   type LocalNotification,
+  type ReceivedNotification,
 } from './local_notifications';
 
 const NOW = new Date('2025-03-10T09:00:00Z');
@@ -15,14 +15,18 @@ const reminder: LocalNotification = {
   channel: { id: 'channelId', name: 'channelName', importance: 'max', priority: 'default' },
 };
 
-const fallbackListener = (event: Event) => received.push((event as CustomEvent<LocalNotification>).detail);
-const received: LocalNotification[] = [];
+const received: ReceivedNotification[] = [];
+const told = { id: 7, title: 'Напоминание', body: 'Обед' };
 
 /** Stands in for the Notification API with a settable permission. */
-function stubNotificationApi(permission: NotificationPermission, { throws = false } = {}) {
+function stubNotificationApi(
+  permission: NotificationPermission,
+  { throws = false, answer = 'granted' as NotificationPermission } = {},
+) {
   const created: Array<{ title: string; options?: NotificationOptions; onclick: (() => void) | null }> = [];
   class StubNotification {
     static permission = permission;
+    static requestPermission = vi.fn(async () => answer);
     onclick: (() => void) | null = null;
     constructor(
       readonly title: string,
@@ -34,7 +38,7 @@ function stubNotificationApi(permission: NotificationPermission, { throws = fals
     close() {}
   }
   vi.stubGlobal('Notification', StubNotification);
-  return created;
+  return { created, requestPermission: StubNotification.requestPermission };
 }
 
 describe('browser local notifications', () => {
@@ -44,14 +48,13 @@ describe('browser local notifications', () => {
     vi.useFakeTimers();
     vi.setSystemTime(NOW);
     received.length = 0;
-    window.addEventListener(LOCAL_NOTIFICATION_EVENT, fallbackListener);
     service = new BrowserLocalNotificationsService();
+    service.onReceived((n) => received.push(n));
   });
 
   afterEach(() => {
     vi.useRealTimers();
     vi.unstubAllGlobals();
-    window.removeEventListener(LOCAL_NOTIFICATION_EVENT, fallbackListener);
   });
 
   const at = (ms: number) => ({
@@ -73,7 +76,7 @@ describe('browser local notifications', () => {
     expect(await service.pendingIds()).toEqual([7]);
 
     await vi.advanceTimersByTimeAsync(1);
-    expect(received).toEqual([reminder]);
+    expect(received).toEqual([told]);
     expect(await service.pendingIds()).toEqual([]);
   });
 
@@ -92,33 +95,45 @@ describe('browser local notifications', () => {
     await service.schedule({ ...at(120_000), body: 'Ужин' });
 
     await vi.advanceTimersByTimeAsync(DAY);
-    expect(received).toEqual([{ ...reminder, body: 'Ужин' }]);
+    expect(received).toEqual([{ ...told, body: 'Ужин' }]);
   });
 
-  it.each(['default', 'denied'] as const)(
-    'falls back to the page event when the permission is %s',
-    async (permission) => {
-      const created = stubNotificationApi(permission);
+  it.each<[string, NotificationPermission, boolean, number]>([
+    ['not yet asked', 'default', false, 0],
+    ['refused', 'denied', false, 0],
+    ['given', 'granted', false, 1],
+    ['given where the page cannot show one (Chrome on Android)', 'granted', true, 0],
+  ])(
+    'tells the page of each notification, with a system one only where %s',
+    async (_case, permission, throws, system) => {
+      const { created } = stubNotificationApi(permission, { throws });
       await service.show(reminder);
-      expect(created).toEqual([]);
-      expect(received).toEqual([reminder]);
+      expect(created).toHaveLength(system);
+      expect(received).toEqual([told]);
     },
   );
 
-  it('falls back to the page event where the constructor refuses (Chrome on Android)', async () => {
-    stubNotificationApi('granted', { throws: true });
-    await service.show(reminder);
-    expect(received).toEqual([reminder]);
-  });
+  it.each<[NotificationPermission, NotificationPermission, boolean, number]>([
+    ['default', 'granted', true, 1],
+    ['default', 'denied', false, 1],
+    ['granted', 'granted', true, 0],
+    ['denied', 'granted', false, 0],
+  ])(
+    'asks for the permission only while it is %s (answer %s)',
+    async (permission, answer, granted, asked) => {
+      const { requestPermission } = stubNotificationApi(permission, { answer });
+      await expect(service.requestPermission()).resolves.toBe(granted);
+      expect(requestPermission).toHaveBeenCalledTimes(asked);
+    },
+  );
 
   it('shows a system notification when permitted and hands its payload to the tap handler', async () => {
-    const created = stubNotificationApi('granted');
+    const { created } = stubNotificationApi('granted');
     vi.spyOn(window, 'focus').mockImplementation(() => {});
     const onTap = vi.fn();
     await service.initialize(onTap);
 
     await service.show({ ...reminder, payload: 'open-centre' });
-    expect(received).toEqual([]);
     expect(created).toHaveLength(1);
     expect(created[0]).toMatchObject({ title: 'Напоминание', options: { body: 'Обед' } });
 

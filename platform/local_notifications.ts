@@ -28,9 +28,20 @@ export type ScheduledLocalNotification = LocalNotification & {
   allowWhileIdle: boolean;
 };
 
+/** A notification as it arrives while the app is open. */
+export interface ReceivedNotification {
+  id: number;
+  title: string;
+  body: string;
+}
+
 export interface LocalNotificationsService {
   /** Makes the service ready; `onTap` runs when the user taps a notification the app showed. */
   initialize(onTap: (payload: string | undefined) => void): Promise<void>;
+  /** Asks for the permission to show notifications where it was never asked; true when granted. */
+  requestPermission(): Promise<boolean>;
+  /** Notifications that arrive while the app is open, shown or not; returns the unsubscribe. */
+  onReceived(listener: (n: ReceivedNotification) => void): () => void;
   show(n: LocalNotification): Promise<void>;
   schedule(n: ScheduledLocalNotification): Promise<void>;
   /** Cancelling an unknown id is not an error. */
@@ -40,6 +51,22 @@ export interface LocalNotificationsService {
 
 /** Android's IMPORTANCE_DEFAULT, _HIGH and _MAX. */
 const IMPORTANCE = { default: 3, high: 4, max: 5 } as const;
+
+/** The listeners of `onReceived`, told in the order they came. */
+class ReceivedListeners {
+  private readonly listeners = new Set<(n: ReceivedNotification) => void>();
+
+  add(listener: (n: ReceivedNotification) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  tell(n: ReceivedNotification): void {
+    for (const listener of [...this.listeners]) listener(n);
+  }
+}
 
 function payloadOf(extra: unknown): string | undefined {
   if (extra === null || typeof extra !== 'object') return undefined;
@@ -51,6 +78,8 @@ function payloadOf(extra: unknown): string | undefined {
 export class CapacitorLocalNotificationsService implements LocalNotificationsService {
   private onTap: (payload: string | undefined) => void = () => {};
   private listening: Promise<PluginListenerHandle> | null = null;
+  private receiving: Promise<PluginListenerHandle> | null = null;
+  private readonly received = new ReceivedListeners();
   private readonly channels = new Map<string, Promise<void>>();
 
   // A Capacitor plugin proxy answers `then` too, so it is never the value of a promise.
@@ -66,6 +95,23 @@ export class CapacitorLocalNotificationsService implements LocalNotificationsSer
       this.onTap(payloadOf(notification.extra)),
     );
     await this.listening;
+  }
+
+  // The start-up asks through the push service; only a permission never asked for is asked here.
+  async requestPermission(): Promise<boolean> {
+    const { native: plugin } = await this.plugin();
+    const { display } = await plugin.checkPermissions();
+    if (display !== 'prompt') return display === 'granted';
+    return (await plugin.requestPermissions()).display === 'granted';
+  }
+
+  onReceived(listener: (n: ReceivedNotification) => void): () => void {
+    this.receiving ??= this.plugin().then(({ native: plugin }) =>
+      plugin.addListener('localNotificationReceived', ({ id, title, body }) =>
+        this.received.tell({ id: Number(id), title, body }),
+      ),
+    );
+    return this.received.add(listener);
   }
 
   async show(n: LocalNotification): Promise<void> {
@@ -124,22 +170,32 @@ export class CapacitorLocalNotificationsService implements LocalNotificationsSer
   }
 }
 
-/** Fired on `window` when the page cannot show a system notification, so the app can show its own. */
-export const LOCAL_NOTIFICATION_EVENT = 'app-local-notification';
-
 /** setTimeout fires at once for delays beyond a signed 32-bit count of milliseconds. */
 const MAX_TIMER_DELAY = 2 ** 31 - 1;
 
 /**
  * The web build's notifications are timers inside the page: they die with it, so the app
- * schedules them again at every start.
+ * schedules them again at every start. Each one is a system notification where the browser allows
+ * it, and is always told to the page, which is open whenever one fires.
  */
 export class BrowserLocalNotificationsService implements LocalNotificationsService {
   private onTap: (payload: string | undefined) => void = () => {};
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
+  private readonly received = new ReceivedListeners();
 
   async initialize(onTap: (payload: string | undefined) => void): Promise<void> {
     this.onTap = onTap;
+  }
+
+  async requestPermission(): Promise<boolean> {
+    if (typeof Notification === 'undefined') return false;
+    // The browser keeps the answer: a permission given or refused is not asked again.
+    if (Notification.permission !== 'default') return Notification.permission === 'granted';
+    return (await Notification.requestPermission()) === 'granted';
+  }
+
+  onReceived(listener: (n: ReceivedNotification) => void): () => void {
+    return this.received.add(listener);
   }
 
   async show(n: LocalNotification): Promise<void> {
@@ -151,12 +207,11 @@ export class BrowserLocalNotificationsService implements LocalNotificationsServi
           shown.close();
           this.onTap(n.payload);
         };
-        return;
       } catch {
-        // Chrome on Android shows notifications only through a service worker; fall through.
+        // Chrome on Android shows notifications only through a service worker: the page's own notice stands alone.
       }
     }
-    window.dispatchEvent(new CustomEvent<LocalNotification>(LOCAL_NOTIFICATION_EVENT, { detail: n }));
+    this.received.tell({ id: n.id, title: n.title, body: n.body });
   }
 
   async schedule({
@@ -223,6 +278,14 @@ export class RecordingLocalNotificationsService implements LocalNotificationsSer
     return this.inner.initialize(onTap);
   }
 
+  requestPermission(): Promise<boolean> {
+    return this.inner.requestPermission();
+  }
+
+  onReceived(listener: (n: ReceivedNotification) => void): () => void {
+    return this.inner.onReceived(listener);
+  }
+
   show(n: LocalNotification): Promise<void> {
     this.log.push({ op: 'show', id: n.id, title: n.title, body: n.body, channel: n.channel.id });
     return this.inner.show(n);
@@ -261,12 +324,30 @@ export class FakeLocalNotificationsService implements LocalNotificationsService 
   readonly scheduled: ScheduledLocalNotification[] = [];
   readonly cancelled: number[] = [];
   initialized = false;
+  permissionRequests = 0;
+  /** What a permission request answers. */
+  permissionGranted = true;
   private onTap: (payload: string | undefined) => void = () => {};
   private readonly pending = new Set<number>();
+  private readonly received = new ReceivedListeners();
 
   async initialize(onTap: (payload: string | undefined) => void): Promise<void> {
     this.initialized = true;
     this.onTap = onTap;
+  }
+
+  async requestPermission(): Promise<boolean> {
+    this.permissionRequests += 1;
+    return this.permissionGranted;
+  }
+
+  onReceived(listener: (n: ReceivedNotification) => void): () => void {
+    return this.received.add(listener);
+  }
+
+  /** Acts as a notification arriving while the app is open. */
+  receive(n: ReceivedNotification): void {
+    this.received.tell(n);
   }
 
   async show(n: LocalNotification): Promise<void> {

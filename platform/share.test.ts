@@ -11,19 +11,45 @@ function stubPictureFetch() {
   );
 }
 
-function stubNavigator(share?: (data: ShareData) => Promise<void>, canShare?: (data: ShareData) => boolean) {
-  vi.stubGlobal('navigator', { ...navigator, share, canShare });
+function stubNavigator(
+  share?: (data: ShareData) => Promise<void>,
+  canShare?: (data: ShareData) => boolean,
+  clipboard?: Pick<Clipboard, 'writeText'>,
+) {
+  vi.stubGlobal('navigator', { ...navigator, share, canShare, clipboard });
 }
 
 afterEach(() => vi.unstubAllGlobals());
 
+type Sheet = ((data: ShareData) => Promise<void>) | undefined;
+const refuse = (name: string) => async () => Promise.reject(new DOMException('no', name));
+
 describe('the browser share sheet', () => {
-  it.each<[string, ((data: ShareData) => Promise<void>) | undefined]>([
-    ['no share sheet', undefined],
-    ['a sheet closed unshared', async () => Promise.reject(new DOMException('closed', 'AbortError'))],
-  ])('answers false for %s', async (_case, share) => {
-    stubNavigator(share);
-    await expect(new BrowserShareService().share({ text: 'Привет' })).resolves.toBe(false);
+  const writes: string[] = [];
+  const clipboard = { writeText: async (text: string) => void writes.push(text) };
+  const refusing = { writeText: async () => Promise.reject(new DOMException('no', 'NotAllowedError')) };
+
+  it.each<[string, Sheet, Pick<Clipboard, 'writeText'> | undefined, boolean, string | null]>([
+    ['a sheet closed unshared: nothing more', refuse('AbortError'), clipboard, false, null],
+    ['no sheet: the text is copied', undefined, clipboard, true, 'copied'],
+    [
+      'a sheet refusing without a tap: the text is copied',
+      refuse('NotAllowedError'),
+      clipboard,
+      true,
+      'copied',
+    ],
+    ['no sheet, a clipboard refusing: not available', undefined, refusing, false, 'unavailable'],
+    ['no sheet, no clipboard: not available', undefined, undefined, false, 'unavailable'],
+  ])('%s', async (_case, share, board, result, notice) => {
+    writes.length = 0;
+    stubNavigator(share, undefined, board);
+    const notices = { copied: vi.fn(), unavailable: vi.fn() };
+
+    await expect(new BrowserShareService(notices).share({ text: 'Привет' })).resolves.toBe(result);
+    expect(writes).toEqual(notice === 'copied' ? ['Привет'] : []);
+    expect(notices.copied).toHaveBeenCalledTimes(notice === 'copied' ? 1 : 0);
+    expect(notices.unavailable).toHaveBeenCalledTimes(notice === 'unavailable' ? 1 : 0);
   });
 
   it('passes the files on where the browser can, and the text alone where it cannot', async () => {

@@ -14,9 +14,20 @@ export interface ShareContent {
 }
 
 export interface ShareService {
-  /** Opens the system's share sheet; false when there is none or it was closed without sharing. */
+  /**
+   * Opens the system's share sheet; false when it was closed without sharing. Where there is no
+   * sheet, the text goes to the clipboard instead (true once it is there).
+   */
   share(content: ShareContent): Promise<boolean>;
 }
+
+/** How the app tells the user where a share went when no share sheet could take it. */
+export interface ShareFallbackNotices {
+  copied(): void;
+  unavailable(): void;
+}
+
+const SILENT: ShareFallbackNotices = { copied: () => {}, unavailable: () => {} };
 
 const isCancel = (error: unknown) =>
   (error instanceof Error && /cancel/i.test(error.message)) ||
@@ -54,10 +65,15 @@ export class CapacitorShareService implements ShareService {
   }
 }
 
-/** The browser's share sheet where it has one (phone browsers mostly); desktops often have none. */
+/**
+ * The browser's share sheet where it has one (phone browsers mostly); desktops often have none, and
+ * then the text is copied to the clipboard.
+ */
 export class BrowserShareService implements ShareService {
+  constructor(private readonly notices: ShareFallbackNotices = SILENT) {}
+
   async share(content: ShareContent): Promise<boolean> {
-    if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return false;
+    if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return this.copy(content);
     const data: ShareData = { text: content.text, title: content.title };
     if (content.files?.length) {
       const files = await Promise.all(content.files.map(readFile));
@@ -68,9 +84,23 @@ export class BrowserShareService implements ShareService {
       await navigator.share(data);
       return true;
     } catch (error) {
-      if (isCancel(error)) return false;
-      throw error;
+      // Only the user closed the sheet; a refusal (no tap left to share on, a page not allowed to
+      // share) leaves the text to the clipboard.
+      if (error instanceof DOMException && error.name === 'AbortError') return false;
+      return this.copy(content);
     }
+  }
+
+  private async copy({ text }: ShareContent): Promise<boolean> {
+    try {
+      if (!text || typeof navigator.clipboard?.writeText !== 'function') throw new Error('no clipboard');
+      await navigator.clipboard.writeText(text);
+    } catch {
+      this.notices.unavailable();
+      return false;
+    }
+    this.notices.copied();
+    return true;
   }
 }
 

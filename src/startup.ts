@@ -9,6 +9,7 @@ import {
 import { failureKind, Log } from '@/core/log/log';
 import { setLocalTimeZone } from '@/core/time/local_time_zone';
 import { DefaultFirebaseOptions } from '@/firebase_options';
+import { shareNotices } from '@/utils/share_notices';
 import { createPlatformServices } from '@platform/index';
 
 /**
@@ -16,7 +17,7 @@ import { createPlatformServices } from '@platform/index';
  * and left to finish on their own.
  */
 export async function startUp(options: RegistryOptions = {}): Promise<void> {
-  const platform = options.platform ?? createPlatformServices();
+  const platform = options.platform ?? createPlatformServices({ shareNotices });
 
   await platform.push.initialize(DefaultFirebaseOptions.currentPlatform);
   await registerDependencies({ awaitCode: false, ...options, platform });

@@ -5,14 +5,18 @@ import { appNavigator } from '@/core/navigation/navigator';
 import type { NavigatorContext } from '@/core/navigation/navigator_key';
 import { KeyValueStore, MemoryStoreBackend } from '@/core/storages/key_value_store';
 import { ReminderNames } from '@/data/datasource/notification/reminder_model';
+import { LocalNotificationStorage } from '@/data/datasource/notification/local_notification_storage';
 import { ReminderService } from '@/data/datasource/notification/reminder_service';
 import { NotificationService } from '@/data/firebase/notification_service';
+import { NotificationBloc } from '@/presentation/notification/bloc/notification_bloc';
 import { RemindersCubit, WEEKDAY_NAMES } from '@/presentation/reminders/cubit/reminders_cubit';
 import { UpdateRemindersCubit } from '@/presentation/reminders/cubit/update_reminders_cubit';
+import { quietNotificationRepository } from './notifications';
 
 /**
- * The two reminder state holders over an in-memory store and a notification service with the
- * given platform layer (a recording fake unless said), with a view context that finds them.
+ * The two reminder state holders and the notification centre's over an in-memory store and a
+ * notification service with the given platform layer (a recording fake unless said), with a view
+ * context that finds them.
  */
 export async function reminderSetup<L extends LocalNotificationsService = FakeLocalNotificationsService>(
   options: { stored?: Record<string, string[]>; local?: L } = {},
@@ -20,17 +24,34 @@ export async function reminderSetup<L extends LocalNotificationsService = FakeLo
   const store = await KeyValueStore.load({ plain: new MemoryStoreBackend(options.stored) });
   const reminderService = new ReminderService(store);
   const local = (options.local ?? new FakeLocalNotificationsService()) as L;
-  const notificationService = new NotificationService(new FakePushService(), local);
+  const notificationService = new NotificationService(new FakePushService(), local, store);
   const form = new RemindersCubit(reminderService, notificationService);
   const list = new UpdateRemindersCubit(reminderService, notificationService);
+  const centre = new NotificationBloc(
+    quietNotificationRepository(),
+    reminderService,
+    new LocalNotificationStorage(store),
+  );
   const navigator = appNavigator;
   const instances = new Map<unknown, unknown>([
     [RemindersCubit, form],
     [UpdateRemindersCubit, list],
+    [NotificationBloc, centre],
   ]);
   const context = { read: (type) => instances.get(type) } as NavigatorContext;
   const stored = () => reminderService.getReminders(ReminderNames.common);
-  return { store, reminderService, local, notificationService, form, list, navigator, context, stored };
+  return {
+    store,
+    reminderService,
+    local,
+    notificationService,
+    form,
+    list,
+    centre,
+    navigator,
+    context,
+    stored,
+  };
 }
 
 export interface FormValues {

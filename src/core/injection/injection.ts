@@ -402,7 +402,7 @@ const table: readonly Rows[] = [
       (c, PictureDownloader) => new PictureDownloader(c.platform.tempFiles),
     ),
     notificationService: single(
-      (c) => new NotificationService(c.platform.push, c.platform.localNotifications),
+      (c) => new NotificationService(c.platform.push, c.platform.localNotifications, c.keyValueStore),
     ),
     authLocalDataSource: single((c) => new AuthLocalDataSourceImpl(c.prefsService)),
     appLocalDataSource: single((c) => new AppLocalDataSourceImpl(c.prefsService)),

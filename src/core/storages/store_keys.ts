@@ -18,6 +18,8 @@ export const StoreKeys = {
   newReminders: 'new_reminders',
   readReminders: 'read_reminders',
   localNotifications: 'local_notifications',
+  /** Set once the first reminder has asked for the permission to show notifications. */
+  notificationPermissionAsked: 'notification_permission_asked',
   challenges: 'challenges_key',
   firstEnter: 'first_enter_key',
 } as const;

@@ -1,5 +1,11 @@
-import type { LocalNotificationsService, NotificationChannel } from '@platform/local_notifications';
+import type {
+  LocalNotificationsService,
+  NotificationChannel,
+  ReceivedNotification,
+} from '@platform/local_notifications';
 import type { PushMessage, PushService } from '@platform/push';
+import type { KeyValueStore } from '@/core/storages/key_value_store';
+import { StoreKeys } from '@/core/storages/store_keys';
 import { MAX_REMINDER_ID } from '@/utils/randomized_id_generator';
 import type { TimeZone } from '@/utils/time_zone';
 
@@ -27,6 +33,8 @@ export const MAX_PENDING_REMINDERS = 48;
 const PUSH_ID_FIRST = MAX_REMINDER_ID + 1;
 const PUSH_ID_COUNT = 0x7fffffff - PUSH_ID_FIRST;
 
+const isReminderId = (id: number) => id >= 1 && id <= MAX_REMINDER_ID;
+
 /** A 31-bit id derived from the push message, above the reminders' ids so the two never meet. */
 export function notificationIdOf(message: PushMessage): number {
   const source =
@@ -53,12 +61,25 @@ export class NotificationService {
   constructor(
     private readonly push: PushService,
     private readonly localNotifications: LocalNotificationsService,
+    private readonly keyValueStore: KeyValueStore,
   ) {}
 
   async initNotification(): Promise<void> {
+    this.localNotifications.onReceived((n) => this.onNotificationReceived(n));
     // The answer changes nothing: the platform decides whether notifications appear.
     await this.push.requestPermission();
     await this.localNotifications.initialize(() => void this.onNotificationTap());
+  }
+
+  /**
+   * The first saved reminder asks for the permission to show its notifications, where the start
+   * could not (the web build asks nothing then). Once only: a prompt waved away is not shown again.
+   * Nothing waits for the answer.
+   */
+  askReminderPermission(): void {
+    if (this.keyValueStore.getBool(StoreKeys.notificationPermissionAsked) === true) return;
+    void this.keyValueStore.setBool(StoreKeys.notificationPermissionAsked, true);
+    void this.localNotifications.requestPermission().catch(() => {});
   }
 
   /** Shows a push that carries a notification part at once; one without is not shown. */
@@ -97,7 +118,7 @@ export class NotificationService {
       const keep = new Set(chosen.map((reminder) => reminder.id));
       const pending = await this.localNotifications.pendingIds();
       for (const id of pending) {
-        if (id >= 1 && id <= MAX_REMINDER_ID && !keep.has(id)) await this.localNotifications.cancel(id);
+        if (isReminderId(id) && !keep.has(id)) await this.localNotifications.cancel(id);
       }
       // Scheduling a pending id again replaces it, which also follows a change of the device's zone.
       for (const reminder of chosen) await this.requestReminder(reminder.at, reminder.id, reminder.body);
@@ -123,6 +144,12 @@ export class NotificationService {
       allowWhileIdle: true,
       payload: '',
     });
+  }
+
+  // A reminder that arrives while the app is open is announced in it too, permitted or not.
+  private onNotificationReceived({ id, body }: ReceivedNotification): void {
+    if (!isReminderId(id)) return;
+    void import('@/presentation/notification/reminder_notice').then((m) => m.announceReminder(body));
   }
 
   // Any notification the app showed, push or reminder, opens the notification centre.

@@ -249,6 +249,8 @@ export class AppLocalizationsTexts extends AppStartTexts {
   readonly filters = 'Фильтры';
   readonly reset = 'Сбросить';
   readonly apply = 'Применить';
+  readonly shareTextCopied = 'Текст скопирован';
+  readonly shareUnavailable = 'На этом устройстве нельзя поделиться';
 
   // Product filter, categories and catalogue search
   readonly sortBy = 'Сортировать';
@@ -406,6 +408,7 @@ export class AppLocalizationsTexts extends AppStartTexts {
   readonly markDone = 'Выполнить';
   readonly markedDone = 'Выполнено';
   readonly removeNotice = 'Убрать уведомление';
+  readonly reminderBannerText = 'Отметьте выполнение в уведомлениях';
 
   challengeCompletedNotificationText(title: string): string {
     return `Поздравляем! Вы успешно выполнили испытание: «${title}»`;

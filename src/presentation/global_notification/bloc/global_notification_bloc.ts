@@ -6,6 +6,7 @@ import { afterFrame } from '@/utils/after_frame';
 export const GlobalNotificationTypeEnum = {
   achievementCompleted: 'achievementCompleted',
   challengeCompleted: 'challengeCompleted',
+  reminderArrived: 'reminderArrived',
 } as const;
 export type GlobalNotificationTypeEnum =
   (typeof GlobalNotificationTypeEnum)[keyof typeof GlobalNotificationTypeEnum];
@@ -38,6 +39,7 @@ export class EmptyGlobalNotificationState extends GlobalNotificationState {}
 const ICONS: Record<GlobalNotificationTypeEnum, string> = {
   achievementCompleted: 'assets/icons/achievement_complete.svg',
   challengeCompleted: 'assets/icons/challenges.svg',
+  reminderArrived: 'assets/icons/clock.svg',
 };
 
 export class ShowGlobalNotificationState extends GlobalNotificationState {
@@ -57,9 +59,7 @@ export class ShowGlobalNotificationState extends GlobalNotificationState {
   }
 
   private static _getHeadColor(type: GlobalNotificationTypeEnum): Color {
-    return type === GlobalNotificationTypeEnum.achievementCompleted
-      ? AppColors.green[600]
-      : AppColors.yellow[600];
+    return type === GlobalNotificationTypeEnum.challengeCompleted ? AppColors.yellow[600] : AppColors.green[600];
   }
 }
 

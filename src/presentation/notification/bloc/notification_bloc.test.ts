@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerException } from '@/core/exception/exceptions';
 import { toDateTimeText } from '@/core/extensions/date_extension';
 import { KeyValueStore, MemoryStoreBackend } from '@/core/storages/key_value_store';
@@ -28,6 +28,7 @@ import {
 
 vi.mock('@/core/ui/components/floating_message', () => ({ showFloatingMessageError: vi.fn() }));
 beforeEach(() => vi.mocked(showFloatingMessageError).mockClear());
+afterEach(() => vi.useRealTimers());
 
 const HOUR = 3_600_000;
 const ago = (hours: number) => toDateTimeText(new Date(Date.now() - hours * HOUR));
@@ -129,6 +130,23 @@ describe('the bell count', () => {
     await bloc.add(new NotificationCountLoadEvent());
     await bloc.add(new NotificationCountLoadEvent());
     expect(udids(await reminders.getReminders(ReminderNames.newNotify))).toEqual([1, 2]);
+  });
+
+  it('keeps one stored copy per due reminder when recounts and loads overlap', async () => {
+    const { bloc, reminders } = await setUp({
+      reminders: [
+        entry(1, 2, '2025-03-07 00:00:00.000', 'Один'),
+        entry(2, 1, '2025-03-08 00:00:00.000', 'Два'),
+      ],
+    });
+    await Promise.all([
+      bloc.add(new NotificationCountLoadEvent()),
+      bloc.add(new NotificationCountLoadEvent()),
+      bloc.add(new NotificationLoadEvent()),
+    ]);
+    const stored = await reminders.getReminders(ReminderNames.newNotify);
+    expect(stored.map((r) => r.title)).toEqual(['Один', 'Два']);
+    expect(bloc.state.notificationCount).toBe(2);
   });
 
   it('is 0 after a reminder was deleted, until the next recount', async () => {
@@ -233,11 +251,12 @@ describe('loading the centre', () => {
     expect(bloc.state.notificationCount).toBe(1);
   });
 
-  it('never lists a reminder still to come, or one already done', async () => {
-    const { bloc, reminders } = await setUp({ reminders: [entry(1, -1), entry(2), entry(3)] });
+  it('never lists a reminder still to come, or one already done; one due this very moment is listed', async () => {
+    vi.useFakeTimers({ now: new Date(2030, 2, 6, 10, 0), toFake: ['Date'] });
+    const { bloc, reminders } = await setUp({ reminders: [entry(1, -1), entry(2), entry(3), entry(4, 0)] });
     await reminders.saveReminder(entry(3), ReminderNames.readNotify);
     await bloc.add(new NotificationLoadEvent());
-    expect(udids(bloc.state.newReminders)).toEqual([2]);
+    expect(udids(bloc.state.newReminders)).toEqual([2, 4]);
     expect(udids(bloc.state.readReminders)).toEqual([3]);
   });
 });

@@ -1,9 +1,9 @@
 import { Bloc, deepEqual, Equatable } from '@/core/bloc';
 import { ServerException } from '@/core/exception/exceptions';
-import { parseDateTimeText } from '@/core/extensions/date_extension';
 import { showFloatingMessageError } from '@/core/ui/components/floating_message';
 import type { LocalNotificationStorage } from '@/data/datasource/notification/local_notification_storage';
 import { ReminderNames, type ReminderModel } from '@/data/datasource/notification/reminder_model';
+import { isReminderDue } from '@/data/datasource/notification/reminder_schedule';
 import type { ReminderService } from '@/data/datasource/notification/reminder_service';
 import type { NotificationListEntity } from '@/domain/notification/entity/notification_list_entity';
 import type { NotificationRepository } from '@/domain/repository/notification_repository';
@@ -94,6 +94,8 @@ export class NotificationState extends Equatable {
 export class NotificationBloc extends Bloc<NotificationEvent, NotificationState> {
   private newList: ReminderModel[] = [];
   private readList: ReminderModel[] = [];
+  /** The reminder lists' work, one piece at a time: overlapping passes would store a reminder twice. */
+  private reminderWork: Promise<unknown> = Promise.resolve();
 
   constructor(
     readonly notificationRepository: NotificationRepository,
@@ -115,12 +117,16 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
     });
 
     this.on(NotificationToSennEvent, async ({ udid }, emit) => {
-      const entry = this.newList.find((item) => item.udid === udid);
-      if (!entry) return;
-      await this.reminderService.saveReminder(entry, ReminderNames.readNotify);
-      await this.reminderService.deleteReminder(udid, ReminderNames.newNotify);
-      this.readList = [...this.readList, entry];
-      this.newList = this.newList.filter((item) => item.udid !== udid);
+      const marked = await this.serially(async () => {
+        const entry = this.newList.find((item) => item.udid === udid);
+        if (!entry) return false;
+        await this.reminderService.saveReminder(entry, ReminderNames.readNotify);
+        await this.reminderService.deleteReminder(udid, ReminderNames.newNotify);
+        this.readList = [...this.readList, entry];
+        this.newList = this.newList.filter((item) => item.udid !== udid);
+        return true;
+      });
+      if (!marked) return;
       try {
         const notificationList = await this.notificationRepository.getNotifications();
         const serverCount = await this.notificationRepository.getNotificationCount();
@@ -206,13 +212,19 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
    * new once, however many entries it has, until it is marked done; each newly due one is also
    * kept in "new_reminders".
    */
-  private async setUpReminders(): Promise<void> {
+  private setUpReminders(): Promise<void> {
+    return this.serially(() => this.findDueReminders());
+  }
+
+  private serially<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.reminderWork.then(work);
+    this.reminderWork = run.catch(() => {});
+    return run;
+  }
+
+  private async findDueReminders(): Promise<void> {
     const now = Date.now();
-    const isDue = (entry: ReminderModel) => {
-      const at = entry.reminderArriveDate === null ? null : parseDateTimeText(entry.reminderArriveDate);
-      // An entry without a first moment never comes due.
-      return at !== null && at.getTime() < now;
-    };
+    const isDue = (entry: ReminderModel) => isReminderDue(entry, now);
     const due = (await this.reminderService.getReminders(ReminderNames.common)).filter(isDue);
     const read = (await this.reminderService.getReminders(ReminderNames.readNotify)).filter(isDue);
     const stored = await this.reminderService.getReminders(ReminderNames.newNotify);

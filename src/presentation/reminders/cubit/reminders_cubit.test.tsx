@@ -261,7 +261,7 @@ describe('saving a reminder', () => {
     await vi.advanceTimersByTimeAsync(3 * 3_600_000 + 1);
     expect(await local.pendingIds()).toHaveLength(47);
 
-    await topUpReminders(reminderService, new NotificationService(new FakePushService(), local));
+    await topUpReminders(reminderService, new NotificationService(new FakePushService(), local, reminderService.keyValueStore));
     expect(await local.pendingIds()).toHaveLength(48);
   });
 

@@ -317,54 +317,60 @@ export class RemindersCubit extends Cubit<RemindersState> {
   /**
    * The editor's "Создать": a complete form is saved as a new reminder, the editor closes and the
    * reminders of the listed day are read again; an incomplete one only shows the snack bar.
+   * Gives the entries saved (none for an incomplete form).
    */
   async createReminders(
     context: NavigatorContext | null | undefined = navigatorKey.currentContext,
-  ): Promise<void> {
+  ): Promise<readonly ReminderModel[]> {
     if (!this.isReminderCreated) {
       showSnackBar(FILL_ALL_FIELDS, FILL_ALL_FIELDS_MS);
-      return;
+      return [];
     }
+    // Asked while the tap that saves still counts as the user's, which browsers require.
+    this.notificationService.askReminderPermission();
+    let saved: readonly ReminderModel[] = [];
     switch (this.reminderType) {
       case ReminderType.weekly:
-        await this.createWeeklyReminders();
+        saved = await this.createWeeklyReminders();
         break;
       case ReminderType.monthly:
-        await this.createMonthlyReminders();
+        saved = await this.createMonthlyReminders();
         break;
       case ReminderType.yearly:
-        await this.createYearlyReminders();
+        saved = await this.createYearlyReminders();
         break;
       case ReminderType.interval:
-        await this.createIntervalReminders();
+        saved = await this.createIntervalReminders();
         break;
       default:
         break;
     }
-    if (!context) return;
+    if (!context) return saved;
     appNavigator.pop();
     void context.read(UpdateRemindersCubit).getAllReminders(this.selectedDay);
+    return saved;
   }
 
-  async createWeeklyReminders(): Promise<void> {
-    await this.store(expandWeekly(this.form(), new Date(), this.idGenerator()));
+  createWeeklyReminders(): Promise<readonly ReminderModel[]> {
+    return this.store(expandWeekly(this.form(), new Date(), this.idGenerator()));
   }
 
-  async createMonthlyReminders(): Promise<void> {
-    await this.store(expandMonthly(this.form(), new Date(), this.idGenerator()));
+  createMonthlyReminders(): Promise<readonly ReminderModel[]> {
+    return this.store(expandMonthly(this.form(), new Date(), this.idGenerator()));
   }
 
   /** A failure here is only logged, as the one-date reminder has always done. */
-  async createYearlyReminders(): Promise<void> {
+  async createYearlyReminders(): Promise<readonly ReminderModel[]> {
     try {
-      await this.store(expandYearly(this.form(), this.idGenerator()));
+      return await this.store(expandYearly(this.form(), this.idGenerator()));
     } catch (error) {
       Log.i('The one-date reminder was not saved', error);
+      return [];
     }
   }
 
-  async createIntervalReminders(): Promise<void> {
-    await this.store(expandInterval(this.form(), new Date(), this.idGenerator()));
+  createIntervalReminders(): Promise<readonly ReminderModel[]> {
+    return this.store(expandInterval(this.form(), new Date(), this.idGenerator()));
   }
 
   private idGenerator(): RandomizedIdGenerator {
@@ -385,9 +391,10 @@ export class RemindersCubit extends Cubit<RemindersState> {
   }
 
   // The saves start one after another without waiting; the store keeps each list in memory at once.
-  private async store(entries: readonly ReminderModel[]): Promise<void> {
+  private async store(entries: readonly ReminderModel[]): Promise<readonly ReminderModel[]> {
     await Promise.all(entries.map((entry) => this.reminderService.saveReminder(entry, ReminderNames.common)));
     await topUpReminders(this.reminderService, this.notificationService);
+    return entries;
   }
 }
 

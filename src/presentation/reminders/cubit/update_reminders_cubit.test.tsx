@@ -4,6 +4,10 @@ import { SnackBarHost } from '@/core/ui/components/snack_bar';
 import { ReminderModel, ReminderNames } from '@/data/datasource/notification/reminder_model';
 import { notificationIdsOf } from '@/data/datasource/notification/reminder_schedule';
 import { at, fillForm, reminderSetup, type FormValues } from '@/test/reminders';
+import {
+  NotificationLoadEvent,
+  NotificationToSennEvent,
+} from '@/presentation/notification/bloc/notification_bloc';
 import { weekdayMap } from './reminders_cubit';
 import {
   ErrorGetReminders,
@@ -165,6 +169,49 @@ describe('editing a reminder', () => {
     expect(entries.every((e) => e.title === 'Чай' && e.udid !== old!.udid)).toBe(true);
     expect(local.scheduled[0]).toMatchObject({ body: 'Чай' });
     expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+describe('editing a reminder that has come due', () => {
+  const titles = (list: readonly ReminderModel[] | undefined) => list?.map((e) => e.title);
+
+  it.each<[string, boolean, FormValues['times'], { fresh: string[]; done: string[] }]>([
+    ['done, keeps its done mark', true, [at(9)], { fresh: [], done: ['Чай'] }],
+    ['not yet done, stays new', false, [at(9)], { fresh: ['Чай'], done: [] }],
+    ['done, moved to a time still to come, is in neither part', true, [at(11)], { fresh: [], done: [] }],
+  ])('%s, listed once under its new title', async (_case, markDone, times, expected) => {
+    // A one-off at 9:00 today, an hour ago.
+    const { form, list, centre, context, stored, reminderService } = await editing({ times: [at(9)] });
+    await centre.add(new NotificationLoadEvent());
+    const [old] = await stored();
+    if (markDone) await centre.add(new NotificationToSennEvent(old!.udid!));
+
+    form.titleController.text = 'Чай';
+    form.times = times!;
+    await list.updateReminders(context);
+    await centre.add(new NotificationLoadEvent());
+
+    expect(titles(centre.state.newReminders)).toEqual(expected.fresh);
+    expect(titles(centre.state.readReminders)).toEqual(expected.done);
+    expect(titles(await reminderService.getReminders(ReminderNames.newNotify))).toEqual(expected.fresh);
+    expect(titles(await reminderService.getReminders(ReminderNames.readNotify))).toEqual(expected.done);
+    // Each row's "Подробнее" finds its reminder.
+    const kept = new Set((await stored()).map((e) => e.udid));
+    for (const row of [...centre.state.newReminders!, ...centre.state.readReminders!]) {
+      expect(kept.has(row.udid)).toBe(true);
+    }
+  });
+
+  it('moved to a time still to come, is new once that time has passed', async () => {
+    const { form, list, centre, context, stored } = await editing({ times: [at(9)] });
+    await centre.add(new NotificationLoadEvent());
+    await centre.add(new NotificationToSennEvent((await stored())[0]!.udid!));
+    form.times = [at(11)];
+    await list.updateReminders(context);
+
+    vi.setSystemTime(new Date(2030, 2, 6, 11, 0));
+    await centre.add(new NotificationLoadEvent());
+    expect(centre.state.newReminders?.map((e) => e.reminderArriveDate)).toEqual(['2030-03-06 11:00:00.000']);
   });
 });
 

@@ -10,9 +10,17 @@ import {
   ReminderType,
   type ReminderModel,
 } from '@/data/datasource/notification/reminder_model';
-import { notificationIdsOf, topUpReminders } from '@/data/datasource/notification/reminder_schedule';
+import {
+  isReminderDue,
+  notificationIdsOf,
+  topUpReminders,
+} from '@/data/datasource/notification/reminder_schedule';
 import type { ReminderService } from '@/data/datasource/notification/reminder_service';
 import type { NotificationService } from '@/data/firebase/notification_service';
+import {
+  NotificationBloc,
+  NotificationCountLoadEvent,
+} from '@/presentation/notification/bloc/notification_bloc';
 import { FILL_ALL_FIELDS, FILL_ALL_FIELDS_MS, RemindersCubit, weekdayMap } from './reminders_cubit';
 
 export abstract class UpdateRemindersState extends Equatable {}
@@ -146,7 +154,10 @@ export class UpdateRemindersCubit extends Cubit<UpdateRemindersState> {
     return weekdayMap([weekday]);
   }
 
-  /** The editor's "Сохранить": the edited reminder replaces the old one, with new notifications. */
+  /**
+   * The editor's "Сохранить": the edited reminder replaces the old one, with new notifications, in
+   * every list; the bell and the centre are recounted so that they show it in the old one's place.
+   */
   async updateReminders(context: NavigatorContext): Promise<void> {
     const form = RemindersCubit.of(context);
     if (!form.isReminderCreated) {
@@ -154,9 +165,19 @@ export class UpdateRemindersCubit extends Cubit<UpdateRemindersState> {
       return;
     }
     const entry = this.requireUnderEdit();
+    const udid = entry.udid ?? 0;
+    const wasDone = (await this.reminderService.getReminders(ReminderNames.readNotify)).some(
+      (e) => e.udid === udid,
+    );
     await this.cancelNotificationsOf(entry);
-    await this.reminderService.deleteReminder(entry.udid ?? 0, ReminderNames.common);
-    await form.createReminders(context);
+    await this.reminderService.deleteReminder(udid, ReminderNames.common);
+    const saved = await form.createReminders(context);
+    await this.reminderService.deleteReminder(udid, ReminderNames.newNotify);
+    await this.reminderService.deleteReminder(udid, ReminderNames.readNotify);
+    // Done stays done for a moment that has passed; a moment still to come will be new when due.
+    const due = saved.find((e) => isReminderDue(e, Date.now()));
+    if (wasDone && due) await this.reminderService.saveReminder(due, ReminderNames.readNotify);
+    void context.read(NotificationBloc).add(new NotificationCountLoadEvent());
   }
 
   /** Deletes the reminder under edit with all its entries and notifications, then closes the confirmation and the editor. */

@@ -32,7 +32,10 @@ function check(title: string, runs: (() => number)[]): void {
   }
 }
 
-check('Lint', [() => runNode(bin.eslint, ['.', '--max-warnings', '0'])]);
+check('Lint', [
+  () => runNode(bin.eslint, ['.', '--max-warnings', '0']),
+  () => runNode(bin.tsx, ['scripts/check_cycles.ts']),
+]);
 check('Type check', [
   () => runNode(bin.tsc, ['-p', 'tsconfig.json', '--noEmit']),
   () => runNode(bin.tsc, ['-p', 'tsconfig.node.json', '--noEmit']),

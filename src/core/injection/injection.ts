@@ -49,6 +49,7 @@ import {
   AuthRemoteDataSourceImpl,
   type AuthRemoteDataSource,
 } from '@/data/datasource/auth/auth_remote_data_source';
+import { CacheCleaner } from '@/data/datasource/cache_cleaner';
 import type { DayRemoteDataSource } from '@/data/datasource/day/day_remote_data_source';
 import { HttpClient } from '@/data/datasource/http_client';
 import type { MainService } from '@/data/datasource/main/main_service';
@@ -414,7 +415,19 @@ const table: readonly Rows[] = [
         ),
       (c, ProductLocalDataSourceImpl) => new ProductLocalDataSourceImpl(c.prefsService),
     ),
-    authRepository: single((c) => new AuthRepositoryImpl(c.authLocalDataSource, c.authRemoteDataSource)),
+    authRepository: single(
+      (c) =>
+        new AuthRepositoryImpl(
+          c.authLocalDataSource,
+          c.authRemoteDataSource,
+          new CacheCleaner(() => [
+            c.appLocalDataSource,
+            c.authLocalDataSource,
+            c.productLocalDataSource,
+            c.profileLocalDataSource,
+          ]),
+        ),
+    ),
   },
   {
     profileLocalDataSource: single((c) => new ProfileLocalDataSourceImpl(c.prefsService)),

@@ -2,7 +2,7 @@ import { CacheException, ServerException } from '@/core/exception/exceptions';
 import { showFloatingMessageError } from '@/core/ui/components/floating_message';
 import type { AuthLocalDataSource } from '@/data/datasource/auth/auth_local_data_source';
 import type { AuthRemoteDataSource } from '@/data/datasource/auth/auth_remote_data_source';
-import { CacheCleaner } from '@/data/datasource/cache_cleaner';
+import type { CacheCleaner } from '@/data/datasource/cache_cleaner';
 import type { AuthData } from '@/domain/auth/entity/auth_data';
 import type { AuthRepository } from '@/domain/repository/auth_repository';
 
@@ -17,6 +17,7 @@ export class AuthRepositoryImpl implements AuthRepository {
   constructor(
     private readonly authLocalDataSource: AuthLocalDataSource,
     private readonly authRemoteDataSource: AuthRemoteDataSource,
+    private readonly cacheCleaner: CacheCleaner,
   ) {}
 
   auth(email: string): Promise<void> {
@@ -93,7 +94,7 @@ export class AuthRepositoryImpl implements AuthRepository {
       else failure = error;
     }
     // The phone is emptied whatever the server said.
-    await new CacheCleaner().cleanAllCaches();
+    await this.cacheCleaner.cleanAllCaches();
     if (failure !== undefined) throw failure;
   }
 }

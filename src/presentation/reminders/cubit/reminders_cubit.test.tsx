@@ -81,12 +81,12 @@ describe('the reminder form', () => {
     'refuses "Создать" with %s: the snack bar for 4 s, nothing saved, the editor open',
     async (_case, values) => {
       render(<SnackBarHost />);
-      const { form, stored, navigator, context, local } = await reminderSetup();
+      const { form, list, stored, navigator, context, local } = await reminderSetup();
       navigator.reset(Routes.reminders);
       void navigator.showModal({ render: () => null });
       fillForm(form, values);
 
-      await act(() => form.createReminders(context));
+      await act(() => list.createReminders(context));
       expect(screen.getByRole('status')).toHaveTextContent('Пожалуйста, заполните все поля');
       expect(await stored()).toEqual([]);
       expect(local.scheduled).toEqual([]);
@@ -107,7 +107,7 @@ describe('saving a reminder', () => {
     void navigator.showModal({ render: () => null });
     fillForm(form, { times: [at(12)] });
 
-    await form.createReminders(context);
+    await list.createReminders(context);
     expect(navigator.routes.map((r) => r.name)).toEqual([Routes.reminders]);
     await vi.waitFor(() => expect(list.dayReminders).toHaveLength(1));
   });

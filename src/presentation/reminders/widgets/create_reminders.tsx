@@ -193,7 +193,7 @@ export function CreateRemindersWidget({ isEdit }: { isEdit: boolean }) {
     const context = navigatorKey.currentContext;
     if (!context) return;
     if (isEdit) void list.updateReminders(context);
-    else void cubit.createReminders(context);
+    else void list.createReminders(context);
   };
 
   const start = cubit.formatDate(cubit.startDateReminder);

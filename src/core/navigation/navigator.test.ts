@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ConfirmationCodePageArguments } from '@/presentation/auth/auth_page_type';
+import { ConfirmationCodePageArguments } from '@/presentation/auth/model/auth_page_type';
 import { AppNavigator, withName } from './navigator';
 import { useRouteArgs } from './navigator_view';
 import { RouteTracker } from './route_tracker';

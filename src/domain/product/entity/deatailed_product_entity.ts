@@ -1,4 +1,4 @@
-import { deepEqual, Equatable } from '@/core/bloc';
+import { deepEqual, Equatable } from '@/core/bloc/equality';
 import { NutritionalValueEntity } from '@/domain/entity/nutritional_value_entity';
 import { asMap, readFlag, readInt, readList, readText, type JsonMap } from './json_reading';
 import { ProductComponentWithBenefitsEntity } from './product_benefits';

@@ -108,3 +108,9 @@ export class AchievementsBloc extends Bloc<AchievementsEvent, AchievementsState>
     );
   }
 }
+
+/** Hands a reached achievement to the open app's achievements holder, which announces it. */
+export function announceAchievement(achievement: AchievementEntity): void {
+  const context = navigatorKey.currentContext;
+  if (context) void context.read(AchievementsBloc).add(new AchievementCompleted(achievement));
+}

@@ -7,6 +7,7 @@ import { SnackBarHost } from '@/core/ui/components/snack_bar';
 import { topUpReminders } from '@/data/datasource/notification/reminder_schedule';
 import { NotificationService } from '@/data/firebase/notification_service';
 import { at, fillForm, reminderSetup, type FormValues } from '@/test/reminders';
+import { notificationViews } from '@/presentation/notification/notification_views';
 
 // A Wednesday.
 const NOW = new Date(2030, 2, 6, 10, 0);
@@ -261,7 +262,10 @@ describe('saving a reminder', () => {
     await vi.advanceTimersByTimeAsync(3 * 3_600_000 + 1);
     expect(await local.pendingIds()).toHaveLength(47);
 
-    await topUpReminders(reminderService, new NotificationService(new FakePushService(), local, reminderService.keyValueStore));
+    await topUpReminders(
+      reminderService,
+      new NotificationService(new FakePushService(), local, reminderService.keyValueStore, notificationViews),
+    );
     expect(await local.pendingIds()).toHaveLength(48);
   });
 

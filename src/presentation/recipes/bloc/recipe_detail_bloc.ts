@@ -92,6 +92,8 @@ export class RecipeDetailLikeEvent extends RecipeDetailEvent {
   constructor(
     readonly id: number,
     readonly stars: number,
+    /** Puts back the stars the sender showed at once, when the server refuses the vote. */
+    readonly undo?: () => void,
   ) {
     super();
   }
@@ -238,6 +240,7 @@ export class RecipeDetailBloc extends Bloc<RecipeDetailEvent, RecipeDetailState>
         );
       } catch (error) {
         if (!(error instanceof ServerException)) throw error;
+        event.undo?.();
         showFloatingMessageError(error.message);
       }
     });

@@ -7,10 +7,10 @@ import { ServerException } from '@/core/exception/exceptions';
 import { getIt, inject, registerDependencies } from '@/core/injection/injection';
 import { MemoryStoreBackend } from '@/core/storages/key_value_store';
 import { showFloatingMessageError } from '@/core/ui/components/floating_message';
-import { RecipeDetailEntity } from '@/domain/recipes/entity/recipe_detail_entity';
 import { RecipeElementList, RecipeEntity } from '@/domain/recipes/entity/recipe_entity';
 import type { RecipeRepository } from '@/domain/repository/recipe_repository';
 import { user } from '@/test/modals';
+import { porridgeDetail } from '@/test/recipes';
 import { RecipeBloc } from '../bloc/recipe_bloc';
 import { RecipeCatalogBloc } from '../bloc/recipe_catalog_bloc';
 import { RecipeDetailBloc, RecipeDetailLoadEvent } from '../bloc/recipe_detail_bloc';
@@ -24,6 +24,7 @@ vi.mock('@/core/ui/components/floating_message', () => ({
   showFloatingMessageSuccess: vi.fn(),
 }));
 
+/** The recipe of the sheet, as `porridgeDetail` has it. */
 const SHOWN = 30101;
 const SIMILAR = 30202;
 
@@ -38,23 +39,7 @@ const listed = (id: number, isFavorite: boolean) =>
 
 /** The recipe of the sheet; it and its one similar recipe carry the same favourite flag. */
 const detail = (isFavorite: boolean) =>
-  RecipeDetailEntity.fromJson({
-    success: true,
-    element: {
-      id: SHOWN,
-      name: 'Овсяная каша',
-      image: '',
-      isFavorite,
-      sectionId: 1,
-      sectionName: 'Завтраки',
-      features: [],
-      description: '',
-      numberOfServings: 2,
-      cookingTime: 15,
-      ingredients: [],
-      recipes: [listed(SIMILAR, isFavorite).toJson()],
-    },
-  });
+  porridgeDetail({ isFavorite, recipes: [listed(SIMILAR, isFavorite).toJson()] });
 
 /**
  * Every heart that a tap flips. The server's answer to the favourite call is held until the test

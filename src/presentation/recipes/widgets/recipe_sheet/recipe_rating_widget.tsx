@@ -57,11 +57,9 @@ function RatingBar({ recipeId, likes }: { recipeId: number; likes: RecipeLikesEn
           voting.current = true;
           const shown = chosen;
           setChosen(stars);
-          void bloc
-            .add(new RecipeDetailLikeEvent(recipeId, stars, () => setChosen(shown)))
-            .finally(() => {
-              voting.current = false;
-            });
+          void bloc.add(new RecipeDetailLikeEvent(recipeId, stars, () => setChosen(shown))).finally(() => {
+            voting.current = false;
+          });
         }}
       />
       <span style={textStyleToCss(withColor(AppTypography.paragraph8, AppColors.gray[400]))}>

@@ -1,13 +1,14 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { ServerException } from '@/core/exception/exceptions';
 import { user } from '@/test/modals';
+import { porridgeDetail } from '@/test/recipes';
 import { asValue } from 'awilix';
 import { createFakePlatformServices } from '@platform/index';
 import { BlocProvider, provideValue } from '@/core/bloc';
 import { getIt, inject, registerDependencies } from '@/core/injection/injection';
 import { MemoryStoreBackend } from '@/core/storages/key_value_store';
 import { AppColors, cssColor } from '@/core/ui/theme/colors';
-import { RecipeDetailEntity, RecipeLikesEntity } from '@/domain/recipes/entity/recipe_detail_entity';
+import { RecipeLikesEntity } from '@/domain/recipes/entity/recipe_detail_entity';
 import type { RecipeRepository } from '@/domain/repository/recipe_repository';
 import { ArticlesBloc } from '@/presentation/articles/bloc/articles_bloc';
 import { SimilarArticlesPage } from '@/presentation/articles/widgets/similar_articles_page';
@@ -55,23 +56,7 @@ describe('the similar-articles sheet', () => {
       platform: createFakePlatformServices(),
       storeBackend: new MemoryStoreBackend(),
     });
-    const detail = RecipeDetailEntity.fromJson({
-      success: true,
-      element: {
-        id: 30101,
-        name: 'Овсяная каша',
-        image: '',
-        isFavorite: false,
-        sectionId: 1,
-        sectionName: 'Завтраки',
-        features: [],
-        articles: ids.map((id) => ({ id, name: `Статья ${id}` })),
-        description: '',
-        numberOfServings: 2,
-        cookingTime: 15,
-        ingredients: [],
-      },
-    });
+    const detail = porridgeDetail({ articles: ids.map((id) => ({ id, name: `Статья ${id}` })) });
     getIt.register({
       recipeRepository: asValue({ getRecipeDetail: async () => detail } as unknown as RecipeRepository),
     });
@@ -103,23 +88,7 @@ describe('the rating bar', () => {
       platform: createFakePlatformServices(),
       storeBackend: new MemoryStoreBackend(),
     });
-    const detail = RecipeDetailEntity.fromJson({
-      success: true,
-      element: {
-        id: 30101,
-        name: 'Овсяная каша',
-        image: '',
-        isFavorite: false,
-        sectionId: 1,
-        sectionName: 'Завтраки',
-        features: [],
-        description: '',
-        numberOfServings: 2,
-        cookingTime: 15,
-        ingredients: [],
-        likes: likes(false),
-      },
-    });
+    const detail = porridgeDetail({ likes: likes(false) });
     const recipeLike = vi.fn(vote);
     getIt.register({
       recipeRepository: asValue({

@@ -48,10 +48,10 @@ test('a reminder made from the profile is listed today, marked on the strip and 
   const wheel = editor(page);
   await wheel.getByRole('spinbutton', { name: 'Часы' }).focus();
   await page.keyboard.press('Home');
-  for (let i = 0; i < clock.hour; i++) await page.keyboard.press('ArrowDown');
+  for (let i = 0; i < clock.hour; i++) await page.keyboard.press('ArrowUp');
   await wheel.getByRole('spinbutton', { name: 'Минуты' }).focus();
   await page.keyboard.press('Home');
-  for (let i = 0; i < clock.minute; i++) await page.keyboard.press('ArrowDown');
+  for (let i = 0; i < clock.minute; i++) await page.keyboard.press('ArrowUp');
   await wheel.getByRole('button', { name: 'Готово' }).click();
   const time = `${pad(clock.hour)}:${pad(clock.minute)}`;
   await expect(sheet.getByRole('button', { name: time, exact: true })).toBeVisible();

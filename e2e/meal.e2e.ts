@@ -297,6 +297,39 @@ test('the calendar shows the month in whole weeks with the day statuses, swipes 
   ).toBeVisible();
 });
 
+test('the calendar swipes no further back than January 2022 and no further on than this month', async ({
+  page,
+  request,
+  backend,
+}) => {
+  // The 20th of January 2022 is today: the diary's first month is also its last.
+  await page.clock.setFixedTime(new Date('2022-01-20T12:00:00+03:00'));
+  await openCalendarAsAnna(page, request, backend);
+  const title = sheet(page).locator('.date-picker > span');
+  await expect(title).toHaveText('Январь 2022');
+  await expect(sheet(page).getByRole('progressbar')).toHaveCount(0);
+  await expect(sheet(page).getByRole('button', { name: 'Назад' })).toBeDisabled();
+  await expect(sheet(page).getByRole('button', { name: 'Вперёд' })).toBeDisabled();
+  const loads = (await calendarLoads(backend)).length;
+
+  // A real drag each way: press, move, release.
+  await swipe(page, sheet(page).locator('.rdp-weekdays'), -200);
+  await swipe(page, sheet(page).locator('.rdp-weekdays'), 200);
+  await sheet(page).locator('[data-date="2022-01-05"]').click();
+  await expect(sheet(page).locator('[data-date="2022-01-05"]')).toHaveAttribute('data-selected', 'true');
+  await expect(sheet(page).getByRole('progressbar')).toHaveCount(0);
+  // Only the tap loaded a month: the swipes went nowhere.
+  expect(await calendarLoads(backend)).toHaveLength(loads + 1);
+  await expect(title).toHaveText('Январь 2022');
+  await expect(sheet(page).locator('[data-date="2022-01-21"]')).toBeDisabled();
+
+  await page.keyboard.press('Escape');
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(
+    mealPage(page).getByRole('region', { name: 'Ужин' }).getByRole('button', { name: '5 января' }),
+  ).toBeVisible();
+});
+
 test('a failed month summary lifts the loading, keeps the statuses it had and says why', async ({
   page,
   request,

@@ -69,7 +69,8 @@ async function openCard(shown = product(), options: ProductInfoOptions = {}) {
   return screen.getByRole('dialog');
 }
 
-const amountField = () => screen.getByPlaceholderText('100');
+// Found by its name, as a screen reader announces it; its hint alone names nothing.
+const amountField = () => screen.getByRole('textbox', { name: 'Количество в граммах' });
 
 describe('the amount', () => {
   it.each([

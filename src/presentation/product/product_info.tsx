@@ -270,6 +270,7 @@ function AmountControls({
             controller={controller}
             focusNode={focusNode}
             hint={texts.amountHint}
+            accessibleLabel={texts.amountFieldLabel}
             suffixText={texts.unitGram}
             keyboardType={TextInputType.number}
             maxLength={AMOUNT_MAX_LENGTH}

@@ -174,7 +174,14 @@ function BarShape(props: LabelArgs) {
   );
 }
 
-/** Week and month: every bar's percentage, above the week's bars and inside the month's. */
+/** Room a percentage takes inside the top of a bar: its line and 4 px above and below. */
+const INSIDE_LABEL_PX = captionSize + 8;
+
+/**
+ * Week and month: every bar's percentage, above the week's bars and inside the month's. A month
+ * bar too low to hold it (a 0 % one) carries it above, in its colour: white text there would
+ * stand over the date labels.
+ */
 function PercentLabel(props: LabelArgs) {
   const { tab, bars, norm } = useContext(ChartScopeContext);
   const bar = bars[barIndex(props)];
@@ -182,7 +189,7 @@ function PercentLabel(props: LabelArgs) {
   if (!bar || !text) return null;
   const x = num(props.x) + num(props.width) / 2;
   const y = num(props.y);
-  const inside = tab === 1;
+  const inside = tab === 1 && num(props.height) >= INSIDE_LABEL_PX;
   return (
     <text
       className="app-bar-chart__percent"

@@ -153,7 +153,32 @@ describe('floating messages', () => {
       expect(messages()).toHaveLength(0);
     });
 
-    it('keeps touches from the screen below', () => {
+    it('lets a touch on a success message through to what lies below, closing the message', () => {
+      const below = vi.fn();
+      render(
+        <>
+          <button type="button" onClick={below}>
+            Закрыть
+          </button>
+          <FloatingMessageHost />
+        </>,
+      );
+      showFloatingMessageSuccess('Ваш продукт добавлен в завтрак');
+      advance(600);
+      vi.spyOn(only(), 'getBoundingClientRect').mockReturnValue(new DOMRect(24, 10, 342, 48));
+      const button = screen.getByRole('button', { name: 'Закрыть' });
+      // Beside the message: it stays.
+      fireEvent.pointerDown(button, { clientX: 200, clientY: 120 });
+      advance(400);
+      expect(messages()).toHaveLength(1);
+      fireEvent.pointerDown(button, { clientX: 350, clientY: 30 });
+      fireEvent.click(button);
+      expect(below).toHaveBeenCalledOnce();
+      advance(400);
+      expect(messages()).toHaveLength(0);
+    });
+
+    it('keeps touches on an error message from the screen below', () => {
       const below = vi.fn();
       render(
         <div onClick={below} onPointerDown={below} onPointerUp={below}>

@@ -93,6 +93,26 @@ export function FloatingMessage({
     };
   }, [entranceDuration, exitDuration, displayTime]);
 
+  // A success message says nothing the user must act on, yet it lies over the top of the screen
+  // (a card's title and close button): a touch there goes through to what lies below, and closes
+  // the message on the way.
+  const passesTouches = content.kind === 'success';
+  useEffect(() => {
+    if (!passesTouches) return;
+    const onDocumentPointerDown = (event: globalThis.PointerEvent) => {
+      const box = boxRef.current?.getBoundingClientRect();
+      if (!box) return;
+      const inside =
+        event.clientX >= box.left &&
+        event.clientX <= box.right &&
+        event.clientY >= box.top &&
+        event.clientY <= box.bottom;
+      if (inside) closeRef.current();
+    };
+    document.addEventListener('pointerdown', onDocumentPointerDown, true);
+    return () => document.removeEventListener('pointerdown', onDocumentPointerDown, true);
+  }, [passesTouches]);
+
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     event.stopPropagation();
     pointerRef.current = { id: event.pointerId, x: event.clientX, y: event.clientY };

@@ -42,31 +42,48 @@ describe('useGesture', () => {
     {
       name: 'a sideways drag on a sideways gesture',
       axis: 'x' as const,
-      points: [[100, 100], [110, 102], [180, 104]] as const,
+      points: [
+        [100, 100],
+        [110, 102],
+        [180, 104],
+      ] as const,
       expected: { onPress: 1, onStart: 1, onMove: 2, onEnd: 1 },
     },
     {
       name: 'a vertical drag on a sideways gesture (the list scrolls)',
       axis: 'x' as const,
-      points: [[100, 100], [102, 130], [104, 200]] as const,
+      points: [
+        [100, 100],
+        [102, 130],
+        [104, 200],
+      ] as const,
       expected: { onPress: 1, onCancel: 1 },
     },
     {
       name: 'a sideways drag on a vertical gesture',
       axis: 'y' as const,
-      points: [[100, 100], [160, 104]] as const,
+      points: [
+        [100, 100],
+        [160, 104],
+      ] as const,
       expected: { onPress: 1, onCancel: 1 },
     },
     {
       name: 'a diagonal drag on a gesture of any way',
       axis: 'any' as const,
-      points: [[100, 100], [130, 140]] as const,
+      points: [
+        [100, 100],
+        [130, 140],
+      ] as const,
       expected: { onPress: 1, onStart: 1, onMove: 1, onEnd: 1 },
     },
     {
       name: 'a press that stays within the slop',
       axis: 'x' as const,
-      points: [[100, 100], [106, 103]] as const,
+      points: [
+        [100, 100],
+        [106, 103],
+      ] as const,
       expected: { onPress: 1, onTap: 1 },
     },
   ])('$name', ({ axis, points, expected }) => {
@@ -87,10 +104,14 @@ describe('useGesture', () => {
 
   it('changes nothing when the browser cancels the pointer, and forgets the press', () => {
     const { pad } = setUp();
-    dragPointer(pad, [
-      [300, 100],
-      [250, 100],
-    ], { release: 'cancel' });
+    dragPointer(
+      pad,
+      [
+        [300, 100],
+        [250, 100],
+      ],
+      { release: 'cancel' },
+    );
     // The cancel's own coordinates (0, 0) are no release; nor is a late up.
     fireEvent.pointerUp(pad, { pointerId: 1, isPrimary: true, clientX: 0 });
     fireEvent.pointerMove(pad, { pointerId: 1, isPrimary: true, clientX: 100 });
@@ -111,7 +132,13 @@ describe('useGesture', () => {
   it('drops a mouse press whose release went elsewhere once it moves with the button up', () => {
     const { pad } = setUp();
     dragPointer(pad, [[100, 100]], { pointerType: 'mouse', release: 'none' });
-    fireEvent.pointerMove(pad, { pointerId: 1, pointerType: 'mouse', isPrimary: true, clientX: 220, buttons: 0 });
+    fireEvent.pointerMove(pad, {
+      pointerId: 1,
+      pointerType: 'mouse',
+      isPrimary: true,
+      clientX: 220,
+      buttons: 0,
+    });
     expect(calls()).toEqual({ onPress: 1, onCancel: 1 });
   });
 
@@ -120,7 +147,14 @@ describe('useGesture', () => {
     ['the mouse’s other button', { pointerType: 'mouse' as const, button: 2 }],
   ])('takes no press from %s', (_name, init) => {
     const { pad } = setUp();
-    dragPointer(pad, [[100, 100], [200, 100]], init);
+    dragPointer(
+      pad,
+      [
+        [100, 100],
+        [200, 100],
+      ],
+      init,
+    );
     expect(calls()).toEqual({});
   });
 
@@ -134,7 +168,14 @@ describe('useGesture', () => {
 
   it('cancels on the loss of its own capture, not of a child’s', () => {
     const { pad, day } = setUp();
-    dragPointer(pad, [[100, 100], [150, 100]], { release: 'none' });
+    dragPointer(
+      pad,
+      [
+        [100, 100],
+        [150, 100],
+      ],
+      { release: 'none' },
+    );
     fireEvent.lostPointerCapture(day, { pointerId: 1 });
     expect(log.onCancel).not.toHaveBeenCalled();
     fireEvent.lostPointerCapture(pad, { pointerId: 1 });
@@ -143,7 +184,14 @@ describe('useGesture', () => {
 
   it('keeps the click that ends a drag from the control under it, but not the next tap', () => {
     const { day } = setUp();
-    dragPointer(day, [[100, 100], [200, 100]], { pointerType: 'mouse' });
+    dragPointer(
+      day,
+      [
+        [100, 100],
+        [200, 100],
+      ],
+      { pointerType: 'mouse' },
+    );
     fireEvent.click(day);
     expect(log.onClick).not.toHaveBeenCalled();
     dragPointer(day, [[100, 100]], { pointerType: 'mouse' });
@@ -154,7 +202,10 @@ describe('useGesture', () => {
   it('lets the press be refused', () => {
     const { pad } = setUp();
     log.onPress.mockReturnValue(false);
-    dragPointer(pad, [[100, 100], [200, 100]]);
+    dragPointer(pad, [
+      [100, 100],
+      [200, 100],
+    ]);
     expect(calls()).toEqual({ onPress: 1 });
   });
 

@@ -91,7 +91,8 @@ export class GestureTracker {
     const move = this.at(press, x, y, time);
     let started = false;
     if (!press.dragging) {
-      if (Math.max(Math.abs(move.dx), Math.abs(move.dy)) <= (this.options().slop ?? DEFAULT_SLOP)) return false;
+      if (Math.max(Math.abs(move.dx), Math.abs(move.dy)) <= (this.options().slop ?? DEFAULT_SLOP))
+        return false;
       const sideways = Math.abs(move.dx) > Math.abs(move.dy);
       const { axis } = this.options();
       if ((axis === 'x' && !sideways) || (axis === 'y' && sideways)) {

@@ -32,12 +32,5 @@ export function PagerFrame({ className, onScroll, ...props }: DivProps) {
 
 /** One page of a pager: out of sight it takes no focus, no tap and no reader. */
 export function PagerPage({ shown, className, ...props }: DivProps & { shown: boolean }) {
-  return (
-    <div
-      {...props}
-      className={classes('pager-page', className)}
-      inert={!shown}
-      aria-hidden={shown ? undefined : true}
-    />
-  );
+  return <div {...props} className={classes('pager-page', className)} inert={!shown} aria-hidden={!shown} />;
 }

@@ -51,6 +51,8 @@ describe('SimpleGestureDetector', () => {
     for (const clientX of [140, 220]) {
       fireEvent.pointerMove(handlers.day, { pointerId: 1, pointerType: 'mouse', isPrimary: true, clientX });
     }
-    expect([handlers.left, handlers.right, handlers.tap].map((fn) => fn.mock.calls.length)).toEqual([0, 0, 1]);
+    expect([handlers.left, handlers.right, handlers.tap].map((fn) => fn.mock.calls.length)).toEqual([
+      0, 0, 1,
+    ]);
   });
 });

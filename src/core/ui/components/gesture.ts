@@ -231,7 +231,7 @@ export function useGesture(handlers: GestureHandlers, options: UseGestureOptions
   };
   if (!options.nativeScroll) return { ...props, 'data-gesture': options.axis };
 
-  // A second finger ends the gesture; the release is taken where the finger last was.
+  // A touch's end has no position of its own: the release is taken where the finger last was.
   const touchAt = (event: Touches) => {
     const touch = event.touches[0];
     if (touch) lastTouch.current = { x: touch.clientX, y: touch.clientY };
@@ -242,6 +242,7 @@ export function useGesture(handlers: GestureHandlers, options: UseGestureOptions
     onTouchStart: (event) => {
       swallowClick.current = false;
       const touch = touchAt(event);
+      // A second finger ends the gesture.
       if (event.touches.length !== 1 || !touch) return tracker().cancel();
       tracker().down(TOUCH_ID, touch.clientX, touch.clientY, event.timeStamp);
     },

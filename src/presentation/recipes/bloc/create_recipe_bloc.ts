@@ -532,10 +532,10 @@ export class CreateRecipeBloc extends Bloc<CreateRecipeEvent, CreateRecipeState>
     });
 
     this.on(UpdateRecipeProductEvent, async (event, emit) => {
-      if (!this.weightInRange(event.weight)) return;
+      if (!this.weightInRange(event.weight)) return false;
       if (event.recipeId === undefined || event.ingredientId <= 0) {
         const row = this.state.products[event.index ?? -1];
-        if (!row) return;
+        if (!row) return false;
         const products = [...this.state.products];
         products[event.index!] = reweighed(row, event.weight);
         emit(this.state.copyWith({ products }));
@@ -550,7 +550,7 @@ export class CreateRecipeBloc extends Bloc<CreateRecipeEvent, CreateRecipeState>
         });
       } catch (error) {
         showFloatingMessageError(CreateRecipeTexts.productUpdateFailed + messageOf(error));
-        return;
+        return false;
       }
       // The row of that line only: the same product added twice is two lines.
       emit(

@@ -63,17 +63,17 @@ describe('AppBarChart', () => {
     const { chart, percents, opacities } = draw(2, 2000, sample());
     expect(percents()).toEqual([]);
     // The plot starts after the 32 px value axis; three columns share the rest of 326 px.
-    fireEvent.pointerDown(chart, { clientX: 180 });
+    fireEvent.pointerDown(chart, { isPrimary: true, clientX: 180 });
     expect(percents()).toEqual([['50%', '#FFFFFF']]);
     expect(opacities()).toEqual(['0.5', '1', '0.5']);
-    fireEvent.pointerMove(chart, { clientX: 300 });
+    fireEvent.pointerMove(chart, { isPrimary: true, clientX: 300 });
     expect(percents()).toEqual([['25%', '#FFFFFF']]);
-    fireEvent.pointerUp(chart, { clientX: 300 });
+    fireEvent.pointerUp(chart, { isPrimary: true, clientX: 300 });
     fireEvent.pointerLeave(chart);
     expect(percents()).toEqual([['25%', '#FFFFFF']]);
     expect(opacities()).toEqual(['1', '1', '1']);
 
-    fireEvent.pointerDown(chart, { clientX: 60 });
+    fireEvent.pointerDown(chart, { isPrimary: true, clientX: 60 });
     fireEvent.pointerCancel(chart);
     expect(percents()).toEqual([]);
   });

@@ -1,4 +1,5 @@
 import type { Page, Route } from '@playwright/test';
+import { addReminderTime } from './reminder_editor';
 import {
   expect,
   expectRoute,
@@ -131,8 +132,6 @@ test('a double tap on "Создать" or "Сохранить" saves the reminde
 
   await list.getByRole('button', { name: 'Добавить напоминание' }).click();
   await editor.getByPlaceholder('Название напоминания').fill('Вода');
-  await editor.getByRole('button', { name: /^Время напоминания/ }).click();
-  await editor.getByRole('button', { name: 'Добавить', exact: true }).click();
   // A time a minute ahead, so that today's entry is still to come (midnight when that is tomorrow).
   const soon = await page.evaluate(() => {
     const now = new Date();
@@ -140,17 +139,7 @@ test('a double tap on "Создать" or "Сохранить" saves the reminde
     const today = next.getDate() === now.getDate();
     return { hour: today ? next.getHours() : 0, minute: today ? next.getMinutes() : 0 };
   });
-  const wheel = page.getByRole('dialog').last();
-  for (const [name, steps] of [
-    ['Часы', soon.hour],
-    ['Минуты', soon.minute],
-  ] as const) {
-    await wheel.getByRole('spinbutton', { name }).focus();
-    await page.keyboard.press('Home');
-    for (let i = 0; i < steps; i++) await page.keyboard.press('ArrowDown');
-  }
-  await wheel.getByRole('button', { name: 'Готово' }).click();
-  await editor.getByRole('button', { name: 'Назад' }).click();
+  await addReminderTime(page, soon.hour, soon.minute);
   await editor.getByRole('button', { name: 'Создать' }).dblclick();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect.poll(titles).toEqual(['Вода']);

@@ -395,14 +395,21 @@ export function NotificationScreen() {
   );
 }
 
+/** The centre on screen, if any: a banner or a notification tapped meanwhile reloads it instead. */
+let centreOnScreen: Promise<void> | undefined;
+
 /**
  * Opens the centre over whatever is on screen, with a fresh load; completes when it is closed.
- * Without a navigator (before the root view is up) nothing happens.
+ * While it is open already, only the load runs. Without a navigator (before the root view is up)
+ * nothing happens.
  */
 export async function openNotificationCentre(): Promise<void> {
   await loadRegistryCode();
   const context = navigatorKey.currentContext;
   if (!context) return;
   void context.read(NotificationBloc).add(new NotificationLoadEvent());
-  await showCustomBottomSheet(<NotificationScreen />);
+  centreOnScreen ??= showCustomBottomSheet(<NotificationScreen />).finally(() => {
+    centreOnScreen = undefined;
+  });
+  await centreOnScreen;
 }

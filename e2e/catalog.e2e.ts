@@ -59,7 +59,17 @@ test('the snack\'s catalogue from the main screen: its tabs, a fresh start on "�
 
   await card(page).getByPlaceholder('100').fill('120');
   await card(page).getByRole('button', { name: 'Добавить', exact: true }).click();
-  await expect(page.locator('.floating-message').getByText('Ваш продукт добавлен в перекус')).toHaveCount(1);
+  const added = page.locator('.floating-message').filter({ hasText: 'Ваш продукт добавлен в перекус' });
+  await expect(added).toHaveCount(1);
+  // At rest the message lies over the card's close button, and a tap there still reaches it.
+  await expect(added).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+  const closeHit = await card(page)
+    .getByRole('button', { name: 'Закрыть' })
+    .evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      return button.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+    });
+  expect(closeHit).toBe(true);
   await expect
     .poll(async () =>
       (await requestsOf(backend, 'consume.add')).map((r) => [

@@ -188,3 +188,25 @@ export function analyticsEvents(page: Page): Promise<string[]> {
     return platform.analytics.queued.map((event) => event.name);
   });
 }
+
+/**
+ * A finger drag through the browser's own touch input, as a phone delivers it: the browser may
+ * take the touch to scroll (and cancel its pointer) just as it would under a real finger.
+ */
+export async function touchSwipe(
+  page: Page,
+  from: { x: number; y: number },
+  by: { dx?: number; dy?: number },
+): Promise<void> {
+  const { dx = 0, dy = 0 } = by;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  const steps = 10;
+  await touch('touchStart', from.x, from.y);
+  for (let i = 1; i <= steps; i += 1) {
+    await touch('touchMove', from.x + (dx * i) / steps, from.y + (dy * i) / steps);
+  }
+  await touch('touchEnd', from.x + dx, from.y + dy);
+  await cdp.detach();
+}

@@ -76,7 +76,8 @@ test('the day on the main screen: greeting, status colour, gauge, bars and meals
   backend,
 }, testInfo) => {
   const vera = await openVera(page, request, backend);
-  // Today and yesterday 1500 of 2000 kcal (a small deviation), then 1000 (large) and 1900 (normal).
+  // Today and yesterday 1500 of 2000 kcal (no deviation today, still under way; a small one
+  // yesterday), then 1000 (large) and 1900 (normal).
   for (const [back, grams] of [
     [0, 300],
     [1, 300],
@@ -93,7 +94,7 @@ test('the day on the main screen: greeting, status colour, gauge, bars and meals
   const left = main.locator('.kcal-widget__left');
   await expect(left).toHaveText('500 ккал осталось');
   await expect(main.locator('.kcal-widget__eaten')).toHaveText('1500 ккал');
-  await expect(main).toHaveCSS('background-color', STATUS_COLOURS.smallDeviation);
+  await expect(main).toHaveCSS('background-color', STATUS_COLOURS.normal);
   await expect(main.locator('.count-widget')).toHaveText([
     'Белки69/90 г',
     'Жиры135/140 г',
@@ -137,6 +138,45 @@ test('the day on the main screen: greeting, status colour, gauge, bars and meals
 
   await greeting.click();
   await expectRoute(page, '/profile');
+});
+
+test('today is judged only by eating over its norm, a finished day both ways: on the main screen and in the calendar', async ({
+  page,
+  request,
+  backend,
+}, testInfo) => {
+  const vera = await openVera(page, request, backend);
+  // 1000 of 2000 kcal today and yesterday.
+  for (const back of [0, 1]) await setUpDay(request, vera.token, day(testInfo, back), 200);
+  await vera.open();
+
+  const main = content(page);
+  const left = main.locator('.kcal-widget__left');
+  await expect(left).toHaveText('1000 ккал осталось');
+  await expect(main).toHaveCSS('background-color', STATUS_COLOURS.normal);
+  await main.getByRole('button', { name: /^Сегодня,/ }).click();
+  await expect(sheet(page).locator(`[data-date="${day(testInfo)}"] .calendar-tile__dot`)).toHaveCSS(
+    'background-color',
+    STATUS_COLOURS.normal,
+  );
+  await page.keyboard.press('Escape');
+  await expect(sheet(page)).toHaveCount(0);
+
+  const previous = main.getByRole('button', { name: 'Назад' });
+  await previous.click();
+  await expect(left).toHaveText('На 1000 ккал меньше');
+  await expect(main).toHaveCSS('background-color', STATUS_COLOURS.largeDeviation);
+
+  // 1600 kcal more today: 2600 of 2000 is a large deviation while the day still runs.
+  await rest(request, vera.token, 'consume.add', {
+    date: day(testInfo),
+    type: 'dinner',
+    productId: BACON,
+    weight: 320,
+  });
+  await main.getByRole('button', { name: 'Вперёд' }).click();
+  await expect(left).toHaveText('На 600 ккал больше');
+  await expect(main).toHaveCSS('background-color', STATUS_COLOURS.largeDeviation);
 });
 
 test('a meal card opens its meal; "+" passes the guest gate to the catalogue', async ({

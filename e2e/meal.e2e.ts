@@ -4,7 +4,9 @@ import {
   expectRoute,
   pushRoute,
   routeLocator,
+  routeStack,
   test,
+  touchSwipe,
   type BackendHooks,
   type TestWindow,
 } from './fixtures';
@@ -184,6 +186,55 @@ test('a guest sees an empty meal, opens a recipe portion, and meets the sign-in 
   expect((await backend.requests()).map((r) => r.path)).toContain('/rest/recipes.element');
 });
 
+test('finger swipes turn one meal each way, also over a scrolling list, and a vertical one scrolls it', async ({
+  page,
+  request,
+  backend,
+}, testInfo) => {
+  const token = await signedInToken(request, backend, 'vera@example.org', false);
+  const date = today(testInfo);
+  for (const weight of [100, 120, 140, 160, 180, 200]) {
+    await rest(request, token, 'consume.add', { date, type: 'dinner', productId: 1201, weight });
+  }
+  await openSignedIn(page, { token, email: 'vera@example.org' });
+  await openMeal(page, 0);
+  const meal = mealPage(page);
+  const title = meal.getByRole('heading', { level: 1 });
+  const routes = await routeStack(page);
+
+  // At the first meal a swipe to the right goes nowhere and closes nothing.
+  await expect(title).toHaveText('Завтрак');
+  await touchSwipe(page, { x: 100, y: 500 }, { dx: 250 });
+  await touchSwipe(page, { x: 300, y: 500 }, { dx: -200 });
+  await expect(title).toHaveText('Обед');
+  expect(await routeStack(page)).toEqual(routes);
+  await touchSwipe(page, { x: 300, y: 500 }, { dx: -200 });
+  await expect(title).toHaveText('Ужин');
+
+  const dinner = meal.getByRole('region', { name: 'Ужин' });
+  await expect(dinner.locator('.product-item')).toHaveCount(6);
+  // The middle of a line well inside the list, away from the header and the add button.
+  const overRow = () =>
+    dinner.locator('.product-item').evaluateAll((rows) => {
+      const box = rows.map((row) => row.getBoundingClientRect()).find((r) => r.top > 250 && r.bottom < 650)!;
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    });
+  // A finger moving up the list scrolls it and leaves the meal as it is.
+  await touchSwipe(page, await overRow(), { dy: -200 });
+  await expect
+    .poll(() => dinner.locator('.meal-page__scroll').evaluate((e) => e.scrollTop))
+    .toBeGreaterThan(0);
+  await expect(title).toHaveText('Ужин');
+
+  await touchSwipe(page, await overRow(), { dx: 200 });
+  await expect(title).toHaveText('Обед');
+  await touchSwipe(page, { x: 300, y: 500 }, { dx: -200 });
+  await expect(title).toHaveText('Ужин');
+  await touchSwipe(page, await overRow(), { dx: -200 });
+  await expect(title).toHaveText('Перекус');
+  expect(await routeStack(page)).toEqual(routes);
+});
+
 /** The grid the calendar should show for the browser's today: its days, Monday first. */
 function expectedGrid(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -295,6 +346,70 @@ test('the calendar shows the month in whole weeks with the day statuses, swipes 
   await expect(
     mealPage(page).getByRole('region', { name: 'Ужин' }).getByRole('button', { name: monthName }),
   ).toBeVisible();
+});
+
+test('the calendar swipes no further back than January 2022 and no further on than this month', async ({
+  page,
+  request,
+  backend,
+}) => {
+  // The 20th of January 2022 is today: the diary's first month is also its last.
+  await page.clock.setFixedTime(new Date('2022-01-20T12:00:00+03:00'));
+  await openCalendarAsAnna(page, request, backend);
+  const title = sheet(page).locator('.date-picker > span');
+  await expect(title).toHaveText('Январь 2022');
+  await expect(sheet(page).getByRole('progressbar')).toHaveCount(0);
+  await expect(sheet(page).getByRole('button', { name: 'Назад' })).toBeDisabled();
+  await expect(sheet(page).getByRole('button', { name: 'Вперёд' })).toBeDisabled();
+  const loads = (await calendarLoads(backend)).length;
+
+  // A real drag each way: press, move, release.
+  await swipe(page, sheet(page).locator('.rdp-weekdays'), -200);
+  await swipe(page, sheet(page).locator('.rdp-weekdays'), 200);
+  await sheet(page).locator('[data-date="2022-01-05"]').click();
+  await expect(sheet(page).locator('[data-date="2022-01-05"]')).toHaveAttribute('data-selected', 'true');
+  await expect(sheet(page).getByRole('progressbar')).toHaveCount(0);
+  // Only the tap loaded a month: the swipes went nowhere.
+  expect(await calendarLoads(backend)).toHaveLength(loads + 1);
+  await expect(title).toHaveText('Январь 2022');
+  await expect(sheet(page).locator('[data-date="2022-01-21"]')).toBeDisabled();
+
+  await page.keyboard.press('Escape');
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(
+    mealPage(page).getByRole('region', { name: 'Ужин' }).getByRole('button', { name: '5 января' }),
+  ).toBeVisible();
+});
+
+test('a mouse moving over the calendar after a click on a day changes no month', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await openCalendarAsAnna(page, request, backend);
+  await expect(sheet(page).getByRole('progressbar')).toHaveCount(0);
+  const title = sheet(page).locator('.date-picker > span');
+  const shown = (await title.textContent())!;
+  const [todayKey, firstKey] = await page.evaluate(() => {
+    const d = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const month = `${d.getFullYear()}-${pad(d.getMonth() + 1)}`;
+    return [`${month}-${pad(d.getDate())}`, `${month}-01`];
+  });
+  const loads = (await calendarLoads(backend)).length;
+
+  const day = sheet(page).locator(`[data-date="${todayKey}"]`);
+  const box = (await day.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(day).toHaveAttribute('data-selected', 'true');
+  // No button is down: this is no swipe.
+  await page.mouse.move(box.x + box.width / 2 + 120, box.y + box.height / 2, { steps: 8 });
+  await sheet(page).locator(`[data-date="${firstKey}"]`).click();
+  await expect(sheet(page).locator(`[data-date="${firstKey}"]`)).toHaveAttribute('data-selected', 'true');
+  await expect(title).toHaveText(shown);
+  await expect(sheet(page).getByRole('progressbar')).toHaveCount(0);
+  // One month summary per tapped day, none for the move.
+  expect(await calendarLoads(backend)).toHaveLength(loads + 2);
 });
 
 test('a failed month summary lifts the loading, keeps the statuses it had and says why', async ({

@@ -28,7 +28,12 @@ async function pressTrackAt(page: Page, value: number) {
   const track = block(page, 'Калории').locator('.range-slider__track');
   await track.evaluate((element, at) => {
     const box = element.getBoundingClientRect();
-    const init = { bubbles: true, pointerId: 1, clientX: box.left + (box.width * at) / 1000 };
+    const init = {
+      bubbles: true,
+      pointerId: 1,
+      isPrimary: true,
+      clientX: box.left + (box.width * at) / 1000,
+    };
     element.dispatchEvent(new PointerEvent('pointerdown', init));
     element.dispatchEvent(new PointerEvent('pointerup', init));
   }, value);

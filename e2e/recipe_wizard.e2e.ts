@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
-import { expect, test, type TestWindow } from './fixtures';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, routeLocator, test, type BackendHooks, type TestWindow } from './fixtures';
 import { ANNA, openAsSeededAccount } from './session';
 
 const picture = readFileSync(new URL('../public/assets/png/congrats_star.png', import.meta.url));
@@ -123,6 +123,14 @@ async function fillPageOne(page: Page) {
   await expect(pageOne(page)).toHaveAttribute('aria-hidden', 'true');
 }
 
+/** Signed in, a new recipe's page 1 filled in: answers page 2. */
+async function newRecipeOnPageTwo(page: Page, request: APIRequestContext, backend: BackendHooks) {
+  await openAsSeededAccount(page, request, backend, ANNA);
+  await openWizard(page, { isEdit: false });
+  await fillPageOne(page);
+  return onPage(page, 1);
+}
+
 /** From the picker's search: the product's card, its grams, "Добавить". */
 async function addFromSearch(page: Page, search: string, name: string, grams: string) {
   await picker(page).getByPlaceholder('Поиск по продуктам').fill(search);
@@ -137,11 +145,7 @@ test('a new recipe with two ingredients and a step with a photo is written in or
   request,
   backend,
 }) => {
-  await openAsSeededAccount(page, request, backend, ANNA);
-  await openWizard(page, { isEdit: false });
-  await fillPageOne(page);
-
-  const second = onPage(page, 1);
+  const second = await newRecipeOnPageTwo(page, request, backend);
   await expect(second.getByText('Шаг 2: Ингредиенты')).toBeVisible();
   await expect(
     second.getByText('Добавьте продукты, которые используются для приготовления рецепта'),
@@ -245,4 +249,115 @@ test('an own recipe opens with its stored ingredients and steps and saves as cha
   await third.getByRole('button', { name: 'Сохранить изменения' }).click();
   await expect(page.getByText('Рецепт изменён')).toBeVisible();
   expect((await backend.requests()).filter((r) => r.path === '/rest/my.recipes.add')).toEqual([]);
+});
+
+test('closing the wizard, whichever way, leaves the own recipes listed', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await openAsSeededAccount(page, request, backend, ANNA);
+  const shell = routeLocator(page, '/nav');
+  await shell.getByRole('navigation').getByRole('button', { name: 'Рецепты', exact: true }).click();
+  await shell.getByRole('tab', { name: 'Мои' }).click();
+  const own = shell.locator('.recipe-detail-card');
+  await expect(own).toHaveCount(3);
+  const sheets = page.getByRole('dialog');
+  const recipeSheet = sheets.filter({ has: page.locator('.recipe-sheet') });
+  const menu = sheets.filter({ has: page.locator('.recipe-menu') });
+
+  const newRecipe = async () => {
+    await shell.getByRole('button', { name: 'Добавить новый рецепт' }).click();
+    await expect(wizard(page).getByRole('heading', { name: 'Новый рецепт' })).toBeVisible();
+  };
+  const editRecipe = async () => {
+    await own.first().click();
+    await sheets
+      .filter({ has: page.locator('.recipe-sheet') })
+      .getByRole('button', { name: 'Меню' })
+      .click();
+    await sheets.getByRole('button', { name: 'Редактировать' }).click();
+    await expect(wizard(page).getByRole('heading', { name: 'Изменить рецепт' })).toBeVisible();
+  };
+  const closeButton = () => wizard(page).getByRole('button', { name: 'Закрыть' }).first().click();
+  const escape = () => page.keyboard.press('Escape');
+  for (const [way, open, close] of [
+    ['× on a new recipe', newRecipe, closeButton],
+    ['Escape on a new recipe', newRecipe, escape],
+    ['× on an own recipe', editRecipe, closeButton],
+  ] as const) {
+    await open();
+    await close();
+    await expect(wizard(page)).toHaveCount(0);
+    // The menu and the recipe sheet of an edit, top first.
+    for (const below of [menu, recipeSheet]) {
+      if ((await below.count()) === 0) continue;
+      await below.getByRole('button', { name: 'Закрыть' }).first().click();
+      await expect(below).toHaveCount(0);
+    }
+    // Shown again after the wizard has let go of its draft.
+    await shell.getByRole('tab', { name: 'Все' }).click();
+    await shell.getByRole('tab', { name: 'Мои' }).click();
+    await expect(own, way).toHaveCount(3);
+    await expect(shell.getByText('Здесь будут храниться добавленные вами рецепты')).toHaveCount(0);
+  }
+});
+
+test('a refused save keeps the wizard with all that was typed; saving again makes one recipe', async ({
+  page,
+  request,
+  backend,
+}) => {
+  const second = await newRecipeOnPageTwo(page, request, backend);
+  await second.getByRole('button', { name: 'Добавить продукт' }).click();
+  await addFromSearch(page, 'гречневая', 'Гречневая крупа ядрица', '150');
+  await picker(page).getByRole('button', { name: 'Назад' }).click();
+  await second.getByRole('button', { name: 'Далее' }).click();
+  const third = onPage(page, 2);
+  await third.getByPlaceholder('Добавьте описание шага').fill('Отварите гречку.');
+  const save = third.getByRole('button', { name: 'Сохранить', exact: true });
+
+  for (const [method, message] of [
+    ['my.recipes.add', 'Общая ошибка: Error adding recipe: Failed to add recipe'],
+    [
+      'ingredients.add',
+      'Ошибка при добавлении ингредиента: Error adding recipe ingredient: Failed to add recipe ingredient',
+    ],
+  ] as const) {
+    await backend.fail(method, 'refuse');
+    await save.click();
+    await expect(page.getByText(message)).toBeVisible();
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    await expect(third.getByPlaceholder('Добавьте описание шага')).toHaveValue('Отварите гречку.');
+    await expect(second.locator('.product-item')).toHaveCount(1);
+    await expect(pageOne(page).getByPlaceholder('Введите название рецепта')).toHaveValue('Гречка с яблоком');
+    await expect(page.getByText('Рецепт создан')).toHaveCount(0);
+  }
+
+  await save.click();
+  await expect(page.getByText('Рецепт создан')).toBeVisible();
+  await expect(wizard(page)).toHaveCount(0);
+  const saved = await page.evaluate(async () => {
+    type Modifier = {
+      getListMyRecipeDetail(search: string): Promise<{ elements: { id: number; name: string }[] }>;
+      getMyRecipeDetail(id: number): Promise<{
+        element: { steps?: { text: string }[]; ingredients: { elementId: number; weight: number }[] };
+      }>;
+    };
+    const own = (window as unknown as TestWindow).__appTest.getIt.resolve(
+      'recipeRemoteDataModifier',
+    ) as Modifier;
+    const named = (await own.getListMyRecipeDetail('')).elements.filter((r) => r.name === 'Гречка с яблоком');
+    return Promise.all(
+      named.map(async ({ id }) => {
+        const { element } = await own.getMyRecipeDetail(id);
+        return {
+          steps: (element.steps ?? []).map((step) => step.text),
+          ingredients: element.ingredients.map((line) => [line.elementId, line.weight]),
+        };
+      }),
+    );
+  });
+  expect(saved).toEqual([{ steps: ['Отварите гречку.'], ingredients: [[1203, 150]] }]);
+  expect((await backend.requests()).filter((r) => r.path === '/rest/my.recipes.add')).toHaveLength(2);
 });

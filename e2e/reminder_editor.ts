@@ -10,10 +10,10 @@ export async function addReminderTime(page: Page, hour: number, minute: number):
   const wheel = page.getByRole('dialog').last();
   await wheel.getByRole('spinbutton', { name: 'Часы' }).focus();
   await page.keyboard.press('Home');
-  for (let i = 0; i < hour; i++) await page.keyboard.press('ArrowDown');
+  for (let i = 0; i < hour; i++) await page.keyboard.press('ArrowUp');
   await wheel.getByRole('spinbutton', { name: 'Минуты' }).focus();
   await page.keyboard.press('Home');
-  for (let i = 0; i < minute; i++) await page.keyboard.press('ArrowDown');
+  for (let i = 0; i < minute; i++) await page.keyboard.press('ArrowUp');
   await wheel.getByRole('button', { name: 'Готово' }).click();
   const time = `${pad(hour)}:${pad(minute)}`;
   await expect(sheet.getByRole('button', { name: time, exact: true })).toBeVisible();

@@ -103,11 +103,12 @@ async function normsOf(db: Queryable, account: Account): Promise<(day: string) =
   return (day) => ({ ...base, ...overrides.get(day) });
 }
 
-/** One day: its lines with what they hold, and its summary. */
+/** One day: its lines with what they hold, and its summary. `today` is the user's own day now. */
 export async function dayOf(
   db: Queryable,
   account: Account,
   day: string,
+  today: string,
 ): Promise<{ lines: FoundLine[]; water: number } & DaySummary> {
   const lines = await withElements(db, account.id, await diary.linesBetween(db, account.id, day, day));
   const eaten = eatenOf(lines);
@@ -117,16 +118,20 @@ export async function dayOf(
     water: await diary.waterOf(db, account.id, day),
     eaten,
     norm,
-    status: dayStatus(eaten.calories, norm),
+    status: dayStatus(eaten.calories, norm, day < today),
   };
 }
 
-/** The summary of each day from `from` to `to` (both included) that has lines, in order. */
+/**
+ * The summary of each day from `from` to `to` (both included) that has lines, in order. `today` is
+ * the user's own day now: it and any later day are not over yet.
+ */
 export async function summariesBetween(
   db: Queryable,
   account: Account,
   from: string,
   to: string,
+  today: string,
 ): Promise<Map<string, DaySummary>> {
   const lines = await withElements(db, account.id, await diary.linesBetween(db, account.id, from, to));
   const normOf = await normsOf(db, account);
@@ -136,7 +141,7 @@ export async function summariesBetween(
   for (const [day, dayLines] of byDay) {
     const eaten = eatenOf(dayLines);
     const norm = normOf(day);
-    summaries.set(day, { eaten, norm, status: dayStatus(eaten.calories, norm) });
+    summaries.set(day, { eaten, norm, status: dayStatus(eaten.calories, norm, day < today) });
   }
   return summaries;
 }

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Backend } from '../app';
 import * as sessions from '../data/sessions';
 import { dayStatus } from '../day_status';
-import { addDays, dayOf } from '../days';
+import { addDays, dayIn, dayOf } from '../days';
 import { listenOnFreePort } from '../listen';
 import seedDiaryMix from '../migrations/0022_seed_diary_mix';
 
@@ -27,19 +27,28 @@ async function call(method: string, query: Record<string, string>, userId = 1, h
 
 describe('the day status rule', () => {
   it.each([
-    [2000, 2000, 'normal'],
-    [2200, 2000, 'normal'],
-    [1800, 2000, 'normal'],
-    [2201, 2000, 'smallDeviation'],
-    [1500, 2000, 'smallDeviation'],
-    [2501, 2000, 'largeDeviation'],
-    [1499, 2000, 'largeDeviation'],
-    [0, 2000, 'normal'],
-    [1800, 0, 'normal'],
-  ])('judges %d kcal eaten against %d as %s', (eaten, norm, status) => {
-    expect(dayStatus(eaten, { calories: norm })).toBe(status);
+    [2000, 2000, true, 'normal'],
+    [2200, 2000, true, 'normal'],
+    [1800, 2000, true, 'normal'],
+    [2201, 2000, true, 'smallDeviation'],
+    [1500, 2000, true, 'smallDeviation'],
+    [2501, 2000, true, 'largeDeviation'],
+    [1499, 2000, true, 'largeDeviation'],
+    [0, 2000, true, 'normal'],
+    [1800, 0, true, 'normal'],
+    // A day still going on: what is left to eat is no deviation, eating over the norm is.
+    [384, 1896, false, 'normal'],
+    [2000, 2000, false, 'normal'],
+    [2200, 2000, false, 'normal'],
+    [2201, 2000, false, 'smallDeviation'],
+    [2501, 2000, false, 'largeDeviation'],
+  ])('judges %d kcal eaten against %d (day over: %s) as %s', (eaten, norm, isOver, status) => {
+    expect(dayStatus(eaten, { calories: norm }, isOver)).toBe(status);
   });
 });
+
+/** A day of account 2, in its own zone, so many days from today. */
+const accountDay = (offset: number) => addDays(dayIn('Asia/Yekaterinburg', Date.now()), offset);
 
 describe('the diary methods', () => {
   it.each([
@@ -69,6 +78,18 @@ describe('the diary methods', () => {
       'Продукт не найден',
     ],
     ['a call with nothing to add', 'consume.add', { date: '2024-03-10' }, 'Нечего добавить'],
+    [
+      'a line for the day after tomorrow',
+      'consume.add',
+      { date: accountDay(2), type: 'lunch', productId: '1201', weight: '100' },
+      'Нельзя добавлять записи на дни, которые ещё не наступили',
+    ],
+    [
+      'water for the day after tomorrow',
+      'consume.add.water',
+      { date: accountDay(2), amount: '200' },
+      'Нельзя добавлять записи на дни, которые ещё не наступили',
+    ],
     [
       'water of 0 ml',
       'consume.add.water',
@@ -123,6 +144,33 @@ describe('the diary methods', () => {
     ]);
     expect(day.lunch![0]).toMatchObject({ nutritionalValue: { calories: 152.1 } });
     expect(day.dinner).toEqual([expect.objectContaining({ elementId: 50001, elementEntity: 'MyRecipe' })]);
+  });
+
+  it("judges today, in the user's zone, only by eating over the norm; tomorrow takes writes", async () => {
+    const BACON = '1443'; // 500 kcal per 100 g
+    const days = [accountDay(-1), accountDay(0), accountDay(1)];
+    await backend.db.query('DELETE FROM diary_lines WHERE user_id = 2 AND day = ANY($1::date[])', [days]);
+    // 1000 of 2000 kcal yesterday and today, 2800 tomorrow.
+    for (const [date, grams] of [
+      [days[0]!, '200'],
+      [days[1]!, '200'],
+      [days[2]!, '560'],
+    ] as const) {
+      await call('nutritional.value.edit', { date, calories: '2000.0' }, 2);
+      const added = await call('consume.add', { date, type: 'lunch', productId: BACON, weight: grams }, 2);
+      expect(added.status).toBe(200);
+    }
+    const expected = ['largeDeviation', 'normal', 'largeDeviation'];
+    const statuses = [];
+    for (const date of days) {
+      const { body } = await call('consume.get', { date }, 2, 'GET');
+      statuses.push((body.result as { day: { dayStatus: string } }).day.dayStatus);
+    }
+    expect(statuses).toEqual(expected);
+    const { body } = await call('consume.calendar', { dateStart: days[0]!, dateEnd: days[2]! }, 2, 'GET');
+    expect((body.result as { daysSummary: unknown }).daysSummary).toEqual(
+      Object.fromEntries(days.map((date, i) => [date, expected[i]])),
+    );
   });
 
   it('answers 401 without a sign-in', async () => {

@@ -4,7 +4,7 @@ import { MEALS, type DiaryLine, type Meal } from '../data/diary';
 import * as favourites from '../data/favourites';
 import * as ownProducts from '../data/own_products';
 import * as recipes from '../data/recipes';
-import { day, daysBetween } from '../days';
+import { day, dayIn, daysBetween } from '../days';
 import { dayOf, per100, summariesBetween, type FoundLine } from '../diary';
 import { isRefusal, ok, refuse } from '../envelope';
 import { nutritionObject } from '../norm';
@@ -23,8 +23,22 @@ const BAD_MEAL = 'Некорректный приём пищи';
 const BAD_WEIGHT = 'Вес должен быть от 1 до 10000 г';
 const BAD_WATER = 'Некорректное количество воды';
 const LINE_NOT_FOUND = 'Запись дневника не найдена';
+const FUTURE_DAY = 'Нельзя добавлять записи на дни, которые ещё не наступили';
 
 const meal = (text: string | undefined): Meal | undefined => MEALS.find((name) => name === text);
+
+/** The user's own calendar day now. */
+const todayOf = (ctx: MethodContext) => dayIn(ctx.user!.timeZone, ctx.now());
+
+/**
+ * The "date" of a diary write, or the refusal. Tomorrow is taken: a phone in a zone ahead of the
+ * account's may be there already; a later day is not yet.
+ */
+function writableDay(ctx: MethodContext): string | MethodResult {
+  const date = day(ctx.query.date);
+  if (!date) return refuse(BAD_DATE);
+  return daysBetween(todayOf(ctx), date) > 1 ? refuse(FUTURE_DAY) : date;
+}
 
 /** A plain positive whole number up to `max`, else none. */
 function positive(text: string | undefined, max = Number.MAX_SAFE_INTEGER): number | undefined {
@@ -83,7 +97,7 @@ async function lineObjects(
 }
 
 async function dayObject(ctx: MethodContext, date: string): Promise<Record<string, unknown>> {
-  const found = await dayOf(ctx.db, ctx.user!, date);
+  const found = await dayOf(ctx.db, ctx.user!, date, todayOf(ctx));
   const objects = await lineObjects(ctx, found.lines);
   const meals = Object.fromEntries(
     MEALS.map((name) => [name, objects.filter((_object, i) => found.lines[i]!.line.meal === name)]),
@@ -153,8 +167,8 @@ export const consumeMethods: MethodTable = {
   'consume.add': {
     auth: 'required',
     handler: async (ctx) => {
-      const date = day(ctx.query.date);
-      if (!date) return refuse(BAD_DATE);
+      const date = writableDay(ctx);
+      if (typeof date !== 'string') return date;
       const water = ctx.query.water === undefined ? undefined : positive(ctx.query.water, MAX_WATER);
       if (ctx.query.water !== undefined && water === undefined) return refuse(BAD_WATER);
       const line = await lineToAdd(ctx);
@@ -198,8 +212,8 @@ export const consumeMethods: MethodTable = {
   'consume.add.water': {
     auth: 'required',
     handler: async (ctx) => {
-      const date = day(ctx.query.date);
-      if (!date) return refuse(BAD_DATE);
+      const date = writableDay(ctx);
+      if (typeof date !== 'string') return date;
       const amount = signed(ctx.query.amount, MAX_WATER);
       if (amount === undefined) return refuse(BAD_WATER);
       return ok({ water: await diary.changeWater(ctx.db, ctx.user!.id, date, amount) });
@@ -215,7 +229,7 @@ export const consumeMethods: MethodTable = {
       if (!start || !end) return refuse(BAD_DATE);
       const length = daysBetween(start, end);
       if (length < 0 || length >= MAX_RANGE_DAYS) return refuse('Некорректный период');
-      const summaries = await summariesBetween(ctx.db, ctx.user!, start, end);
+      const summaries = await summariesBetween(ctx.db, ctx.user!, start, end, todayOf(ctx));
       if (summaries.size === 0) return ok({ daysSummary: [] });
       return ok({ daysSummary: Object.fromEntries([...summaries].map(([date, s]) => [date, s.status])) });
     },

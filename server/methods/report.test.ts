@@ -123,6 +123,25 @@ describe('the report', () => {
     expect(year['апр']).toMatchObject({ calories: 0 });
   });
 
+  it('judges a bar that ends today as not over: under the norm is no deviation there yet', async () => {
+    await eat('2024-03-10', 100);
+    await eat('2024-03-09', 100);
+    const week = Object.assign({}, ...((await report('week')).range as Record<string, Bar>[])) as Record<
+      string,
+      Bar
+    >;
+    expect([week['2024-03-09']!.deviation.calories, week['2024-03-10']!.deviation.calories]).toEqual([
+      'largeDeviation',
+      'normal',
+    ]);
+    const month = (await report('month')).range as Record<string, Bar>;
+    const year = (await report('year')).range as Record<string, Bar>;
+    expect([month['2024-03-04']!.deviation.calories, year['мар']!.deviation.calories]).toEqual([
+      'normal',
+      'normal',
+    ]);
+  });
+
   it("shows only the user's own diary", async () => {
     await eat('2024-03-10', 100);
     const anna = (await report('month', 1)).range as Record<string, Bar>;

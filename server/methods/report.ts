@@ -16,7 +16,8 @@ import type { MethodTable } from '../types';
 // A bar holds each value's daily average over those of its days that recorded it (food on the days
 // with lines, water on the days with water). Its deviation is the day-status rule for each value
 // against that value's norm (the days' own norms, averaged over the same days); a value no day
-// recorded is 0 with no deviation.
+// recorded is 0 with no deviation. A bar that ends today is a period not yet over: like today's
+// day, it can only be over its norm.
 
 const VALUES = ['calories', 'proteins', 'fats', 'carbohydrates', 'water'] as const;
 type Value = (typeof VALUES)[number];
@@ -75,7 +76,7 @@ interface Recorded {
 }
 
 /** The bar of some days: each value's daily average over the days that recorded it. */
-function bar(days: Record<Value, Recorded[]>): Record<string, unknown> {
+function bar(days: Record<Value, Recorded[]>, isOver: boolean): Record<string, unknown> {
   const values = {} as Record<Value, number>;
   const deviation = {} as Record<Value, DayStatus | null>;
   for (const value of VALUES) {
@@ -91,6 +92,7 @@ function bar(days: Record<Value, Recorded[]>): Record<string, unknown> {
     deviation[value] = deviationOf(
       values[value],
       mean((entry) => entry.norm),
+      isOver,
     );
   }
   return { ...values, deviation };
@@ -103,10 +105,11 @@ export const reportMethods: MethodTable = {
       const range = ctx.query.range;
       if (range !== 'week' && range !== 'month' && range !== 'year') return refuse('Некорректный период');
       const account = ctx.user!;
-      const spans = spansOf(range, dayIn(account.timeZone, ctx.now()));
+      const today = dayIn(account.timeZone, ctx.now());
+      const spans = spansOf(range, today);
       const from = spans[0]!.from;
       const to = spans.at(-1)!.to;
-      const summaries = await summariesBetween(ctx.db, account, from, to);
+      const summaries = await summariesBetween(ctx.db, account, from, to, today);
       const water = await diary.waterBetween(ctx.db, account.id, from, to);
       const base: Norm = dailyNorm(account);
       const baseWater = waterNorm(account);
@@ -128,7 +131,7 @@ export const reportMethods: MethodTable = {
           const drunk = water.get(day);
           if (drunk !== undefined) days.water.push({ amount: drunk, norm: waterNormOf });
         }
-        return [span.key, bar(days)] as const;
+        return [span.key, bar(days, span.to < today)] as const;
       });
       return ok({
         report: {

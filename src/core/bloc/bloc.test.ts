@@ -119,6 +119,29 @@ describe('event handlers', () => {
     expect(errors).toEqual([new Error('boom')]);
   });
 
+  it('answers a submitted event’s outcome: refused when a handler says so or fails', async () => {
+    BlocObserver.onError = () => {};
+    class Write {
+      constructor(readonly outcome: 'done' | 'refused' | 'failed') {}
+    }
+    class WriteBloc extends Bloc<Write, number> {
+      constructor() {
+        super(0);
+        this.on(Write, async (event) => {
+          await Promise.resolve();
+          if (event.outcome === 'failed') throw new Error('offline');
+          if (event.outcome === 'refused') return false;
+        });
+      }
+    }
+    const bloc = new WriteBloc();
+    expect(await bloc.submit(new Write('done'))).toBe(true);
+    expect(await bloc.submit(new Write('refused'))).toBe(false);
+    expect(await bloc.submit(new Write('failed'))).toBe(false);
+    await bloc.close();
+    expect(await bloc.submit(new Write('done'))).toBe(false);
+  });
+
   it('refuses an event without a handler', () => {
     expect(() => new TestBloc().add(new Other())).toThrow(/no handler for Other/);
   });

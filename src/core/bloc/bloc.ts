@@ -68,7 +68,8 @@ export interface Emitter<S> {
   readonly isDone: boolean;
 }
 
-export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
+/** A handler that answers false tells `submit` that the event's work was refused. */
+export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => void | boolean | Promise<void | boolean>;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type EventType<E> = abstract new (...args: any[]) => E;
@@ -98,7 +99,15 @@ export abstract class Bloc<E extends object, S> extends BlocBase<S> {
    * catch: it goes to `BlocObserver`, as an uncaught error would.
    */
   add(event: E): Promise<void> {
-    if (this.isClosed) return Promise.resolve();
+    return this.submit(event).then(() => undefined);
+  }
+
+  /**
+   * `add` for a caller that waits on the outcome, such as a write behind a button: true when every
+   * handler finished without answering false or failing.
+   */
+  submit(event: E): Promise<boolean> {
+    if (this.isClosed) return Promise.resolve(false);
     const matching = this._handlers.filter((entry) => event instanceof entry.type);
     if (matching.length === 0) {
       throw new Error(`${this.constructor.name}: no handler for ${event.constructor.name}`);
@@ -110,13 +119,14 @@ export abstract class Bloc<E extends object, S> extends BlocBase<S> {
       }) as Emitter<S>;
       Object.defineProperty(emitter, 'isDone', { get: () => done || this.isClosed });
       try {
-        await handler(event, emitter);
+        return (await handler(event, emitter)) !== false;
       } catch (error) {
         BlocObserver.onError(this as BlocBase<unknown>, error);
+        return false;
       } finally {
         done = true;
       }
     });
-    return Promise.all(runs).then(() => undefined);
+    return Promise.all(runs).then((outcomes) => outcomes.every(Boolean));
   }
 }

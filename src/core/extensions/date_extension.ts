@@ -57,6 +57,14 @@ export const DateExtension = {
     return date.getTime() >= firstDay().getTime();
   },
 
+  /** The date itself when it is a diary day; a later one gives today's midnight, an earlier one the first day. */
+  clampToValidRange(date: Date): Date {
+    if (DateExtension.isInValidRange(date)) return date;
+    if (date.getTime() < firstDay().getTime()) return firstDay();
+    const now = new Date();
+    return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  },
+
   /** Less than 24 hours from the first diary day, on either side. */
   isFirstDay(date: Date): boolean {
     return Math.trunc((date.getTime() - firstDay().getTime()) / DAY_MS) === 0;

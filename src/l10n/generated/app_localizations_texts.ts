@@ -153,6 +153,7 @@ export class AppLocalizationsTexts extends AppStartTexts {
   readonly addToFavourites = 'Добавить в избранное';
   readonly inFavourites = 'В избранном';
   readonly amountHint = '100';
+  readonly amountFieldLabel = 'Количество в граммах';
   readonly unitOfMeasure = 'Единица измерения';
   readonly myProduct = 'Мой продукт';
   readonly edit = 'Редактировать';

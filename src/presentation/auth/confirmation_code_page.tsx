@@ -4,6 +4,7 @@ import { useLocalization } from '@/core/extensions/context_extension';
 import { inject } from '@/core/injection/injection';
 import { useNavigator, useRouteArgs } from '@/core/navigation/navigator_view';
 import { Routes } from '@/core/navigation/routes';
+import { useBusy } from '@/core/ui/components/busy_action';
 import { AppButton } from '@/core/ui/components/button';
 import { showFloatingMessageError } from '@/core/ui/components/floating_message';
 import { FocusNode } from '@/core/ui/components/focus_node';
@@ -63,7 +64,9 @@ function ConfirmationCodeContent({ email, pageType }: { email: string; pageType:
     }
   });
 
-  const check = () => void bloc.add(new CheckConfirmationCodeEvent(email, controller.text));
+  // The last digit and the button check the code once: a second check of a used code fails.
+  const { guard } = useBusy();
+  const check = guard(() => bloc.add(new CheckConfirmationCodeEvent(email, controller.text)));
   const caption = withColor(AppTypography.caption8, AppColors.gray[400]);
 
   return (
@@ -83,7 +86,7 @@ function ConfirmationCodeContent({ email, pageType }: { email: string; pageType:
           onChanged={(code) => void bloc.add(new ChangedConfirmationCodeEvent(code))}
           onCompleted={() => {
             void bloc.add(new CompletedConfirmationCodeEvent());
-            check();
+            void check();
           }}
         />
         <div className="auth-gap-32" />

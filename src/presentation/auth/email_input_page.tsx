@@ -4,6 +4,7 @@ import { useLocalization } from '@/core/extensions/context_extension';
 import { inject } from '@/core/injection/injection';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { Routes } from '@/core/navigation/routes';
+import { useBusy } from '@/core/ui/components/busy_action';
 import { AppButton } from '@/core/ui/components/button';
 import { FocusNode } from '@/core/ui/components/focus_node';
 import { PdfViewerArguments, PRIVACY_POLICY_ID } from '@/core/ui/components/pdf_viewer/pdf_viewer_arguments';
@@ -57,7 +58,9 @@ function EmailInputField({ focusNode, pageType }: { focusNode: FocusNode; pageTy
         ? state.message
         : undefined;
   const message = validateEmail(email, texts) ?? stateMessage;
-  const send = (text: string) => void bloc.add(new CheckEmailEvent(text.trim(), pageType));
+  // The button and the keyboard's done key ask for one code at a time.
+  const { guard } = useBusy();
+  const send = (text: string) => guard(() => bloc.add(new CheckEmailEvent(text.trim(), pageType)))();
 
   return (
     <div className="email-input-field">

@@ -5,6 +5,7 @@ import { inject } from '@/core/injection/injection';
 import { appNavigator } from '@/core/navigation/navigator';
 import { Routes } from '@/core/navigation/routes';
 import { AppButton } from '@/core/ui/components/button';
+import { ScrollRow } from '@/core/ui/components/scroll_row';
 import { AppTabBar, TabData } from '@/core/ui/components/tab_bar';
 import { TabController } from '@/core/ui/components/tab_controller';
 import { TitleWithActions } from '@/core/ui/components/title_with_actions';
@@ -63,7 +64,7 @@ function Shortcuts() {
     },
   ];
   return (
-    <div className="catalog-page__shortcuts">
+    <ScrollRow className="catalog-page__shortcuts">
       {shortcuts.map(({ text, icon, open }) => (
         <AppButton
           key={text}
@@ -78,7 +79,7 @@ function Shortcuts() {
           onPressed={() => void open()}
         />
       ))}
-    </div>
+    </ScrollRow>
   );
 }
 

@@ -59,10 +59,10 @@ const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 function swipe(dx: number) {
   const target = banner();
-  fireEvent.pointerDown(target, { pointerId: 1, clientX: 10, button: 0 });
-  fireEvent.pointerMove(target, { pointerId: 1, clientX: 10 + dx / 2 });
-  fireEvent.pointerMove(target, { pointerId: 1, clientX: 10 + dx });
-  fireEvent.pointerUp(target, { pointerId: 1, clientX: 10 + dx });
+  fireEvent.pointerDown(target, { pointerId: 1, isPrimary: true, clientX: 10, button: 0 });
+  fireEvent.pointerMove(target, { pointerId: 1, isPrimary: true, clientX: 10 + dx / 2 });
+  fireEvent.pointerMove(target, { pointerId: 1, isPrimary: true, clientX: 10 + dx });
+  fireEvent.pointerUp(target, { pointerId: 1, isPrimary: true, clientX: 10 + dx });
 }
 
 describe('GlobalNotificationBox', () => {

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { useLocalization } from '@/core/extensions/context_extension';
 import { Log } from '@/core/log/log';
 import { AppIcon } from '@/core/ui/components/app_icon';
+import { useGesture, type GestureMove } from '@/core/ui/components/gesture';
 import { useOneLineFit } from '@/core/ui/components/one_line_fit';
 import { AppTypography, textStyleToCss } from '@/core/ui/theme/app_typography';
 import { AppColors, cssColor } from '@/core/ui/theme/colors';
@@ -73,7 +74,6 @@ export function GlobalNotificationBox() {
     slideValue.current = next.value;
     setSlideState(next);
   };
-  const drag = useRef<{ pointerId: number; lastX: number; distance: number; started: boolean } | null>(null);
   const [timers] = useState(() => new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => () => timers.forEach(clearTimeout), [timers]);
@@ -100,25 +100,10 @@ export function GlobalNotificationBox() {
 
   const width = () => rootRef.current?.offsetWidth || window.innerWidth || 1;
 
-  const _handleDragUpdate = (event: PointerEvent) => {
-    const current = drag.current;
-    if (!current || current.pointerId !== event.pointerId) return;
-    current.distance += event.clientX - current.lastX;
-    current.lastX = event.clientX;
-    if (!current.started) {
-      if (Math.abs(current.distance) < DRAG_SLOP) return;
-      // Only a real swipe takes the pointer: a captured tap would not reach "Подробнее".
-      current.started = true;
-      event.currentTarget.setPointerCapture?.(event.pointerId);
-    }
-    setSlide({ value: Math.min(1, Math.max(0, current.distance / width())), ms: 0 });
-  };
+  const _handleDragUpdate = ({ dx }: GestureMove) =>
+    setSlide({ value: Math.min(1, Math.max(0, dx / width())), ms: 0 });
 
-  const _handleDragEnd = (event: PointerEvent) => {
-    const current = drag.current;
-    if (!current || current.pointerId !== event.pointerId) return;
-    drag.current = null;
-    if (!current.started) return;
+  const _handleDragEnd = () => {
     const value = slideValue.current;
     if (value > DISMISS_THRESHOLD) {
       const ms = Math.round((1 - value) * SLIDE_MS);
@@ -132,12 +117,20 @@ export function GlobalNotificationBox() {
     }
   };
 
-  const onPointerDown = (event: PointerEvent) => {
-    // The banner lies above any open sheet or dialog: a touch on it is not a touch outside them.
-    event.stopPropagation();
-    if (!shown || (event.pointerType === 'mouse' && event.button !== 0)) return;
-    drag.current = { pointerId: event.pointerId, lastX: event.clientX, distance: 0, started: false };
-  };
+  // A tap stays a tap on "Подробнее": only a real swipe takes the pointer.
+  const gesture = useGesture(
+    {
+      onPress: () => shown !== undefined,
+      onMove: _handleDragUpdate,
+      onEnd: _handleDragEnd,
+      // Back to rest, unless a swipe already sends the banner away.
+      onCancel: () => {
+        const value = slideValue.current;
+        if (value > 0 && value < 1) setSlide({ value: 0, ms: Math.round(value * SLIDE_MS) });
+      },
+    },
+    { axis: 'x', slop: DRAG_SLOP },
+  );
 
   const onMore = () => {
     if (bloc.state instanceof ShowGlobalNotificationState) bloc.state.onTap();
@@ -162,10 +155,12 @@ export function GlobalNotificationBox() {
           transform: `translateX(${slide.value * 100}%)`,
           transition: slide.ms > 0 ? `transform ${slide.ms}ms ease-out` : 'none',
         }}
-        onPointerDown={onPointerDown}
-        onPointerMove={_handleDragUpdate}
-        onPointerUp={_handleDragEnd}
-        onPointerCancel={_handleDragEnd}
+        {...gesture}
+        // The banner lies above any open sheet or dialog: a touch on it is not a touch outside them.
+        onPointerDown={(event) => {
+          event.stopPropagation();
+          gesture.onPointerDown(event);
+        }}
       >
         <div
           className="global-notification__outer"

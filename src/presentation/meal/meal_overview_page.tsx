@@ -25,6 +25,7 @@ import { NutritionalValueRow } from '@/presentation/product/widgets/nutritional_
 import { MealTypeUtils } from '@/utils/meal_type_utils';
 import { DayMealBloc, DayMealProductRemovedEvent, DayMealSelectedNextPrevEvent } from './bloc/day_meal_bloc';
 import { MealPageViewBloc, MealPageViewChangedEvent } from './bloc/meal_page_view_bloc';
+import { useDayMealMessages } from './use_day_meal_messages';
 import { MealSummary } from './widgets/meal_summary';
 import './meal_overview_page.css';
 
@@ -151,6 +152,8 @@ function MealOverviewBody() {
   const { currentTabIndex } = useBlocState(dayMeal);
   const [isCollapsed, setCollapsed] = useState(false);
   const mayAdd = useGuestGate();
+  // A line's new amount, saved from the card, can be refused like an add.
+  useDayMealMessages();
 
   const onScroll = (event: UIEvent<HTMLElement>) =>
     setCollapsed(event.currentTarget.scrollTop > COLLAPSE_AT_PX);

@@ -11,8 +11,8 @@ import { ErrorToString } from './bloc/day_meal_state';
 const reporters: object[] = [];
 
 /**
- * For the screens that add products to the current meal: the app-wide day's added signal and
- * weight errors as floating messages. Only the highest such page on the stack shows them: two of
+ * For the screens that add products to the current meal or change its lines: the app-wide day's
+ * added signal and weight errors as floating messages. Only the highest such page on the stack shows them: two of
  * them (the scanner over the catalogue) do not show each message twice, while an add made on a
  * page above that reports nothing itself (the catalogue's search) is still reported.
  */

@@ -109,4 +109,14 @@ describe('the notification centre', () => {
     sheet = await screen.findByRole('dialog');
     await waitFor(() => expect(part(sheet, 'read')[0]).toContain('Испытание выполнено'));
   });
+
+  it('opens once: a second opening while it is on screen only reloads it', async () => {
+    const sheet = await openCentre([server(1, '05.03.2025 10:30:45')], 1, []);
+    await opened(() => openNotificationCentre());
+    expect(modals()).toHaveLength(1);
+    await user().click(within(sheet).getByRole('button', { name: 'Закрыть' }));
+    await waitFor(() => expect(modals()).toHaveLength(0), closed);
+    await opened(() => openNotificationCentre());
+    expect(modals()).toHaveLength(1);
+  });
 });

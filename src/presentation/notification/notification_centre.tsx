@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { useLocalization } from '@/core/extensions/context_extension';
 import { DateExtension, parseDateTimeText } from '@/core/extensions/date_extension';
@@ -8,6 +8,7 @@ import { AppIcon } from '@/core/ui/components/app_icon';
 import { showCustomBottomSheet } from '@/core/ui/components/bottom_sheet';
 import { CustomButton } from '@/core/ui/components/custom_button';
 import { CircleLoader } from '@/core/ui/components/loader';
+import { useGesture } from '@/core/ui/components/gesture';
 import { useCloseModal } from '@/core/ui/components/modal_frame';
 import { TitleWithActions } from '@/core/ui/components/title_with_actions';
 import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_typography';
@@ -94,36 +95,36 @@ function Dismissible({
   onDismissed: () => void;
   children: ReactNode;
 }) {
-  const [drag, setDrag] = useState<{ id: number; x: number; dx: number } | null>(null);
+  const [dx, setDx] = useState<number | null>(null);
   const [gone, setGone] = useState(false);
   const dismiss = () => {
     setGone(true);
     onDismissed();
   };
-  const end = (event: PointerEvent<HTMLDivElement>) => {
-    if (drag?.id !== event.pointerId) return;
-    setDrag(null);
-    if (Math.abs(event.clientX - drag.x) > event.currentTarget.clientWidth * DISMISS_SHARE) dismiss();
-  };
+  const row = useRef<HTMLDivElement>(null);
+  const gesture = useGesture(
+    {
+      onMove: (move) => setDx(move.dx),
+      onEnd: (move) => {
+        setDx(null);
+        if (Math.abs(move.dx) > (row.current?.clientWidth ?? 0) * DISMISS_SHARE) dismiss();
+      },
+      onCancel: () => setDx(null),
+    },
+    { axis: 'x' },
+  );
   if (gone) return null;
-  const dx = drag?.dx ?? 0;
+  const shift = dx ?? 0;
   return (
     <div
+      ref={row}
       className="notification-row notification-row--dismissible"
       role="group"
       aria-label={label}
       tabIndex={0}
-      data-dragging={drag !== null}
-      style={{ transform: `translateX(${dx}px)`, opacity: 1 - Math.min(0.6, Math.abs(dx) / 400) }}
-      onPointerDown={(event) => {
-        setDrag({ id: event.pointerId, x: event.clientX, dx: 0 });
-        event.currentTarget.setPointerCapture?.(event.pointerId);
-      }}
-      onPointerMove={(event) => {
-        if (drag?.id === event.pointerId) setDrag({ ...drag, dx: event.clientX - drag.x });
-      }}
-      onPointerUp={end}
-      onPointerCancel={() => setDrag(null)}
+      data-dragging={dx !== null}
+      style={{ transform: `translateX(${shift}px)`, opacity: 1 - Math.min(0.6, Math.abs(shift) / 400) }}
+      {...gesture}
       onKeyDown={(event: KeyboardEvent<HTMLDivElement>) => {
         if (event.key === 'Delete' || event.key === 'Backspace') dismiss();
       }}
@@ -394,14 +395,21 @@ export function NotificationScreen() {
   );
 }
 
+/** The centre on screen, if any: a banner or a notification tapped meanwhile reloads it instead. */
+let centreOnScreen: Promise<void> | undefined;
+
 /**
  * Opens the centre over whatever is on screen, with a fresh load; completes when it is closed.
- * Without a navigator (before the root view is up) nothing happens.
+ * While it is open already, only the load runs. Without a navigator (before the root view is up)
+ * nothing happens.
  */
 export async function openNotificationCentre(): Promise<void> {
   await loadRegistryCode();
   const context = navigatorKey.currentContext;
   if (!context) return;
   void context.read(NotificationBloc).add(new NotificationLoadEvent());
-  await showCustomBottomSheet(<NotificationScreen />);
+  centreOnScreen ??= showCustomBottomSheet(<NotificationScreen />).finally(() => {
+    centreOnScreen = undefined;
+  });
+  await centreOnScreen;
 }

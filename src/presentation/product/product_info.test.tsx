@@ -69,7 +69,8 @@ async function openCard(shown = product(), options: ProductInfoOptions = {}) {
   return screen.getByRole('dialog');
 }
 
-const amountField = () => screen.getByPlaceholderText('100');
+// Found by its name, as a screen reader announces it; its hint alone names nothing.
+const amountField = () => screen.getByRole('textbox', { name: 'Количество в граммах' });
 
 describe('the amount', () => {
   it.each([
@@ -93,10 +94,10 @@ describe('the purposes of the amount controls', () => {
   beforeEach(() => {
     const dayMeal = inject('dayMealBloc');
     vi.spyOn(dayMeal, 'currentMeal', 'get').mockReturnValue(lunch);
-    vi.spyOn(dayMeal, 'add').mockImplementation(async (event) => void sent.push(event));
-    vi.spyOn(navigatorKey.currentContext!.read(CreateRecipeBloc), 'add').mockImplementation(
-      async (event) => void sent.push(event),
-    );
+    vi.spyOn(dayMeal, 'submit').mockImplementation(async (event) => Boolean(sent.push(event)));
+    const recipe = navigatorKey.currentContext!.read(CreateRecipeBloc);
+    vi.spyOn(recipe, 'add').mockImplementation(async (event) => void sent.push(event));
+    vi.spyOn(recipe, 'submit').mockImplementation(async (event) => Boolean(sent.push(event)));
   });
 
   it.each([
@@ -174,6 +175,54 @@ describe('amounts the diary refuses', () => {
     expect(modals()).toHaveLength(1);
     expect(change).not.toHaveBeenCalled();
   });
+});
+
+describe('a write that waits for the back end', () => {
+  const lunch = () => {
+    const dayMeal = inject('dayMealBloc');
+    const line = product().copyWith(120, { consumeId: 5501 });
+    vi.spyOn(dayMeal, 'currentMeal', 'get').mockReturnValue(new MealEntity(MealType.lunch, [line]));
+    return vi.spyOn(inject('dayRepository'), 'getDay');
+  };
+
+  it('blocks the card while it runs, takes one tap, and keeps the grams until the line is stored', async () => {
+    lunch();
+    let answer!: () => void;
+    const add = vi
+      .spyOn(inject('dayRepository'), 'addProduct')
+      .mockReturnValue(new Promise<void>((resolve) => (answer = resolve)));
+    const dialog = await openCard();
+    await user().type(amountField(), '150');
+    const button = within(dialog).getByRole('button', { name: 'Добавить' });
+    await user().click(button);
+    await user().type(amountField(), '{Enter}');
+    expect(LoadingOverlay.isShown).toBe(true);
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(amountField()).toHaveValue('150');
+
+    await act(async () => answer());
+    await waitFor(() => expect(LoadingOverlay.isShown).toBe(false));
+    expect(amountField()).toHaveValue('');
+  });
+
+  it.each([
+    ['an add', {}, 'Добавить', 'addProduct'],
+    ['a line change', { initialValue: 120, indexInList: 0 }, 'Сохранить', 'updateProduct'],
+  ] as const)(
+    'keeps the card and the grams when %s fails, and says why',
+    async (_case, options, name, call) => {
+      lunch();
+      vi.spyOn(inject('dayRepository'), call).mockRejectedValue(new ServerException('Нет соединения'));
+      const dialog = await openCard(product(), options);
+      await user().clear(amountField());
+      await user().type(amountField(), '150');
+      await user().click(within(dialog).getByRole('button', { name }));
+      expect(await screen.findByText('Нет соединения')).toBeInTheDocument();
+      await waitFor(() => expect(LoadingOverlay.isShown).toBe(false));
+      expect(amountField()).toHaveValue('150');
+      expect(modals()).toHaveLength(1);
+    },
+  );
 });
 
 describe('the favourite button area', () => {

@@ -22,6 +22,7 @@ import { appNavigator } from '@/core/navigation/navigator';
 import { useRoute } from '@/core/navigation/navigator_view';
 import { showAppBottomSheet, showCustomBottomSheet } from '@/core/ui/components/bottom_sheet';
 import { BottomOverlayWidget } from '@/core/ui/components/bottom_overlay_widget';
+import { useBusy } from '@/core/ui/components/busy_action';
 import { AppButton } from '@/core/ui/components/button';
 import { ButtonIcon } from '@/core/ui/components/button_icon';
 import { AppDropdown, DropdownItem } from '@/core/ui/components/dropdown';
@@ -45,7 +46,7 @@ import {
   CatalogBloc,
   CatalogGetRecentAddedProductsEvent,
 } from '@/presentation/catalog/bloc/catalog_bloc';
-import { DayMealBloc, MAX_WEIGHT, MIN_WEIGHT } from '@/presentation/meal/bloc/day_meal_bloc';
+import { DayMealBloc } from '@/presentation/meal/bloc/day_meal_bloc';
 import { DayMealProductAddedEvent, DayMealProductEditedEvent } from '@/presentation/meal/bloc/day_meal_event';
 import {
   CreateRecipeAddProductEvent,
@@ -204,26 +205,27 @@ function AmountControls({
 
   const isSave = initialValue !== undefined;
 
-  const addToMeal = () => {
+  // The typed grams stay until the back end has the line: a refusal leaves them to put right.
+  const addToMeal = async () => {
     const portion = product.copyWith(amountOf(controller.text));
-    void dayMealBloc.add(new DayMealProductAddedEvent(dayMealBloc.currentMeal.type, portion));
+    const added = dayMealBloc.submit(new DayMealProductAddedEvent(dayMealBloc.currentMeal.type, portion));
     // Recorded whatever the diary then makes of the weight.
     const catalog = read(CatalogBloc);
     if (catalog) {
       void catalog.add(new CatalogAddRecentAddedProductEvent(portion));
       void catalog.add(new CatalogGetRecentAddedProductsEvent());
     }
+    if (!(await added)) return;
     controller.clear();
     focusNode.unfocus();
   };
 
   // The recipe state holder closes the card itself once the product is in.
   const addToRecipe = () =>
-    void read(CreateRecipeBloc)?.add(
-      new CreateRecipeAddProductEvent(product, amountOf(controller.text), true),
-    );
+    read(CreateRecipeBloc)?.add(new CreateRecipeAddProductEvent(product, amountOf(controller.text), true));
 
-  const saveLine = () => {
+  // A refused weight or write keeps the card open (under its red outline), for the user to put right.
+  const saveLine = async () => {
     const amount = amountOf(controller.text);
     const meal = dayMealBloc.currentMeal;
     const line = meal.items[indexInList ?? 0];
@@ -232,32 +234,30 @@ function AmountControls({
       onClose();
       return;
     }
-    void dayMealBloc.add(
+    const saved = await dayMealBloc.submit(
       new DayMealProductEditedEvent(meal.type, product.copyWith(amount, { consumeId: line.consumeId })),
     );
-    // A refused weight keeps the card open under its red outline, for the user to put right.
-    if (amount >= MIN_WEIGHT && amount <= MAX_WEIGHT) onClose();
+    if (saved) onClose();
   };
 
-  const saveIngredient = () => {
-    const amount = amountOf(controller.text);
-    void read(CreateRecipeBloc)?.add(
-      new UpdateRecipeProductEvent(amount, recipeId, product.id, ingarientId ?? 0, indexInList),
+  const saveIngredient = async () => {
+    const recipe = read(CreateRecipeBloc);
+    const event = new UpdateRecipeProductEvent(
+      amountOf(controller.text),
+      recipeId,
+      product.id,
+      ingarientId ?? 0,
+      indexInList,
     );
-    // As for a diary line: a refused weight keeps the card open under its red outline.
-    if (amount >= MIN_WEIGHT && amount <= MAX_WEIGHT) onClose();
+    if (recipe && (await recipe.submit(event))) onClose();
   };
 
-  const mainAction = () => {
-    if (isSave) {
-      if (isUpdateRecipe !== undefined) saveIngredient();
-      else saveLine();
-    } else if (isCreateRecipe) {
-      addToRecipe();
-    } else {
-      addToMeal();
-    }
-  };
+  // The card's own blocking loader shows while a write runs; taps and the done key wait for it.
+  const { guard } = useBusy({ blocking: true });
+  const mainAction = guard(() => {
+    if (isSave) return isUpdateRecipe !== undefined ? saveIngredient() : saveLine();
+    return isCreateRecipe ? addToRecipe() : addToMeal();
+  });
 
   const outline = error !== undefined && !focused ? RED_OUTLINE : undefined;
   return (
@@ -269,6 +269,7 @@ function AmountControls({
             controller={controller}
             focusNode={focusNode}
             hint={texts.amountHint}
+            accessibleLabel={texts.amountFieldLabel}
             suffixText={texts.unitGram}
             keyboardType={TextInputType.number}
             maxLength={AMOUNT_MAX_LENGTH}

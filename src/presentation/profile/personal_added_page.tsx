@@ -1,10 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { BlocProvider, provide, useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { BlocProvider, provide, useBloc, useBlocState } from '@/core/bloc';
 import { useLocalization } from '@/core/extensions/context_extension';
 import { inject } from '@/core/injection/injection';
 import { appNavigator } from '@/core/navigation/navigator';
 import { EmptyListText } from '@/core/ui/components/empty_list_text';
-import { showFloatingMessageError } from '@/core/ui/components/floating_message';
 import { AppTabBar, TabData } from '@/core/ui/components/tab_bar';
 import { TabController } from '@/core/ui/components/tab_controller';
 import { TitleWithActions } from '@/core/ui/components/title_with_actions';
@@ -12,6 +11,7 @@ import { MyProductsView } from '@/presentation/catalog/my_products/my_products_v
 import { FilterButton } from '@/presentation/catalog/widgets/filter_button';
 import { FilterButtonVisibilityCubit } from '@/presentation/product/bloc/filter_button_visibility_cubit';
 import { GetMyProducts, MyProductsBloc } from '@/presentation/product/bloc/my_products_bloc';
+import { useProductListFailure } from '@/presentation/product/bloc/use_product_list_failure';
 import { BottomInfoType } from '@/presentation/product/bottom_info_type';
 import './personal_added_page.css';
 
@@ -30,9 +30,7 @@ function PersonalAddedContent() {
   useEffect(() => {
     void bloc.add(new GetMyProducts());
   }, [bloc]);
-  useBlocListener(bloc, (state) => {
-    if (state.errorMessage !== '') showFloatingMessageError(state.errorMessage);
-  });
+  useProductListFailure(bloc);
 
   // Both tabs stay mounted, so the products tab keeps its list-or-sections choice across a switch.
   return (

@@ -6,6 +6,7 @@ import { useRouteArgs } from '@/core/navigation/navigator_view';
 import { Routes } from '@/core/navigation/routes';
 import { AppIcon } from '@/core/ui/components/app_icon';
 import { EmptyListText } from '@/core/ui/components/empty_list_text';
+import { CategoryTile } from '@/core/ui/components/category_tile';
 import { NetworkImage } from '@/core/ui/components/network_image';
 import { PullToRefresh } from '@/core/ui/components/pull_to_refresh';
 import { AppSearchTextField } from '@/core/ui/components/search_text_field';
@@ -39,23 +40,15 @@ const enum Tab {
 /** A category tile of the grid: its name at the top left, its picture at the bottom right. */
 function RecipeCard({ category }: { category: RecipeSectionEntity }) {
   return (
-    <button
-      type="button"
-      className="kit-pressable recipe-category-card"
-      onClick={() =>
+    <CategoryTile
+      className="recipe-category-card"
+      name={category.name}
+      nameStyle={withColor(AppTypography.caption7, AppColors.black.value)}
+      picture={<NetworkImage src={category.image} width={88} height={88} fit="contain" hideWhenMissing />}
+      onPressed={() =>
         void appNavigator.pushNamed(Routes.recipeCategory, { id: category.id, name: category.name })
       }
-    >
-      <span
-        className="recipe-category-card__name"
-        style={textStyleToCss(withColor(AppTypography.caption7, AppColors.black.value))}
-      >
-        {category.name}
-      </span>
-      <span className="recipe-category-card__picture">
-        <NetworkImage src={category.image} width={88} height={88} fit="contain" />
-      </span>
-    </button>
+    />
   );
 }
 

@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { BlocProvider, provide, useBloc, useBlocListener } from '@/core/bloc';
 import { useLocalization } from '@/core/extensions/context_extension';
 import { inject } from '@/core/injection/injection';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { Routes } from '@/core/navigation/routes';
 import { assetUrl } from '@/core/ui/components/app_icon';
+import { useBusy } from '@/core/ui/components/busy_action';
 import { AppButton } from '@/core/ui/components/button';
 import { AppColors } from '@/core/ui/theme/colors';
 import {
@@ -39,8 +40,8 @@ function StartView() {
   const navigator = useNavigator();
   const bloc = useBloc(InitAppBloc);
   const [pages, setPages] = useState<Pages>({ index: 0, pictures: 'jump', texts: 'jump' });
-  // A guest account is being made: further taps would ask the back end for a second one.
-  const busy = useRef(false);
+  // While a guest account is being made, further taps would ask the back end for a second one.
+  const { guard } = useBusy();
   const { index } = pages;
   const isLast = index === LAST_PAGE;
 
@@ -61,18 +62,12 @@ function StartView() {
     }
   });
 
-  const makeGuest = (isMock: boolean) => {
-    if (busy.current) return;
-    busy.current = true;
-    void bloc.add(new InitTempUserEvent(isMock)).finally(() => {
-      busy.current = false;
-    });
-  };
+  const makeGuest = (isMock: boolean) => bloc.add(new InitTempUserEvent(isMock));
 
-  const _onTopButtonTap = () => {
-    if (isLast) makeGuest(false);
-    else setPages({ index: index + 1, pictures: 'animate', texts: 'animate' });
-  };
+  const _onTopButtonTap = guard(() => {
+    if (isLast) return makeGuest(false);
+    setPages({ index: index + 1, pictures: 'animate', texts: 'animate' });
+  });
 
   const _onBottomButtonTap = () => {
     if (isLast) void navigator.pushNamed(Routes.loginEmail);
@@ -129,7 +124,7 @@ function StartView() {
                 text={texts.continueWithoutRegistration}
                 isTextButton
                 textColor={AppColors.black.value}
-                onPressed={() => makeGuest(true)}
+                onPressed={guard(() => makeGuest(true))}
               />
             </div>
           )}

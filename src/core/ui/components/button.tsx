@@ -2,6 +2,7 @@ import { useRef, type CSSProperties } from 'react';
 import { AppTypography, textStyleToCss, withColor, type TextStyle } from '@/core/ui/theme/app_typography';
 import { AppColors, cssColor, type Color } from '@/core/ui/theme/colors';
 import { AppIcon } from './app_icon';
+import { BusyMark, useBusyAction, type PressAction } from './busy_action';
 import { useOneLineFit } from './one_line_fit';
 import './kit.css';
 import './button.css';
@@ -13,8 +14,11 @@ export interface Size {
 
 export interface AppButtonProps {
   text: string;
-  /** Without one the button ignores presses and shows its disabled fill. */
-  onPressed?: () => void;
+  /**
+   * Without one the button ignores presses and shows its disabled fill. One that answers a
+   * promise makes the button busy (a loader, no further presses) until it settles.
+   */
+  onPressed?: PressAction;
   backgroundColor?: Color;
   textColor?: Color;
   iconColor?: Color;
@@ -72,7 +76,7 @@ export function AppButton({
   iconSize,
   isOneLine = false,
 }: AppButtonProps) {
-  const action = isDisabled ? undefined : onPressed;
+  const { busy, run: action } = useBusyAction(isDisabled ? undefined : onPressed);
   // The text-button form keeps its colours when disabled; the filled one switches to the disabled pair.
   const useDisabledContent = isDisabled && !isTextButton;
   const labelColor = useDisabledContent ? disabledContentColor : textColor;
@@ -107,7 +111,9 @@ export function AppButton({
       type="button"
       className={`kit-pressable app-button ${isTextButton ? 'app-button--text' : 'app-button--filled'}`}
       disabled={!action}
-      onClick={action ? () => action() : undefined}
+      aria-busy={busy || undefined}
+      aria-disabled={busy || undefined}
+      onClick={action}
       style={style}
     >
       <span
@@ -128,6 +134,7 @@ export function AppButton({
         </span>
         {rightIcon && <AppIcon src={rightIcon} height={iconHeight} color={tint} />}
       </span>
+      {busy && <BusyMark />}
     </button>
   );
 }

@@ -8,12 +8,14 @@ import {
 import { cssColor } from '@/core/ui/theme/colors';
 import { UiWidgetSize } from '@/core/ui/theme/enums';
 import { AppIcon } from './app_icon';
+import { BusyMark, useBusyAction, type PressAction } from './busy_action';
 import './kit.css';
 import './button2.css';
 
 export interface AppButton2Props {
   text: string;
-  onPressed?: () => void;
+  /** A promise makes the button busy until it settles. */
+  onPressed?: PressAction;
   leftIcon?: string;
   rightIcon?: string;
   scheme: AppColorScheme;
@@ -41,6 +43,7 @@ const METRICS: Record<UiWidgetSize, Button2Metrics> = {
 const EMPTY_ICON_BOX = 24;
 
 export function AppButton2({ text, onPressed, leftIcon, rightIcon, scheme, type, size }: AppButton2Props) {
+  const { busy, run } = useBusyAction(onPressed);
   const colors = ButtonIconColorsSets.getButtonColors(scheme, type);
   const m = METRICS[size];
   const hasIcons = Boolean(leftIcon || rightIcon);
@@ -69,8 +72,10 @@ export function AppButton2({ text, onPressed, leftIcon, rightIcon, scheme, type,
     <button
       type="button"
       className="kit-pressable app-button2"
-      disabled={!onPressed}
-      onClick={onPressed ? () => onPressed() : undefined}
+      disabled={!run}
+      aria-busy={busy || undefined}
+      aria-disabled={busy || undefined}
+      onClick={run}
       style={style}
       data-size={size}
     >
@@ -80,6 +85,7 @@ export function AppButton2({ text, onPressed, leftIcon, rightIcon, scheme, type,
         {text}
       </span>
       {hasIcons && icon(rightIcon)}
+      {busy && <BusyMark />}
     </button>
   );
 }

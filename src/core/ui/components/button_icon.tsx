@@ -6,12 +6,13 @@ import {
 import { AppColors, cssColor } from '@/core/ui/theme/colors';
 import { ButtonIconType, UiWidgetSize } from '@/core/ui/theme/enums';
 import { AppIcon } from './app_icon';
+import { BusyMark, useBusyAction, type PressAction } from './busy_action';
 import './kit.css';
 import './button_icon.css';
 
 export interface ButtonIconProps {
-  /** Without one the button is drawn disabled. */
-  onPressed?: () => void;
+  /** Without one the button is drawn disabled; a promise makes it busy until it settles. */
+  onPressed?: PressAction;
   shape: ButtonIconType;
   size: UiWidgetSize;
   scheme: AppColorScheme;
@@ -39,6 +40,7 @@ export function ButtonIcon({
 }: ButtonIconProps) {
   const colors = ButtonIconColorsSets.getButtonColors(scheme, type);
   const m = METRICS[size];
+  const { busy, run } = useBusyAction(onPressed);
   const radius = shape === ButtonIconType.rounded ? m.box / 2 : m.squareRadius;
   // Only the outlined type gets a border; the others stay borderless over any background.
   const border =
@@ -48,8 +50,10 @@ export function ButtonIcon({
       type="button"
       className="kit-pressable button-icon"
       aria-label={label}
-      disabled={!onPressed}
-      onClick={onPressed ? () => onPressed() : undefined}
+      disabled={!run}
+      aria-busy={busy || undefined}
+      aria-disabled={busy || undefined}
+      onClick={run}
       data-shape={shape}
       style={{
         width: `${m.box}px`,
@@ -65,6 +69,7 @@ export function ButtonIcon({
         size={m.icon}
         color={onPressed ? colors.contentColor : colors.disabledContentColor}
       />
+      {busy && <BusyMark />}
     </button>
   );
 }

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { FontWeight } from '@/core/ui/theme/app_typography';
 import { AppColors, cssColor, type Color } from '@/core/ui/theme/colors';
+import { BusyMark, useBusyAction, type PressAction } from './busy_action';
 import { CommonTextWidget } from './common_text_widget';
 import { ScaleDownBox } from './scale_down_box';
 import './kit.css';
@@ -15,7 +16,8 @@ export interface CustomButtonProps {
   fontWeight?: FontWeight;
   /** Line-height factor of the label. */
   height?: number;
-  onPressed?: () => void;
+  /** A promise makes the button busy until it settles. */
+  onPressed?: PressAction;
   padding?: CSSProperties['padding'];
   radius?: number;
   /** Font size of the label. */
@@ -40,12 +42,15 @@ export function CustomButton({
   textColor = AppColors.white.value,
   widget,
 }: CustomButtonProps) {
+  const { busy, run } = useBusyAction(onPressed);
   return (
     <button
       type="button"
       className="kit-pressable custom-button"
-      disabled={!onPressed}
-      onClick={onPressed ? () => onPressed() : undefined}
+      disabled={!run}
+      aria-busy={busy || undefined}
+      aria-disabled={busy || undefined}
+      onClick={run}
       style={{
         padding,
         borderRadius: `${radius}px`,
@@ -70,6 +75,7 @@ export function CustomButton({
           color={textColor}
         />
       </ScaleDownBox>
+      {busy && <BusyMark />}
     </button>
   );
 }

@@ -26,7 +26,8 @@ describe('TitleWithActions', () => {
     expect(parts.map((el) => el.classList.contains('header-slot'))).toEqual(emptySlots);
     expect(parts[1]).toHaveTextContent('Настройки');
     for (const side of [parts[0]!, parts[2]!]) expect(side).toHaveStyle({ width: '40px', height: '40px' });
-    expect(row()).toHaveStyle({ height: '40px' });
+    // As high as its 40 px parts; a larger trailing part makes it grow rather than stick out.
+    expect(row()).toHaveStyle({ minHeight: '40px' });
   });
 
   it('runs the back and close callbacks from their buttons', async () => {

@@ -1,4 +1,5 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
+import { PagerFrame, PagerPage } from './pager_frame';
 import './page_view.css';
 
 export type PageCurve = 'linear' | 'easeIn';
@@ -48,7 +49,7 @@ export function PageView({ controller, pages }: { controller: PageController; pa
     () => controller.current,
   );
   return (
-    <div className="page-view">
+    <PagerFrame className="page-view">
       <div
         className="page-view__track"
         style={{
@@ -57,16 +58,11 @@ export function PageView({ controller, pages }: { controller: PageController; pa
         }}
       >
         {pages.map((page, index) => (
-          <div
-            key={index}
-            className="page-view__page"
-            inert={index !== position.page}
-            aria-hidden={index !== position.page}
-          >
+          <PagerPage key={index} className="page-view__page" shown={index === position.page}>
             {page}
-          </div>
+          </PagerPage>
         ))}
       </div>
-    </div>
+    </PagerFrame>
   );
 }

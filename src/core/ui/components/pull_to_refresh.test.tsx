@@ -88,4 +88,26 @@ describe('PullToRefresh', () => {
     fireEvent.click(getByRole('button'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
+
+  it('does not reload when the pull is cancelled, by touch or by a mouse that lost its release', async () => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    const { container } = render(
+      <PullToRefresh onRefresh={onRefresh}>
+        <p>Завтраки</p>
+      </PullToRefresh>,
+    );
+    const box = container.querySelector('.pull-to-refresh')!;
+    fireEvent.touchStart(box, { touches: [{ clientX: 0, clientY: 0 }] });
+    fireEvent.touchMove(box, { touches: [{ clientX: 0, clientY: 400 }] });
+    fireEvent.touchCancel(box, { touches: [] });
+
+    const mouse = { pointerId: 1, pointerType: 'mouse', isPrimary: true, clientX: 0 };
+    fireEvent.pointerDown(box, { ...mouse, clientY: 0, buttons: 1 });
+    fireEvent.pointerMove(box, { ...mouse, clientY: 400, buttons: 1 });
+    fireEvent.pointerMove(box, { ...mouse, clientY: 410, buttons: 0 });
+    fireEvent.pointerUp(box, { ...mouse, clientY: 410, buttons: 0 });
+    await act(async () => undefined);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(container.querySelector('.pull-to-refresh__indicator')).toHaveStyle({ height: '0px' });
+  });
 });

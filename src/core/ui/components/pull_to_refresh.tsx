@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { UiWidgetSize } from '@/core/ui/theme/enums';
+import { useGesture } from './gesture';
 import { CircleLoader } from './loader';
 import './pull_to_refresh.css';
 
@@ -38,9 +39,14 @@ export class PullGesture {
   /** The pointer went up: true when the release should reload. */
   end(): boolean {
     const refresh = this.startY !== null && this.distance >= PULL_THRESHOLD;
+    this.cancel();
+    return refresh;
+  }
+
+  /** The drag ended without a release of its own: no reload. */
+  cancel(): void {
     this.startY = null;
     this.distance = 0;
-    return refresh;
   }
 }
 
@@ -54,94 +60,53 @@ export interface PullToRefreshProps {
 /** A scrolling box that reloads when pulled down from its top, by mouse or by touch. */
 export function PullToRefresh({ onRefresh, className, children }: PullToRefreshProps) {
   const boxRef = useRef<HTMLDivElement>(null);
-  const refreshRef = useRef(onRefresh);
-  useEffect(() => {
-    refreshRef.current = onRefresh;
-  });
+  const [gesture] = useState(() => new PullGesture());
+  const busy = useRef(false);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
 
-  useEffect(() => {
-    const box = boxRef.current!;
-    const gesture = new PullGesture();
-    let busy = false;
-    let swallowClick = false;
-    // The box may sit in a scrolling page rather than scroll itself.
-    const atTop = () => {
-      for (let node: HTMLElement | null = box; node; node = node.parentElement) {
-        if (node.scrollTop > 0) return false;
-      }
-      return true;
-    };
-    const start = (y: number) => {
-      if (!busy) gesture.start(y, atTop());
-    };
-    const move = (y: number) => {
-      if (busy) return;
-      const distance = gesture.move(y, atTop());
-      if (distance > TAP_SLOP / 2) swallowClick = true;
-      setPull(distance);
-    };
-    const end = () => {
-      const refresh = gesture.end();
-      setPull(0);
-      if (!refresh) return;
-      busy = true;
-      setRefreshing(true);
-      void Promise.resolve()
-        .then(() => refreshRef.current())
-        .catch(() => undefined)
-        .finally(() => {
-          busy = false;
-          setRefreshing(false);
-        });
-    };
-    // Touch has its own events: the browser takes the pointer away once it scrolls.
-    const onPointerDown = (event: PointerEvent) => {
-      swallowClick = false;
-      if (event.pointerType === 'mouse' && event.button === 0) start(event.clientY);
-    };
-    const onPointerMove = (event: PointerEvent) => {
-      if (event.pointerType === 'mouse') move(event.clientY);
-    };
-    const onPointerUp = (event: PointerEvent) => {
-      if (event.pointerType === 'mouse') end();
-    };
-    const onTouchStart = (event: TouchEvent) => {
-      swallowClick = false;
-      if (event.touches.length === 1) start(event.touches[0]!.clientY);
-    };
-    const onTouchMove = (event: TouchEvent) => move(event.touches[0]!.clientY);
-    // A pulled drag that ends over a card is not a tap on it.
-    const onClick = (event: MouseEvent) => {
-      if (!swallowClick) return;
-      swallowClick = false;
-      event.stopPropagation();
-      event.preventDefault();
-    };
-    box.addEventListener('pointerdown', onPointerDown);
-    window.addEventListener('pointermove', onPointerMove);
-    window.addEventListener('pointerup', onPointerUp);
-    box.addEventListener('touchstart', onTouchStart, { passive: true });
-    box.addEventListener('touchmove', onTouchMove, { passive: true });
-    box.addEventListener('touchend', end);
-    box.addEventListener('touchcancel', end);
-    box.addEventListener('click', onClick, true);
-    return () => {
-      box.removeEventListener('pointerdown', onPointerDown);
-      window.removeEventListener('pointermove', onPointerMove);
-      window.removeEventListener('pointerup', onPointerUp);
-      box.removeEventListener('touchstart', onTouchStart);
-      box.removeEventListener('touchmove', onTouchMove);
-      box.removeEventListener('touchend', end);
-      box.removeEventListener('touchcancel', end);
-      box.removeEventListener('click', onClick, true);
-    };
-  }, []);
+  // The box may sit in a scrolling page rather than scroll itself.
+  const atTop = () => {
+    for (let node: HTMLElement | null = boxRef.current; node; node = node.parentElement) {
+      if (node.scrollTop > 0) return false;
+    }
+    return true;
+  };
+  const refresh = () => {
+    busy.current = true;
+    setRefreshing(true);
+    void Promise.resolve()
+      .then(onRefresh)
+      .catch(() => undefined)
+      .finally(() => {
+        busy.current = false;
+        setRefreshing(false);
+      });
+  };
+  const props = useGesture(
+    {
+      onPress: (_x, y) => {
+        if (busy.current) return false;
+        gesture.start(y, atTop());
+      },
+      onMove: ({ y }) => setPull(gesture.move(y, atTop())),
+      onEnd: () => {
+        setPull(0);
+        if (gesture.end()) refresh();
+      },
+      onTap: () => gesture.cancel(),
+      onCancel: () => {
+        gesture.cancel();
+        setPull(0);
+      },
+    },
+    // A finger keeps scrolling the list: the browser would cancel its pointer at once.
+    { axis: 'y', slop: TAP_SLOP, nativeScroll: true },
+  );
 
   const height = refreshing ? PULL_THRESHOLD : pull;
   return (
-    <div ref={boxRef} className={['pull-to-refresh', className].filter(Boolean).join(' ')}>
+    <div ref={boxRef} className={['pull-to-refresh', className].filter(Boolean).join(' ')} {...props}>
       <div
         className={`pull-to-refresh__indicator${pull > 0 ? ' pull-to-refresh__indicator--pulling' : ''}`}
         style={{ height }}

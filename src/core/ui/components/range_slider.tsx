@@ -1,5 +1,6 @@
-import { useRef, type KeyboardEvent, type PointerEvent } from 'react';
+import { useRef, type KeyboardEvent } from 'react';
 import { AppColors, cssColor } from '@/core/ui/theme/colors';
+import { useGesture } from './gesture';
 import './range_slider.css';
 
 export interface RangeSliderProps {
@@ -35,23 +36,35 @@ export function RangeSlider({ min, max, start, end, onChanged, startLabel, endLa
     return min + (box.width === 0 ? 0 : clamp((clientX - box.left) / box.width, 0, 1)) * span;
   };
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    const value = valueAt(event.clientX);
-    // The nearer thumb follows; on a tie the one that has room in that direction.
-    const thumb =
-      Math.abs(value - start) < Math.abs(value - end) || (start === end && value < start) ? 'start' : 'end';
-    dragging.current = thumb;
-    event.currentTarget.setPointerCapture(event.pointerId);
-    move(thumb, value);
-  };
-
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    if (dragging.current) move(dragging.current, valueAt(event.clientX));
-  };
-
-  const stop = () => {
-    dragging.current = undefined;
-  };
+  // A cancelled drag puts both ends back where the press found them.
+  const pressed = useRef({ start, end });
+  const gesture = useGesture(
+    {
+      onPress: (x) => {
+        pressed.current = { start, end };
+        const value = valueAt(x);
+        // The nearer thumb follows; on a tie the one that has room in that direction.
+        const thumb =
+          Math.abs(value - start) < Math.abs(value - end) || (start === end && value < start) ? 'start' : 'end';
+        dragging.current = thumb;
+        move(thumb, value);
+      },
+      onMove: ({ x }) => {
+        if (dragging.current) move(dragging.current, valueAt(x));
+      },
+      onEnd: () => {
+        dragging.current = undefined;
+      },
+      onTap: () => {
+        dragging.current = undefined;
+      },
+      onCancel: () => {
+        dragging.current = undefined;
+        onChanged(pressed.current.start, pressed.current.end);
+      },
+    },
+    { axis: 'any', slop: 0, capture: 'press' },
+  );
 
   const onKeyDown = (thumb: Thumb) => (event: KeyboardEvent<HTMLSpanElement>) => {
     const value = thumb === 'start' ? start : end;
@@ -95,10 +108,7 @@ export function RangeSlider({ min, max, start, end, onChanged, startLabel, endLa
       className="range-slider"
       // The sheet around it must not take a thumb's drag for its own.
       data-vaul-no-drag=""
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={stop}
-      onPointerCancel={stop}
+      {...gesture}
     >
       <div
         ref={trackRef}

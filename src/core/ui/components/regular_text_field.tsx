@@ -20,6 +20,8 @@ import './text_field.css';
 
 export interface AppRegularTextFieldProps {
   label?: string;
+  /** The field's name for assistive technology where no label is drawn. */
+  accessibleLabel?: string;
   prefixIcon?: string;
   /** A unit such as "г", "кг", "ккал", "мл". */
   suffixText?: string;
@@ -49,6 +51,7 @@ export interface AppRegularTextFieldProps {
 
 export function AppRegularTextField({
   label,
+  accessibleLabel,
   prefixIcon,
   suffixText,
   hint,
@@ -95,6 +98,7 @@ export function AppRegularTextField({
     className: 'app-text-field__input',
     ...keyboardAttributes(keyboardType, textCapitalization),
     placeholder: hint,
+    'aria-label': label === undefined ? accessibleLabel : undefined,
     maxLength,
     autoFocus: autofocus,
     disabled: !enabled,

@@ -51,7 +51,8 @@ export function HeaderIconButton({
 export function TitleWithActions({ title, onBack, onClose, trailing, titleStyle }: TitleWithActionsProps) {
   return (
     <div className="title-with-actions">
-      <div className="header-row" style={{ height: '40px' }}>
+      {/* At least as high as its buttons: a larger trailing one (a heart) keeps the top padding. */}
+      <div className="header-row" style={{ minHeight: '40px' }}>
         {onBack ? (
           <HeaderIconButton icon="assets/icons/chevron_left.svg" label={BACK_LABEL} onPressed={onBack} />
         ) : (

@@ -67,7 +67,8 @@ export function WheelPicker({
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const step = { ArrowUp: -1, ArrowDown: 1, PageUp: -5, PageDown: 5 }[event.key];
+    // A spin button: up raises the value (the next item), down lowers it.
+    const step = { ArrowUp: 1, ArrowDown: -1, PageUp: 5, PageDown: -5 }[event.key];
     if (step !== undefined) turnTo(currentRef.current + step);
     else if (event.key === 'Home') turnTo(0);
     else if (event.key === 'End') turnTo(items.length - 1);

@@ -170,3 +170,44 @@ describe('CalendarBloc', () => {
     expect(calendar.state).toEqual(new CalendarState(new Date(2024, 2, 5), true, [], false, []));
   });
 });
+
+describe('CalendarBloc keeps to the diary days, 1 January 2022 to today', () => {
+  const TODAY = new Date(2026, 11, 27);
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'Date'], now: new Date(2026, 11, 27, 10, 30) });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['a swipe past the current month', new Date(2026, 11, 5), new CalendarNextPrevMonthPickedEvent(true)],
+    ['a swipe before January 2022', new Date(2022, 0, 20), new CalendarNextPrevMonthPickedEvent(false)],
+  ])('%s changes nothing and loads nothing', async (_case, from, event) => {
+    const { calendar, days } = setUp();
+    await calendar.add(new CalendarSetDateEvent(from));
+    await calendar.add(event);
+    expect(calendar.state.daySelected).toEqual(from);
+    expect(days.getDaysSummaryInRange).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a later month', new CalendarMonthPickedEvent(new Date(2027, 0, 1), false), TODAY],
+    ['a later day of this month', new CalendarMonthPickedEvent(new Date(2026, 11, 30), true), TODAY],
+    ['a month before 2022', new CalendarMonthPickedEvent(new Date(2021, 11, 31), true), new Date(2022, 0, 1)],
+  ])('picking %s shows the nearest day of the range', async (_case, event, day) => {
+    const { calendar, days } = setUp();
+    const picked = calendar.add(event);
+    expect(calendar.state.daySelected).toEqual(day);
+    expect(calendar.state.monthDays).toEqual(CalendarUtils.daysInMonth(day));
+    expect(days.getDaysSummaryInRange).toHaveBeenCalledOnce();
+    await vi.advanceTimersByTimeAsync(MONTH_DETAILS_DELAY_MS);
+    await picked;
+  });
+
+  it('never hands the diary a day after today', async () => {
+    const { calendar, dayMealAdd } = setUp();
+    await calendar.add(new CalendarSetDateEvent(new Date(2027, 0, 1)));
+    expect(calendar.state.daySelected).toEqual(TODAY);
+    await calendar.add(new CalendarCloseEvent());
+    expect(dayMealAdd).toHaveBeenCalledExactlyOnceWith(new DayMealSelectedEvent(TODAY));
+  });
+});

@@ -1,5 +1,6 @@
 import { Bloc } from '@/core/bloc';
 import { ServerException } from '@/core/exception/exceptions';
+import { DateExtension } from '@/core/extensions/date_extension';
 import type { NavigatorContext } from '@/core/navigation/navigator_key';
 import { showFloatingMessageError } from '@/core/ui/components/floating_message';
 import type { DayRepository } from '@/domain/repository/day_repository';
@@ -35,13 +36,17 @@ export class CalendarBloc extends Bloc<CalendarEvent, CalendarState> {
     private readonly dayMealBloc: DayMealBloc,
     private readonly dayRepository: DayRepository,
   ) {
-    super(new CalendarState(dayMealBloc.state.dayEntity.date));
+    super(new CalendarState(DateExtension.clampToValidRange(dayMealBloc.state.dayEntity.date)));
 
+    // Every arrow, swipe and tap ends here, so the bounds hold for all of them: no month after
+    // today's or before January 2022 is shown, and no day outside the diary's range is selected.
     this.on(CalendarMonthPickedEvent, async (event, emit) => {
       const load = ++this.monthLoad;
       emit(this.state.copyWith({ isMonthLoading: true }));
-      const grid = CalendarUtils.daysInMonth(event.date);
-      const day = event.keepDay ? event.date : CalendarUtils.firstDayOfMonth(event.date);
+      const day = DateExtension.clampToValidRange(
+        event.keepDay ? event.date : CalendarUtils.firstDayOfMonth(event.date),
+      );
+      const grid = CalendarUtils.daysInMonth(day);
       emit(this.state.copyWith({ monthDays: grid, daySelected: day, isMonthDetailsLoading: true }));
       try {
         const details = await this.dayRepository.getDaysSummaryInRange(grid[0]!, grid[grid.length - 1]!);
@@ -60,11 +65,13 @@ export class CalendarBloc extends Bloc<CalendarEvent, CalendarState> {
     this.on(CalendarNextPrevMonthPickedEvent, async (event) => {
       const selected = this.state.daySelected;
       const month = event.isNext ? CalendarUtils.nextMonth(selected) : CalendarUtils.previousMonth(selected);
+      // At the first or the current month a swipe stops, as the arrows do.
+      if (!DateExtension.isInValidRange(month)) return;
       await this.add(new CalendarMonthPickedEvent(month, false));
     });
 
     this.on(CalendarSetDateEvent, (event, emit) => {
-      emit(this.state.copyWith({ daySelected: event.date }));
+      emit(this.state.copyWith({ daySelected: DateExtension.clampToValidRange(event.date) }));
     });
 
     this.on(CalendarCloseEvent, (_event, emit) => {

@@ -1,4 +1,5 @@
-import { useRef, type PointerEvent, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useGesture } from '@/core/ui/components/gesture';
 
 export const SwipeDetectionMoment = { onUpdate: 'onUpdate' } as const;
 export type SwipeDetectionMoment = (typeof SwipeDetectionMoment)[keyof typeof SwipeDetectionMoment];
@@ -33,37 +34,23 @@ export function SimpleGestureDetector({
   children,
   className,
 }: SimpleGestureDetectorProps) {
-  const start = useRef<{ pointerId: number; x: number } | null>(null);
-  // The lift after a swipe is no tap on the day under the finger.
-  const swiped = useRef(false);
-
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const drag = start.current;
-    if (!drag || drag.pointerId !== event.pointerId) return;
-    const dx = event.clientX - drag.x;
-    if (Math.abs(dx) <= swipeConfig.horizontalThreshold) return;
-    start.current = null;
-    swiped.current = true;
-    if (dx < 0) onHorizontalSwipeLeft();
-    else onHorizontalSwipeRight();
-  };
-
+  const fired = useRef(false);
+  const gesture = useGesture(
+    {
+      onPress: () => {
+        fired.current = false;
+      },
+      onMove: ({ dx }) => {
+        if (fired.current || Math.abs(dx) <= swipeConfig.horizontalThreshold) return;
+        fired.current = true;
+        if (dx < 0) onHorizontalSwipeLeft();
+        else onHorizontalSwipeRight();
+      },
+    },
+    { axis: 'x' },
+  );
   return (
-    <div
-      className={className}
-      style={{ touchAction: 'pan-y' }}
-      onPointerDown={(event) => {
-        start.current = { pointerId: event.pointerId, x: event.clientX };
-        swiped.current = false;
-      }}
-      onPointerMove={onPointerMove}
-      onClickCapture={(event) => {
-        if (!swiped.current) return;
-        swiped.current = false;
-        event.stopPropagation();
-        event.preventDefault();
-      }}
-    >
+    <div className={className} {...gesture}>
       {children}
     </div>
   );

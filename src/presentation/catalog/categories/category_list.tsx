@@ -1,5 +1,6 @@
 import { appNavigator } from '@/core/navigation/navigator';
 import { Routes } from '@/core/navigation/routes';
+import { CategoryTile } from '@/core/ui/components/category_tile';
 import { ImageHandler } from '@/core/ui/components/image_handler';
 import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_typography';
 import { AppColors } from '@/core/ui/theme/colors';
@@ -18,34 +19,32 @@ export interface CategoryCardProps {
 
 /** A category; a tap opens its products from the card's source. */
 export function CategoryCard({ category, size, type }: CategoryCardProps) {
-  const large = size === UiWidgetSize.large;
+  const open = () =>
+    void appNavigator.pushNamed(Routes.categoryDetail, new CategoriesProductsScreenArguments(category, type));
+  if (size === UiWidgetSize.large) {
+    return (
+      <CategoryTile
+        className="category-card category-card--large"
+        name={category.name}
+        nameStyle={withColor(AppTypography.caption8, AppColors.black.value)}
+        picture={
+          category.image ? (
+            <ImageHandler path={category.image} source="backend" width={72} height={72} />
+          ) : undefined
+        }
+        onPressed={open}
+      />
+    );
+  }
   return (
-    <button
-      type="button"
-      className={`kit-pressable category-card ${large ? 'category-card--large' : 'category-card--small'}`}
-      onClick={() =>
-        void appNavigator.pushNamed(
-          Routes.categoryDetail,
-          new CategoriesProductsScreenArguments(category, type),
-        )
-      }
-    >
-      {!large && category.image && (
-        <ImageHandler path={category.image} source="backend" width={32} height={32} />
-      )}
+    <button type="button" className="kit-pressable category-card category-card--small" onClick={open}>
+      {category.image && <ImageHandler path={category.image} source="backend" width={32} height={32} />}
       <span
         className="category-card__name"
-        style={textStyleToCss(
-          withColor(large ? AppTypography.caption8 : AppTypography.caption9, AppColors.black.value),
-        )}
+        style={textStyleToCss(withColor(AppTypography.caption9, AppColors.black.value))}
       >
         {category.name}
       </span>
-      {large && category.image && (
-        <span className="category-card__picture">
-          <ImageHandler path={category.image} source="backend" width={72} height={72} />
-        </span>
-      )}
     </button>
   );
 }

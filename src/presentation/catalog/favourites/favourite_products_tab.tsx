@@ -5,6 +5,7 @@ import { CircleLoader } from '@/core/ui/components/loader';
 import { UiWidgetSize } from '@/core/ui/theme/enums';
 import { CategoryList, CategoryProductsType } from '@/presentation/catalog/categories/category_list';
 import { MyProductsHeader, ProductList } from '@/presentation/catalog/my_products/my_products_view';
+import { useProductListFailure } from '@/presentation/product/bloc/use_product_list_failure';
 import { BottomInfoType } from '@/presentation/product/bottom_info_type';
 import { FavouriteProductsBloc, GetFavouriteProducts } from './bloc/favourite_products_bloc';
 import '@/presentation/catalog/my_products/my_products_view.css';
@@ -29,6 +30,7 @@ export function FavouriteProductsTab({
   const state = useBlocState(bloc);
   const [mode, setMode] = useState<'list' | 'categories'>('list');
   const reload = () => void bloc.add(new GetFavouriteProducts());
+  useProductListFailure(bloc);
 
   const body = () => {
     if (state.isLoading) {
@@ -44,7 +46,8 @@ export function FavouriteProductsTab({
     return (
       <ProductList
         products={state.products}
-        emptyText={texts.favouriteProductsEmpty}
+        // A list that could not be read is not an empty one.
+        emptyText={state.errorMessage || texts.favouriteProductsEmpty}
         showActionButton={showProductItemActionButton}
         bottomInfoType={bottomInfoType}
         onFavouriteChanged={() => {

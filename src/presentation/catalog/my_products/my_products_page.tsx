@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
-import { BlocProvider, provide, useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { BlocProvider, provide, useBloc, useBlocState } from '@/core/bloc';
 import { useLocalization } from '@/core/extensions/context_extension';
 import { appNavigator } from '@/core/navigation/navigator';
 import { Routes } from '@/core/navigation/routes';
-import { showFloatingMessageError } from '@/core/ui/components/floating_message';
 import { TitleWithActions } from '@/core/ui/components/title_with_actions';
 import { FilterButton } from '@/presentation/catalog/widgets/filter_button';
 import { SearchFieldButton } from '@/presentation/catalog/widgets/search_field_button';
 import { FilterButtonVisibilityCubit } from '@/presentation/product/bloc/filter_button_visibility_cubit';
 import { GetMyProducts, MyProductsBloc } from '@/presentation/product/bloc/my_products_bloc';
+import { useProductListFailure } from '@/presentation/product/bloc/use_product_list_failure';
 import { MyProductsView } from './my_products_view';
 import './my_products_page.css';
 
@@ -21,9 +21,7 @@ function MyProductsContent() {
   useEffect(() => {
     void bloc.add(new GetMyProducts());
   }, [bloc]);
-  useBlocListener(bloc, (state) => {
-    if (state.errorMessage !== '') showFloatingMessageError(state.errorMessage);
-  });
+  useProductListFailure(bloc);
 
   const openSearch = async () => {
     await appNavigator.pushNamed(Routes.myProductsSearch);

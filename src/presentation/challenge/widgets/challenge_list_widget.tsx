@@ -29,18 +29,23 @@ export function currentChallengeScroll(
   return { offset: index * CHALLENGE_ROW_PX - 100, durationMs: 250 + 30 * index };
 }
 
-/** The look of the add button; the walkthrough shows a copy that does nothing. */
+/**
+ * The look of the add button, as wide as the place it stands in; the walkthrough shows a copy
+ * that does nothing.
+ */
 export function NewChallengeButton({ onPressed }: { onPressed: () => void }) {
   const texts = useLocalization();
   return (
-    <AppButton
-      text={texts.addNewChallenge}
-      leftIcon="assets/icons/add.svg"
-      backgroundColor={AppColors.gray[100]}
-      textColor={AppColors.black.value}
-      iconColor={AppColors.black.value}
-      onPressed={onPressed}
-    />
+    <div className="new-challenge-button">
+      <AppButton
+        text={texts.addNewChallenge}
+        leftIcon="assets/icons/add.svg"
+        backgroundColor={AppColors.gray[100]}
+        textColor={AppColors.black.value}
+        iconColor={AppColors.black.value}
+        onPressed={onPressed}
+      />
+    </div>
   );
 }
 

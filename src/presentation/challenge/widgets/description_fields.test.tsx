@@ -66,7 +66,7 @@ describe('the creation form', () => {
     expect(wheels.map((wheel) => wheel.getAttribute('aria-valuetext'))).toEqual(['00', '00', '00']);
 
     wheels[1]!.focus();
-    await user().keyboard('{ArrowDown}{ArrowDown}');
+    await user().keyboard('{ArrowUp}{ArrowUp}');
     expect(wheels[1]).toHaveAttribute('aria-valuetext', '02');
     await chooseKind('Считаем дни до окончания');
     expect(screen.getByRole('spinbutton', { name: 'Часы' })).toHaveAttribute('aria-valuetext', '02');
@@ -89,7 +89,7 @@ describe('the creation form', () => {
       await chooseKind('Считаем дни до окончания');
       const hours = screen.getByRole('spinbutton', { name: 'Часы' });
       hours.focus();
-      await user().keyboard('{ArrowDown}{ArrowDown}{ArrowDown}');
+      await user().keyboard('{ArrowUp}{ArrowUp}{ArrowUp}');
       await user().click(createButton());
       expect(created().challengeDuration).toBe(3 * HOUR_MS);
     } finally {

@@ -167,11 +167,12 @@ describe('MainBloc figures', () => {
     expect(states.map((state) => state.kcal.consumed)).toEqual([new Date().getDate() * 100, 500]);
   });
 
-  it('hands water changes to the diary unchanged', async () => {
+  it('hands water changes to the diary unchanged, and answers whether the diary stored them', async () => {
     const { bloc, dayMeal } = await setUp();
-    const add = vi.spyOn(dayMeal, 'add');
-    await bloc.add(new MainAddWaterEvent(-200));
-    expect(add).toHaveBeenCalledWith(new DayMealWaterChangedEvent(-200));
+    const submit = vi.spyOn(dayMeal, 'submit').mockResolvedValueOnce(false);
+    expect(await bloc.submit(new MainAddWaterEvent(-200))).toBe(false);
+    expect(submit).toHaveBeenCalledWith(new DayMealWaterChangedEvent(-200));
+    expect(await bloc.submit(new MainAddWaterEvent(100))).toBe(true);
   });
 
   it('keeps "firstEdit": false until saved, false when unreadable', async () => {

@@ -55,9 +55,10 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
       void this.dayMealBloc.add(new DayMealSelectedEvent(this.dayMealBloc.state.dayEntity.date));
     });
 
-    this.on(MainAddWaterEvent, (event) => {
-      void this.dayMealBloc.add(new DayMealWaterChangedEvent(event.amount));
-    });
+    // Done once the day holds the water: the card shows its write running until then.
+    this.on(MainAddWaterEvent, (event) =>
+      this.dayMealBloc.submit(new DayMealWaterChangedEvent(event.amount)),
+    );
 
     this.on(MainUpdateValuesEvent, (event, emit) => emit(event.state));
   }

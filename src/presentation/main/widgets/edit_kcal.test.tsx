@@ -12,17 +12,22 @@ import { EditKcal } from './edit_kcal';
 
 const DAY = new Date(2025, 2, 4);
 
-/** A day with 850 kcal eaten and no fats. */
-const day = DayEntity.fromRequestMap({
-  date: '2025-03-04',
-  currentNutritionalValue: { calories: 850, proteins: 40, fats: 0, carbohydrates: 120 },
-  baseNutritionalValue: { calories: 2000, proteins: 100, fats: 70, carbohydrates: 250 },
-  dayStatus: 'normal',
-  water: 0,
-});
+/** A day of 2025-03-04 with these totals eaten and these lines for breakfast. */
+const dayWith = (currentNutritionalValue: Record<string, number>, breakfast: unknown[] = []) =>
+  DayEntity.fromRequestMap({
+    date: '2025-03-04',
+    currentNutritionalValue,
+    baseNutritionalValue: { calories: 2000, proteins: 100, fats: 70, carbohydrates: 250 },
+    dayStatus: 'normal',
+    water: 0,
+    breakfast,
+  });
 
-async function setup() {
-  const repository = { ...emptyDayRepository(), getDay: async () => day };
+/** A day with 850 kcal eaten and no fats. */
+const day = dayWith({ calories: 850, proteins: 40, fats: 0, carbohydrates: 120 });
+
+async function setup(shown: DayEntity = day) {
+  const repository = { ...emptyDayRepository(), getDay: async () => shown };
   const dayMealBloc = new DayMealBloc(repository);
   await dayMealBloc.add(new DayMealSelectedEvent(DAY));
   const calendarBloc = new CalendarBloc(dayMealBloc, repository);
@@ -48,7 +53,35 @@ async function setup() {
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const key = (name: string) => screen.getByRole('button', { name });
 
+/**
+ * 123 g of a product of 68.4 g proteins, 31.7 g fats and 12.3 g carbohydrates per 100 g: the line
+ * holds 84.132, 38.991 and 15.129 g, the server's totals are those rounded to a tenth.
+ */
+const seededDay = dayWith({ calories: 300.1, proteins: 84.1, fats: 39, carbohydrates: 15.1 }, [
+  {
+    id: 1,
+    elementId: 1201,
+    title: 'Творог 5%',
+    weight: 123,
+    nutritionalValue: { calories: 244, proteins: 68.4, fats: 31.7, carbohydrates: 12.3 },
+    elementEntity: 'ElementProducts',
+  },
+]);
+
 describe('EditKcal', () => {
+  it('saves the values it filled in itself, though the lines add up to a hair more', async () => {
+    const { cubit, open } = await setup(seededDay);
+    const save = vi.spyOn(cubit, 'editNutrition').mockResolvedValue();
+    open();
+    await act(async () => {});
+    expect(field('Белки').value).toBe('84.1');
+    await user().click(screen.getByRole('button', { name: 'Сохранить' }));
+    expect(
+      screen.queryByText('Показатель не может быть ниже КБЖУ добавленных продуктов или блюд.'),
+    ).toBeNull();
+    expect(save).toHaveBeenCalledOnce();
+  });
+
   it('fills what was eaten, and keeps a text typed before where nothing was eaten', async () => {
     const { cubit, open } = await setup();
     cubit.fatsController.text = '55';

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { useLocalization } from '@/core/extensions/context_extension';
 import { CLOSE_ICON } from '@/core/ui/components/bottom_sheet';
+import { useBusy } from '@/core/ui/components/busy_action';
 import { AppButton } from '@/core/ui/components/button';
 import { useCloseModal } from '@/core/ui/components/modal_frame';
 import { AppRegularTextField } from '@/core/ui/components/regular_text_field';
@@ -96,15 +97,17 @@ export function EditKcal() {
     setActive(NONE);
   };
 
-  const onSave = () => {
+  // A save and a reset each wait for the back end; neither takes a tap while either runs.
+  const { guard } = useBusy();
+  const onSave = guard(() => {
     const found = controllers.map((controller, i) =>
       validateCalories(controller.text, minimums[i]!, i as NutritionKind, texts),
     );
     setErrors(found);
     if (found.every((error) => error === undefined)) {
-      void cubit.editNutrition(calendarBloc.state.daySelected);
+      return cubit.editNutrition(calendarBloc.state.daySelected);
     }
-  };
+  });
 
   // The reset counts as done either way: the day is read again and the sheet closes.
   const onCancel = async () => {
@@ -147,7 +150,7 @@ export function EditKcal() {
           text={texts.cancel}
           backgroundColor={AppColors.gray[100]}
           textColor={AppColors.black.value}
-          onPressed={() => void onCancel()}
+          onPressed={() => guard(onCancel)()}
         />
         <AppButton text={texts.save} onPressed={onSave} />
       </div>

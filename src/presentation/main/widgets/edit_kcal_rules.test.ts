@@ -31,6 +31,12 @@ describe('validateCalories', () => {
     ['850.0', 850, NutritionKind.calories, undefined],
     // The eaten sum's float noise is not above its own value.
     ['78.0', 78.00000000000001, NutritionKind.proteins, undefined],
+    // The minimum counts at the tenth the fields show: the server's rounded total passes.
+    ['84.1', 84.14, NutritionKind.proteins, undefined],
+    ['84.2', 84.15000000000001, NutritionKind.fats, undefined],
+    ['84.1', 84.149999999, NutritionKind.fats, undefined],
+    ['84', 84.14, NutritionKind.proteins, texts.valueBelowEaten],
+    ['84.0', 84.06, NutritionKind.carbohydrates, texts.valueBelowEaten],
     ['0123', 0, NutritionKind.calories, texts.invalidInput],
     ['5+007', 0, NutritionKind.calories, texts.invalidInput],
     ['100+', 0, NutritionKind.calories, texts.invalidInput],

@@ -25,6 +25,13 @@ export function calculate(text: string): string {
   return value === undefined ? text : decimalText(value);
 }
 
+/**
+ * A value in tenths, the precision the fields show: the prefill is the server's total rounded so
+ * (84.1 for lines that sum to 84.14), and it must pass. A hair is taken off first, so that the
+ * lines' sum, added up here in another order than the server's, never rounds above that total.
+ */
+const tenths = (value: number) => Math.round(value * 10 - 1e-6);
+
 function overMax(kind: NutritionKind, texts: RuleTexts): string {
   switch (kind) {
     case NutritionKind.calories:
@@ -53,8 +60,7 @@ export function validateCalories(
   const value = evaluateExpression(text);
   if (value === undefined) return texts.invalidInput;
   if (value < 1) return texts.valueNotPositive;
-  // The eaten sums carry float noise (78.00000000000001) that must not refuse their own value.
-  if (minimum - value > 1e-6) return texts.valueBelowEaten;
+  if (tenths(minimum) > Math.round(value * 10)) return texts.valueBelowEaten;
   if (value > MAX_NORM_VALUE) return overMax(kind, texts);
   return undefined;
 }

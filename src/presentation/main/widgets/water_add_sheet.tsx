@@ -15,7 +15,8 @@ export const WATER_SHEET_HEIGHT = 435;
 export const WATER_SHEET_ERROR_HEIGHT = 480;
 
 interface WaterAddWaterBodyProps {
-  onSave: (result: string) => void;
+  /** Answers whether the water was stored; the sheet stays open with its text until it was. */
+  onSave: (result: string) => Promise<boolean>;
   /** The day's water when correcting it; absent when adding. */
   currentAmount?: number;
 }
@@ -33,8 +34,9 @@ function WaterAddWaterBody({ onSave, currentAmount }: WaterAddWaterBodyProps) {
     const entry = checkWaterEntry(controller.text, currentAmount, texts);
     if ('error' in entry) return setError(entry.error);
     setError('');
-    onSave(entry.result);
-    close();
+    return onSave(entry.result).then((stored) => {
+      if (stored) close();
+    });
   };
 
   return (
@@ -69,7 +71,7 @@ function WaterAddWaterBody({ onSave, currentAmount }: WaterAddWaterBodyProps) {
 
 /** The water amount sheet: adding an amount, or correcting the day's total when one is given. */
 export function showAddWaterBottomSheet(
-  onSave: (result: string) => void,
+  onSave: (result: string) => Promise<boolean>,
   currentAmount?: number,
 ): Promise<void> {
   return showCustomBottomSheet(<WaterAddWaterBody onSave={onSave} currentAmount={currentAmount} />);

@@ -1,6 +1,8 @@
 import { useBloc, useBlocState } from '@/core/bloc';
 import { useLocalization } from '@/core/extensions/context_extension';
+import { useState } from 'react';
 import { AppIcon, assetUrl } from '@/core/ui/components/app_icon';
+import { BusyMark, useBusy } from '@/core/ui/components/busy_action';
 import { ButtonIcon } from '@/core/ui/components/button_icon';
 import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_typography';
 import { AppColorScheme, AppColorType } from '@/core/ui/theme/button_colors_set';
@@ -19,11 +21,28 @@ const QUICK_AMOUNTS = [
 /** The sheet's text as a whole number of ml; 0 when it is none. */
 const amountOf = (text: string) => (/^-?\d+$/.test(text) ? Number(text) : 0);
 
-function WaterButtonWidget({ picture, label, onTap }: { picture: string; label: string; onTap: () => void }) {
+interface WaterButtonProps {
+  picture: string;
+  label: string;
+  onTap: () => void;
+  /** This tile's write runs. */
+  busy: boolean;
+  /** Some write of the card runs: the tile takes no tap. */
+  blocked: boolean;
+}
+
+function WaterButtonWidget({ picture, label, onTap, busy, blocked }: WaterButtonProps) {
   return (
-    <button type="button" className="kit-pressable water-widget__tile" onClick={onTap}>
+    <button
+      type="button"
+      className="kit-pressable water-widget__tile"
+      aria-busy={busy || undefined}
+      aria-disabled={blocked || undefined}
+      onClick={onTap}
+    >
       <img className="water-widget__picture" src={assetUrl(picture)} alt="" draggable={false} />
       <span style={textStyleToCss(withColor(AppTypography.caption9, AppColors.black.value))}>{label}</span>
+      {busy && <BusyMark />}
     </button>
   );
 }
@@ -49,7 +68,18 @@ export function WaterWidget() {
   const texts = useLocalization();
   const mainBloc = useBloc(MainBloc);
   const { water } = useBlocState(mainBloc);
-  const onAdd = (amount: number) => void mainBloc.add(new MainAddWaterEvent(amount));
+  // One water write at a time: a correction opened meanwhile would start from a stale total.
+  const { busy, guard } = useBusy();
+  const [tapped, setTapped] = useState<number>();
+  const addWater = (amount: number) => mainBloc.submit(new MainAddWaterEvent(amount));
+  const onQuickAdd = (amount: number) =>
+    guard(() => {
+      setTapped(amount);
+      return addWater(amount);
+    });
+  const openSheet = (currentAmount?: number) => {
+    if (!busy) void showAddWaterBottomSheet((result) => addWater(amountOf(result)), currentAmount);
+  };
   const labels = [texts.waterAdd100, texts.waterAdd330, texts.waterAdd500];
   return (
     <section className="water-widget" aria-label={texts.waterTitle}>
@@ -77,19 +107,23 @@ export function WaterWidget() {
               type={AppColorType.primary}
               icon="assets/icons/edit.svg"
               label={texts.edit}
-              onPressed={() => void showAddWaterBottomSheet((result) => onAdd(amountOf(result)), water)}
+              onPressed={() => openSheet(water)}
             />
           )}
         </span>
       </div>
       <div className="water-widget__tiles">
         {QUICK_AMOUNTS.map(({ picture, amount }, i) => (
-          <WaterButtonWidget key={amount} picture={picture} label={labels[i]!} onTap={() => onAdd(amount)} />
+          <WaterButtonWidget
+            key={amount}
+            picture={picture}
+            label={labels[i]!}
+            onTap={onQuickAdd(amount)}
+            busy={busy && tapped === amount}
+            blocked={busy}
+          />
         ))}
-        <WaterAddButton
-          label={texts.add}
-          onTap={() => void showAddWaterBottomSheet((result) => onAdd(amountOf(result)))}
-        />
+        <WaterAddButton label={texts.add} onTap={() => openSheet()} />
       </div>
     </section>
   );

@@ -57,7 +57,7 @@ const sentMethods = () => requests().map((r) => r.path.slice('/rest/'.length));
 describe('adding a line', () => {
   it.each([1, 10000])('adds %i g and reloads the day', async (weight) => {
     const { bloc } = await diary();
-    await bloc.add(new DayMealProductAddedEvent(MealType.dinner, curd(weight)));
+    expect(await bloc.submit(new DayMealProductAddedEvent(MealType.dinner, curd(weight)))).toBe(true);
     expect(requests().find((r) => r.path === '/rest/consume.add')?.query).toMatchObject({
       type: 'dinner',
       weight: String(weight),
@@ -80,7 +80,7 @@ describe('adding a line', () => {
 
   it('shows a product without an id as an error, never as added', async () => {
     const { bloc, states } = await diary();
-    await bloc.add(new DayMealProductAddedEvent(MealType.breakfast, curd(150, 0)));
+    expect(await bloc.submit(new DayMealProductAddedEvent(MealType.breakfast, curd(150, 0)))).toBe(false);
     expect(showFloatingMessageError).toHaveBeenCalledWith('Продукт не добавлен - продукт не найден');
     expect(states.some((state) => state.productWasAdded)).toBe(false);
     expect(requests()).toEqual([]);
@@ -114,11 +114,12 @@ describe('weights out of range', () => {
     ],
   ])('shows %s for 2 s and sends nothing', async (_case, event, error) => {
     const bloc = new DayMealBloc(emptyDayRepository());
-    const done = bloc.add(event);
+    const done = bloc.submit(event);
     await vi.advanceTimersByTimeAsync(1999);
     expect(bloc.state.error).toBe(error);
     await vi.advanceTimersByTimeAsync(1);
-    await done;
+    // A refused line is no stored one; the wizard's signal is no write at all.
+    expect(await done).toBe(event instanceof DayMealWaterWeightErrorEvent);
     expect(bloc.state.error).toBeUndefined();
     expect(test.requests()).toEqual([]);
   });
@@ -152,10 +153,19 @@ describe('changes of the day', () => {
   it('keeps the shown day when a change is refused', async () => {
     const { bloc, states } = await diary();
     test.answer('consume.add', 400, { error: 'ERROR_CORE', error_description: 'Продукт не найден' });
-    await bloc.add(new DayMealProductAddedEvent(MealType.lunch, curd(100)));
+    expect(await bloc.submit(new DayMealProductAddedEvent(MealType.lunch, curd(100)))).toBe(false);
     expect(showFloatingMessageError).toHaveBeenCalledWith('Продукт не найден');
     expect(states.some((state) => state.productWasAdded)).toBe(false);
     expect(sentMethods()).toEqual(['consume.add']);
+  });
+
+  it('answers water stored when only the reload after it fails, and refused when its write fails', async () => {
+    const { bloc } = await diary();
+    test.answer('consume.get', 500, { error: 'ERROR_CORE', error_description: 'Сервер недоступен' });
+    expect(await bloc.submit(new DayMealWaterChangedEvent(300))).toBe(true);
+    test.answer('consume.add.water', 500, { error: 'ERROR_CORE', error_description: 'Сервер недоступен' });
+    expect(await bloc.submit(new DayMealWaterChangedEvent(300))).toBe(false);
+    expect(showFloatingMessageError).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -71,6 +71,8 @@ export class DayMealBloc extends Bloc<DayMealEvent, DayMealState> {
 
     this.on(DayMealUpdatedEvent, async (event, emit) => {
       const change = event.change;
+      // Refused only when the write was: a failed reload leaves the change stored.
+      let stored = false;
       try {
         switch (change.type) {
           case MealProductUpdateType.add:
@@ -88,6 +90,7 @@ export class DayMealBloc extends Bloc<DayMealEvent, DayMealState> {
             await this.dayRepository.updateWater(change);
             break;
         }
+        stored = true;
         // The day the change was made on, even if another one is shown by now.
         const day = await this.dayRepository.getDay(change.date);
         this.isDayEmpty = day.isEmpty;
@@ -96,26 +99,27 @@ export class DayMealBloc extends Bloc<DayMealEvent, DayMealState> {
         if (!(error instanceof ServerException)) throw error;
         showFloatingMessageError(error.message);
       }
+      return stored;
     });
 
     this.on(DayMealProductAddedEvent, async (event, emit) => {
       emit(this.state.copyWith());
-      if (await this.refuseWeight(event.product, emit)) return;
-      await this.change(MealProductUpdateType.add, event.product, event.mealType);
+      if (await this.refuseWeight(event.product, emit)) return false;
+      return this.change(MealProductUpdateType.add, event.product, event.mealType);
     });
 
     this.on(DayMealProductEditedEvent, async (event, emit) => {
-      if (await this.refuseWeight(event.product, emit)) return;
-      await this.change(MealProductUpdateType.update, event.product, event.mealType);
+      if (await this.refuseWeight(event.product, emit)) return false;
+      return this.change(MealProductUpdateType.update, event.product, event.mealType);
     });
 
-    this.on(DayMealProductRemovedEvent, async (event) => {
-      await this.change(MealProductUpdateType.delete, event.product, event.mealType);
-    });
+    this.on(DayMealProductRemovedEvent, (event) =>
+      this.change(MealProductUpdateType.delete, event.product, event.mealType),
+    );
 
-    this.on(DayMealWaterChangedEvent, async (event) => {
+    this.on(DayMealWaterChangedEvent, (event) => {
       const date = this.state.dayEntity.date;
-      await this.add(
+      return this.submit(
         new DayMealUpdatedEvent(
           new DayUpdateModel(MealProductUpdateType.updateWater, date, undefined, event.water),
         ),
@@ -136,18 +140,19 @@ export class DayMealBloc extends Bloc<DayMealEvent, DayMealState> {
     return this.state.dayEntity.mealList.find((meal) => meal.type === type)!;
   }
 
-  override add(event: DayMealEvent): Promise<void> {
+  override submit(event: DayMealEvent): Promise<boolean> {
     Log.i(`DayMealBloc ${event.toString()} on ${this.state.toString()}`);
-    return super.add(event);
+    return super.submit(event);
   }
 
+  /** Answers whether the back end stored the change. */
   private change(
     type: MealProductUpdateType,
     product: DeatailedProductEntity,
     mealType: MealType,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const change = new DayUpdateModel(type, this.state.dayEntity.date, product, undefined, mealType);
-    return this.add(new DayMealUpdatedEvent(change));
+    return this.submit(new DayMealUpdatedEvent(change));
   }
 
   /** Shows the error of a weight outside the limits for a while; answers whether it did. */

@@ -135,8 +135,9 @@ export function CreateProduct(props: CreateProductProps) {
     }
   });
 
-  const save = () => {
-    void bloc.add(
+  // The button waits for the back end: a second tap would store a second product.
+  const save = () =>
+    bloc.add(
       new SaveMyProductEvent(
         new CreatedProductEntity(
           fields.name.text.trim(),
@@ -151,7 +152,6 @@ export function CreateProduct(props: CreateProductProps) {
         ),
       ),
     );
-  };
 
   const addIngredient = () => {
     setIngredients((rows) => [...rows, ingredientRow()]);

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { useBloc } from '@/core/bloc';
 import { useLocalization } from '@/core/extensions/context_extension';
 import { AppButton } from '@/core/ui/components/button';
@@ -12,13 +11,8 @@ export function LogoutWidget() {
   const texts = useLocalization();
   const authBloc = useBloc(AuthBloc);
   const close = useCloseModal();
-  // A second tap while the first sign-out is under way would ask the back end again.
-  const signingOut = useRef(false);
-  const signOut = () => {
-    if (signingOut.current) return;
-    signingOut.current = true;
-    void authBloc.add(new AuthLogoutEvent(false));
-  };
+  // The button takes no second tap while the sign-out asks the back end.
+  const signOut = () => authBloc.add(new AuthLogoutEvent(false));
   return (
     <div className="logout-widget">
       <p

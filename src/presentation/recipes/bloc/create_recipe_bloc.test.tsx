@@ -1,15 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { createFakePlatformServices, type FakePlatformServices } from '@platform/index';
 import { PictureSource } from '@platform/image_picker';
 import { BlocProvider, provideValue } from '@/core/bloc';
 import { NavigatorKeyHolder } from '@/core/navigation/navigator_key';
 import { getIt, registerDependencies } from '@/core/injection/injection';
 import { appNavigator } from '@/core/navigation/navigator';
+import { ServerException } from '@/core/exception/exceptions';
 import { MemoryStoreBackend } from '@/core/storages/key_value_store';
 import { StoreKeys } from '@/core/storages/store_keys';
 import { showFloatingMessageError, showFloatingMessageSuccess } from '@/core/ui/components/floating_message';
+import { LoadingOverlay } from '@/core/ui/components/loading_overlay';
+import { RecipeWriteError } from '@/data/datasource/recipe/recipe_remote_data_modifier';
 import { AuthData } from '@/domain/auth/entity/auth_data';
 import { DeatailedProductEntity } from '@/domain/product/entity/deatailed_product_entity';
 import { CreateRecipeEntity } from '@/domain/recipes/entity/create_recipe_entity';
@@ -25,7 +28,9 @@ import {
   CreateRecipeFirstNextEvent,
   CreateRecipeImageEvent,
   CreateRecipeLoadEditRecipeEvent,
+  CreateRecipeLoadEvent,
   CreateRecipeRemoveStepEvent,
+  CreateRecipeResetEvent,
   CreateRecipeStepTextEvent,
   CreateRecipeThirdNextEvent,
   UpdateRecipeProductEvent,
@@ -184,8 +189,10 @@ describe('adding an ingredient', () => {
   });
 });
 
-/** A new recipe with two ingredients and two steps, saved from page 3. */
-async function create(bloc: CreateRecipeBloc, platform: FakePlatformServices) {
+const STEP_TEXTS = ['Нашинкуйте капусту', ''];
+
+/** A new recipe with two ingredients and two steps, up to page 3. */
+async function fillNew(bloc: CreateRecipeBloc, platform: FakePlatformServices) {
   platform.tempFiles.files.set('photo.png', new Blob([picture]));
   platform.imagePicker.next = 'temp://photo.png';
   await bloc.add(new CreateRecipeImageEvent(PictureSource.gallery));
@@ -193,7 +200,47 @@ async function create(bloc: CreateRecipeBloc, platform: FakePlatformServices) {
   await bloc.add(new CreateRecipeAddProductEvent(product(1203, 313), 150, false));
   await bloc.add(new CreateRecipeAddProductEvent(product(1205, 47), 200, false));
   await bloc.add(new CreateRecipeAddStepEvent());
-  await bloc.add(new CreateRecipeThirdNextEvent(['Нашинкуйте капусту', '']));
+}
+
+/** The same, saved from page 3. */
+async function create(bloc: CreateRecipeBloc, platform: FakePlatformServices) {
+  await fillNew(bloc, platform);
+  await bloc.add(new CreateRecipeThirdNextEvent(STEP_TEXTS));
+}
+
+/** The next call of the method is refused. */
+const refuseOnce = (method: string) =>
+  fetch(`${test.origin}/__test__/fail`, { method: 'POST', body: JSON.stringify({ method, mode: 'refuse' }) });
+
+/** The user's recipes on the server with exactly this name, each as stored. */
+async function storedNamed(name: string) {
+  const modifier = getIt.resolve('recipeRemoteDataModifier');
+  const listed = (await modifier.getListMyRecipeDetail(name)).elements.filter((r) => r.name === name);
+  return Promise.all(listed.map(async (r) => (await modifier.getMyRecipeDetail(r.id)).element));
+}
+
+const contents = (recipe: {
+  steps?: { text: string }[];
+  ingredients: { elementId: number; weight: number }[];
+}) => ({
+  steps: (recipe.steps ?? []).map((step) => step.text),
+  ingredients: recipe.ingredients.map((line) => [line.elementId, line.weight]),
+});
+
+const WHOLE = {
+  steps: STEP_TEXTS,
+  ingredients: [
+    [1203, 150],
+    [1205, 200],
+  ],
+};
+
+/** A route standing for the open wizard, removed again after the test. */
+function wizardRoute() {
+  void appNavigator.showModal({ render: () => null });
+  const route = appNavigator.top!;
+  onTestFinished(() => appNavigator.removeRoute(route));
+  return route;
 }
 
 describe('the create sequence', () => {
@@ -204,6 +251,8 @@ describe('the create sequence', () => {
     await settle(() => expect(successes()).toEqual(['Рецепт создан']));
     await reloaded(bloc);
     expect(ownCalls()).toEqual([
+      'my.recipes.element.list',
+      // The own recipes of that name before the add: a lost answer is told by them.
       'my.recipes.element.list',
       'my.recipes.add',
       'steps.add',
@@ -227,6 +276,101 @@ describe('the create sequence', () => {
     await settle(() => expect(bloc.state.isLoading).toBe(false));
     expect(successes()).toEqual([]);
     expect(test.requestsOf('steps.add')).toEqual([]);
+  });
+});
+
+describe('a failed save', () => {
+  it.each([
+    ['of the recipe', 'my.recipes.add', 'Общая ошибка: Error adding recipe: Failed to add recipe'],
+    [
+      'of a step',
+      'steps.add',
+      'Ошибка при сохранении шага: Error adding recipe step: Failed to add recipe step',
+    ],
+    [
+      'of an ingredient',
+      'ingredients.add',
+      'Ошибка при добавлении ингредиента: Error adding recipe ingredient: Failed to add recipe ingredient',
+    ],
+  ])(
+    '%s keeps the wizard and the draft, and the next save makes one whole recipe',
+    async (_case, method, message) => {
+      const { bloc, platform, pop } = await wizard();
+      wizardRoute();
+      await refuseOnce(method);
+      await create(bloc, platform);
+      expect(errors()).toEqual([message]);
+      expect(successes()).toEqual([]);
+      expect(pop).not.toHaveBeenCalled();
+      expect(bloc.state).toMatchObject({ image: 'temp://photo.png', recipe: { name: 'Щи' } });
+      expect(bloc.state.products.map((p) => p.weight)).toEqual([150, 200]);
+      expect(bloc.state.steps.map((step) => step.text)).toEqual(STEP_TEXTS);
+
+      await bloc.add(new CreateRecipeThirdNextEvent(STEP_TEXTS));
+      expect(successes()).toEqual(['Рецепт создан']);
+      await settle(() => expect(pop).toHaveBeenCalledTimes(1));
+      await reloaded(bloc);
+      expect((await storedNamed('Щи')).map(contents)).toEqual([WHOLE]);
+    },
+  );
+
+  it('goes on with a recipe whose add was made but not answered', async () => {
+    const { bloc, platform } = await wizard();
+    const modifier = getIt.resolve('recipeRemoteDataModifier');
+    const add = modifier.addRecipe.bind(modifier);
+    vi.spyOn(modifier, 'addRecipe').mockImplementationOnce(async (fields) => {
+      await add(fields);
+      throw new RecipeWriteError('Error adding recipe: ', new ServerException('Нет связи'));
+    });
+    await create(bloc, platform);
+    expect(errors()).toEqual(['Общая ошибка: Error adding recipe: Нет связи']);
+
+    await bloc.add(new CreateRecipeThirdNextEvent(STEP_TEXTS));
+    expect(successes()).toEqual(['Рецепт создан']);
+    await reloaded(bloc);
+    expect((await storedNamed('Щи')).map(contents)).toEqual([WHOLE]);
+  });
+
+  it('is removed from the server when the wizard goes away instead', async () => {
+    const { bloc, platform } = await wizard();
+    await refuseOnce('ingredients.add');
+    await create(bloc, platform);
+    expect(await storedNamed('Щи')).toHaveLength(1);
+    await bloc.add(new CreateRecipeResetEvent());
+    await settle(() => expect(test.requestsOf('my.recipes.delete')).toHaveLength(1));
+    await reloaded(bloc);
+    expect(await storedNamed('Щи')).toEqual([]);
+  });
+
+  it('shows the blocking loader while it runs and takes no second save', async () => {
+    const { bloc, platform } = await wizard();
+    await fillNew(bloc, platform);
+    const first = bloc.add(new CreateRecipeThirdNextEvent(STEP_TEXTS));
+    expect(LoadingOverlay.isShown).toBe(true);
+    await bloc.add(new CreateRecipeThirdNextEvent(STEP_TEXTS));
+    await first;
+    expect(LoadingOverlay.isShown).toBe(false);
+    expect(test.requestsOf('my.recipes.add')).toHaveLength(1);
+    expect(successes()).toEqual(['Рецепт создан']);
+    await reloaded(bloc);
+  });
+});
+
+describe('the reset', () => {
+  it.each([
+    ['after the reload has answered', false],
+    ['before the reload has answered', true],
+  ])('%s clears the draft and leaves the own recipes and categories', async (_case, early) => {
+    const { bloc, platform } = await wizard();
+    await fillNew(bloc, platform);
+    const reload = bloc.add(new CreateRecipeLoadEvent(''));
+    if (!early) await reload;
+    await bloc.add(new CreateRecipeResetEvent());
+    await reload;
+    expect(bloc.state).toMatchObject({ products: [], image: undefined, isLoading: false });
+    expect(bloc.state.recipe.equals(CreateRecipeEntity.initial)).toBe(true);
+    expect(bloc.state.myRecipes.map((r) => r.id)).toEqual(expect.arrayContaining([50001, 50002]));
+    expect(bloc.state.allCategories.length).toBeGreaterThan(0);
   });
 });
 
@@ -338,5 +482,32 @@ describe('the edit sequence', () => {
       'Ошибка при сохранении шага: Error updating recipe step: Failed to update recipe step',
     ]);
     expect(successes()).toEqual([]);
+  });
+
+  it('saved again after a failure, takes the line it added before instead of adding it twice', async () => {
+    const { bloc, pop } = await wizard();
+    wizardRoute();
+    const stored = await loadForEdit(bloc, 50001);
+    const kept = stored.ingredients[1]!;
+    await bloc.add(new CreateRecipeDeleteProductEvent(0));
+    await bloc.add(new CreateRecipeAddProductEvent(product(1205, 47), 200, false));
+    await refuseOnce('ingredients.delete');
+    await bloc.add(new CreateRecipeEditEvent(['Нарежьте яблоко.'], 50001));
+    expect(errors()).toEqual(['Ошибка сохранения изменений']);
+    expect(pop).not.toHaveBeenCalled();
+
+    await bloc.add(new CreateRecipeEditEvent(['Нарежьте яблоко.'], 50001));
+    expect(successes()).toEqual(['Рецепт изменён']);
+    expect(pop).toHaveBeenCalled();
+    await reloaded(bloc);
+    const saved = (await getIt.resolve('recipeRemoteDataModifier').getMyRecipeDetail(50001)).element;
+    expect(contents(saved)).toEqual({
+      steps: ['Нарежьте яблоко.'],
+      ingredients: [
+        [kept.elementId, kept.weight],
+        [1205, 200],
+      ],
+    });
+    expect(test.requestsOf('ingredients.add')).toHaveLength(1);
   });
 });

@@ -1,13 +1,17 @@
 import type { PictureSource } from '@platform/image_picker';
 import { Bloc, Equatable } from '@/core/bloc';
 import { inject } from '@/core/injection/injection';
-import { appNavigator } from '@/core/navigation/navigator';
+import { appNavigator, type AppRoute } from '@/core/navigation/navigator';
 import { navigatorKey } from '@/core/navigation/navigator_key';
 import { showFloatingMessageError, showFloatingMessageSuccess } from '@/core/ui/components/floating_message';
 import { LoadingOverlay } from '@/core/ui/components/loading_overlay';
 import type { DeatailedProductEntity } from '@/domain/product/entity/deatailed_product_entity';
 import { CreateRecipeEntity, CreateStepEntity } from '@/domain/recipes/entity/create_recipe_entity';
-import { RecipeDetailElement, type RecipeStepEntity } from '@/domain/recipes/entity/recipe_detail_entity';
+import {
+  RecipeDetailElement,
+  type RecipeIngredientEntity,
+  type RecipeStepEntity,
+} from '@/domain/recipes/entity/recipe_detail_entity';
 import { RecipeSectionEntity } from '@/domain/recipes/entity/recipes_list_entity';
 import type { RecipeRepository } from '@/domain/repository/recipe_repository';
 import { DayMealBloc, DayMealWaterWeightErrorEvent } from '@/presentation/meal/bloc/day_meal_bloc';
@@ -266,6 +270,20 @@ function isAbsoluteUrl(text: string): boolean {
   }
 }
 
+/** What the end of a save needs from its start. */
+interface SaveRun {
+  draft: number;
+  /** The wizard's route at the tap, closed on success while it is still on top. */
+  wizard: AppRoute | undefined;
+  withView: boolean;
+}
+
+/** The steps and ingredient lines of a recipe as stored. */
+interface StoredParts {
+  steps: readonly RecipeStepEntity[];
+  lines: readonly RecipeIngredientEntity[];
+}
+
 /** Whether the root view is shown, so that routes can be closed and app-wide holders reached. */
 const hasViewContext = () => navigatorKey.currentContext !== undefined;
 
@@ -276,6 +294,18 @@ const hasViewContext = () => navigatorKey.currentContext !== undefined;
 export class CreateRecipeBloc extends Bloc<CreateRecipeEvent, CreateRecipeState> {
   /** The search text of the user's recipe list, sent again by the reloads after a save. */
   searchText = '';
+  /** Counts the resets: a save that ends under another number lost its wizard meanwhile. */
+  private draft = 0;
+  private saving = false;
+  /** The new recipe that a failed save of this draft created; a retry goes on with it. */
+  private halfWritten: number | undefined;
+  /**
+   * A failed add whose answer did not say the recipe was not made: the own recipes of that name
+   * that were there before it, so that a new one can be told as its work.
+   */
+  private unsureAdd: { name: string; before: ReadonlySet<number> } | undefined;
+  /** The ingredient lines the edited recipe had before this draft's first save wrote any. */
+  private editBaseline: { recipeId: number; lineIds: ReadonlySet<number> } | undefined;
 
   constructor(private readonly recipeRepository: RecipeRepository) {
     super(new CreateRecipeState());
@@ -330,8 +360,14 @@ export class CreateRecipeBloc extends Bloc<CreateRecipeEvent, CreateRecipeState>
       emit(this.state.copyWith({ steps }));
     });
 
+    // Only the wizard's own draft: the lists that other screens show stay as they are.
     this.on(CreateRecipeResetEvent, (_event, emit) => {
-      emit(new CreateRecipeState({ allCategories: this.state.allCategories, isError: false }));
+      const { allCategories, myRecipes, isLoading } = this.state;
+      emit(new CreateRecipeState({ allCategories, myRecipes, isLoading, isError: false }));
+      this.draft += 1;
+      this.editBaseline = undefined;
+      // A save still running finds the draft gone when it ends, and clears up after itself.
+      if (!this.saving) void this.discardHalfWritten();
     });
 
     this.on(CreateRecipeAddProductEvent, (event, emit) => {
@@ -378,11 +414,10 @@ export class CreateRecipeBloc extends Bloc<CreateRecipeEvent, CreateRecipeState>
       emit(this.state.copyWith({ steps }));
     });
 
-    this.on(CreateRecipeThirdNextEvent, (event, emit) => {
-      if (!this.takeStepTexts(event.texts, emit)) return;
+    this.on(CreateRecipeThirdNextEvent, async (event, emit) => {
+      if (this.saving || !this.takeStepTexts(event.texts, emit)) return;
       emit(this.state.copyWith({ isError: false }));
-      void this.add(new CreateRecipeSaveEvent());
-      if (hasViewContext()) afterFrame(() => appNavigator.pop());
+      await this.add(new CreateRecipeSaveEvent());
     });
 
     this.on(CreateRecipeAddStepEvent, (_event, emit) => {
@@ -401,10 +436,7 @@ export class CreateRecipeBloc extends Bloc<CreateRecipeEvent, CreateRecipeState>
       emit(this.state.copyWith({ steps: this.state.steps.filter((_, index) => index !== event.index) }));
     });
 
-    // Not awaited: the wizard closes while the writes go on.
-    this.on(CreateRecipeSaveEvent, () => {
-      void this.saveRecipeAndSteps();
-    });
+    this.on(CreateRecipeSaveEvent, () => this.saveRecipeAndSteps());
 
     this.on(CreateRecipeDeleteRecipeEvent, async (event) => {
       const withView = hasViewContext();
@@ -428,16 +460,9 @@ export class CreateRecipeBloc extends Bloc<CreateRecipeEvent, CreateRecipeState>
 
     this.on(CreateRecipeSaveEditEvent, (event) => this.saveEdit(event.id));
 
-    this.on(CreateRecipeEditEvent, (event, emit) => {
-      if (!this.takeStepTexts(event.texts, emit)) return;
-      void this.add(new CreateRecipeSaveEditEvent(event.id));
-      if (!hasViewContext()) return;
-      // The wizard now, then the recipe menu and the recipe sheet it was opened from.
-      appNavigator.pop();
-      afterFrame(() => {
-        appNavigator.pop();
-        appNavigator.pop();
-      });
+    this.on(CreateRecipeEditEvent, async (event, emit) => {
+      if (this.saving || !this.takeStepTexts(event.texts, emit)) return;
+      await this.add(new CreateRecipeSaveEditEvent(event.id));
     });
 
     this.on(CreateRecipeAddInitStepsEvent, async (event, emit) => {
@@ -491,10 +516,10 @@ export class CreateRecipeBloc extends Bloc<CreateRecipeEvent, CreateRecipeState>
     });
 
     this.on(UpdateRecipeProductEvent, async (event, emit) => {
-      if (!this.weightInRange(event.weight)) return;
+      if (!this.weightInRange(event.weight)) return false;
       if (event.recipeId === undefined || event.ingredientId <= 0) {
         const row = this.state.products[event.index ?? -1];
-        if (!row) return;
+        if (!row) return false;
         const products = [...this.state.products];
         products[event.index!] = reweighed(row, event.weight);
         emit(this.state.copyWith({ products }));
@@ -509,7 +534,7 @@ export class CreateRecipeBloc extends Bloc<CreateRecipeEvent, CreateRecipeState>
         });
       } catch (error) {
         showFloatingMessageError(CreateRecipeTexts.productUpdateFailed + messageOf(error));
-        return;
+        return false;
       }
       // The row of that line only: the same product added twice is two lines.
       emit(
@@ -564,97 +589,216 @@ export class CreateRecipeBloc extends Bloc<CreateRecipeEvent, CreateRecipeState>
     };
   }
 
-  /** The create sequence, on a copy of the state taken when it starts. */
+  /** Shows the save as running and answers what its end needs; none while one runs already. */
+  private beginSave(): SaveRun | undefined {
+    if (this.saving) return undefined;
+    this.saving = true;
+    const withView = hasViewContext();
+    if (withView) LoadingOverlay.show();
+    return { draft: this.draft, wizard: withView ? appNavigator.top : undefined, withView };
+  }
+
+  private endSave(run: SaveRun): void {
+    this.saving = false;
+    if (run.withView) LoadingOverlay.hide();
+  }
+
+  /**
+   * The create sequence, on a copy of the state taken when it starts. The wizard closes only once
+   * everything is written; after a failure it stays open with the draft, and the next save goes on
+   * with the recipe this one made.
+   */
   private async saveRecipeAndSteps(): Promise<void> {
-    this.emit(this.state.copyWith({ isLoading: true }));
+    const run = this.beginSave();
+    if (!run) return;
     const copy = this.state;
-    const modifier = inject('recipeRemoteDataModifier');
-    let everythingWritten = true;
+    let saved = false;
     try {
-      const recipeId = await modifier.addRecipe(this.recipeFields(copy));
-      for (const step of copy.steps) {
-        try {
-          await modifier.addRecipeStep({ recipeId, text: step.text ?? '', image: step.image });
-        } catch (error) {
-          everythingWritten = false;
-          showFloatingMessageError(CreateRecipeTexts.stepFailed + messageOf(error));
-        }
-      }
-      for (const product of copy.products) {
-        try {
-          await modifier.addRecipeIngredient({ recipeId, productId: product.id, weight: product.weight });
-        } catch (error) {
-          everythingWritten = false;
-          showFloatingMessageError(CreateRecipeTexts.ingredientAddFailed + messageOf(error));
-        }
-      }
-      // Only now is the recipe there as the user wrote it.
-      if (everythingWritten) showFloatingMessageSuccess(CreateRecipeTexts.created);
+      saved = await this.writeNewRecipe(copy);
     } catch (error) {
-      this.emit(this.state.copyWith({ isLoading: false }));
       showFloatingMessageError(CreateRecipeTexts.generalFailure + messageOf(error));
+    } finally {
+      this.endSave(run);
+    }
+    if (!saved) {
+      // Nothing half written stays behind a draft that is gone.
+      if (run.draft !== this.draft) await this.discardHalfWritten();
+      return;
+    }
+    showFloatingMessageSuccess(CreateRecipeTexts.created);
+    if (run.wizard && run.draft === this.draft) {
+      const wizard = run.wizard;
+      afterFrame(() => {
+        if (appNavigator.isCurrent(wizard)) appNavigator.pop();
+      });
     }
     void this.add(new CreateRecipeLoadEvent(this.searchText));
   }
 
+  /** True once the recipe, its steps and its ingredients are all written. */
+  private async writeNewRecipe(copy: CreateRecipeState): Promise<boolean> {
+    const modifier = inject('recipeRemoteDataModifier');
+    if (this.unsureAdd) {
+      this.halfWritten = await this.findUnsureAdd(this.unsureAdd);
+      this.unsureAdd = undefined;
+    }
+    let recipeId = this.halfWritten;
+    let stored: StoredParts = { steps: [], lines: [] };
+    if (recipeId === undefined) {
+      const name = copy.recipe.name;
+      const before = await this.ownRecipeIds(name);
+      try {
+        recipeId = await modifier.addRecipe(this.recipeFields(copy));
+      } catch (error) {
+        // A refusal made nothing, but a lost answer may have: the next save looks first.
+        this.unsureAdd = { name, before };
+        throw error;
+      }
+      this.halfWritten = recipeId;
+    } else {
+      stored = await this.storedParts(recipeId);
+      await modifier.updateRecipe({ ...this.recipeFields(copy), recipeId });
+    }
+    // Every line there was written by this draft's saves.
+    const complete = await this.writeParts(recipeId, copy, stored, new Set(), false);
+    if (complete) this.halfWritten = undefined;
+    return complete;
+  }
+
+  /** The ids of the user's recipes with this name. */
+  private async ownRecipeIds(name: string): Promise<Set<number>> {
+    const list = await inject('recipeRemoteDataModifier').getListMyRecipeDetail(name);
+    return new Set(list.elements.filter((recipe) => recipe.name === name).map((recipe) => recipe.id));
+  }
+
+  /** The recipe an unanswered add made after all, if any. */
+  private async findUnsureAdd(unsure: { name: string; before: ReadonlySet<number> }) {
+    const ids = [...(await this.ownRecipeIds(unsure.name))].filter((id) => !unsure.before.has(id));
+    return ids.length === 0 ? undefined : Math.max(...ids);
+  }
+
+  /** Removes what a failed save of a draft that is gone wrote; quietly, it is the user's no more. */
+  private async discardHalfWritten(): Promise<void> {
+    const { halfWritten, unsureAdd } = this;
+    this.halfWritten = undefined;
+    this.unsureAdd = undefined;
+    if (halfWritten === undefined && unsureAdd === undefined) return;
+    try {
+      const id = halfWritten ?? (await this.findUnsureAdd(unsureAdd!));
+      if (id === undefined) return;
+      await inject('recipeRemoteDataModifier').deleteRecipe(id);
+    } catch {
+      // It stays among the user's recipes, where it can be deleted by hand.
+      return;
+    }
+    void this.add(new CreateRecipeLoadEvent(this.searchText));
+  }
+
+  private async storedParts(recipeId: number): Promise<StoredParts> {
+    const stored = await inject('recipeRemoteDataModifier').getMyRecipeDetail(recipeId);
+    if (!stored.success) throw new Error('the recipe cannot be read');
+    return { steps: stored.element.steps ?? [], lines: stored.element.ingredients };
+  }
+
+  /**
+   * The steps by position and the ingredients by their lines; false when a write failed (each
+   * failure is shown). A line that is not among `baseline` was written by an earlier save of this
+   * draft: it is taken for a new ingredient before another is added, and removed when none is left.
+   */
+  private async writeParts(
+    recipeId: number,
+    copy: CreateRecipeState,
+    stored: StoredParts,
+    baseline: ReadonlySet<number>,
+    isEdit: boolean,
+  ): Promise<boolean> {
+    const modifier = inject('recipeRemoteDataModifier');
+    let complete = true;
+    const reported = async (prefix: string, write: () => Promise<void>) => {
+      try {
+        await write();
+      } catch (error) {
+        complete = false;
+        showFloatingMessageError(prefix + messageOf(error));
+      }
+    };
+
+    for (const [index, step] of copy.steps.entries()) {
+      const fields = { recipeId, text: step.text ?? '', image: step.image };
+      const storedStep = stored.steps[index];
+      if (storedStep) {
+        await reported(CreateRecipeTexts.stepFailed, () =>
+          modifier.updateRecipeStep({ ...fields, stepId: storedStep.id }),
+        );
+      } else if (isEdit) {
+        await modifier.addRecipeStep(fields);
+      } else {
+        await reported(CreateRecipeTexts.stepFailed, () => modifier.addRecipeStep(fields));
+      }
+    }
+    for (let index = stored.steps.length - 1; index >= copy.steps.length; index--) {
+      await modifier.deleteRecipeStep({ recipeId, stepId: stored.steps[index]!.id });
+    }
+
+    const storedLineIds = new Set(stored.lines.map((line) => line.id));
+    const earlier = stored.lines.filter((line) => !baseline.has(line.id)).map((line) => line.id);
+    const kept = new Set<number>();
+    for (const product of copy.products) {
+      const fields = { recipeId, productId: product.id, weight: product.weight };
+      const own = baseline.has(product.consumeId) && storedLineIds.has(product.consumeId);
+      const lineId = own ? product.consumeId : earlier.shift();
+      if (lineId === undefined) {
+        await reported(CreateRecipeTexts.ingredientAddFailed, () => modifier.addRecipeIngredient(fields));
+        continue;
+      }
+      kept.add(lineId);
+      await reported(CreateRecipeTexts.ingredientUpdateFailed, () =>
+        modifier.updateRecipeIngredient({ ...fields, ingredientId: lineId }),
+      );
+    }
+    // Only the lines the user removed (a line whose product could not be read stays), and what an
+    // earlier save wrote beyond the ingredients there are now.
+    const removed = copy.removedLineIds.filter((id) => baseline.has(id) && storedLineIds.has(id));
+    for (const lineId of [...removed, ...earlier]) {
+      if (!kept.has(lineId)) await modifier.deleteRecipeIngredient({ recipeId, ingredientId: lineId });
+    }
+    return complete;
+  }
+
   /**
    * The edit sequence, on a copy of the state: the recipe, its steps by position, and its
-   * ingredients by their stored line ids.
+   * ingredients by their stored line ids. The wizard, the recipe menu and the recipe sheet close
+   * once it has all been written; after a failure the wizard stays open for another try.
    */
   private async saveEdit(recipeId: number): Promise<void> {
+    const run = this.beginSave();
+    if (!run) return;
     const copy = this.state;
     const modifier = inject('recipeRemoteDataModifier');
-    let everythingWritten = true;
+    let saved = false;
     try {
-      const stored = await modifier.getMyRecipeDetail(recipeId);
-      if (!stored.success) throw new Error('the recipe cannot be read');
-      const storedSteps = stored.element.steps ?? [];
-      const storedLineIds = new Set(stored.element.ingredients.map((line) => line.id));
+      const stored = await this.storedParts(recipeId);
+      if (this.editBaseline?.recipeId !== recipeId) {
+        this.editBaseline = { recipeId, lineIds: new Set(stored.lines.map((line) => line.id)) };
+      }
       await modifier.updateRecipe({ ...this.recipeFields(copy), recipeId });
-
-      for (const [index, step] of copy.steps.entries()) {
-        const text = step.text ?? '';
-        const storedStep = storedSteps[index];
-        if (!storedStep) {
-          await modifier.addRecipeStep({ recipeId, text, image: step.image });
-          continue;
-        }
-        try {
-          await modifier.updateRecipeStep({ recipeId, stepId: storedStep.id, text, image: step.image });
-        } catch (error) {
-          everythingWritten = false;
-          showFloatingMessageError(CreateRecipeTexts.stepFailed + messageOf(error));
-        }
-      }
-      for (let index = storedSteps.length - 1; index >= copy.steps.length; index--) {
-        await modifier.deleteRecipeStep({ recipeId, stepId: storedSteps[index]!.id });
-      }
-
-      for (const product of copy.products) {
-        const fields = { recipeId, productId: product.id, weight: product.weight };
-        const isStored = storedLineIds.has(product.consumeId);
-        try {
-          if (isStored) await modifier.updateRecipeIngredient({ ...fields, ingredientId: product.consumeId });
-          else await modifier.addRecipeIngredient(fields);
-        } catch (error) {
-          everythingWritten = false;
-          const prefix = isStored
-            ? CreateRecipeTexts.ingredientUpdateFailed
-            : CreateRecipeTexts.ingredientAddFailed;
-          showFloatingMessageError(prefix + messageOf(error));
-        }
-      }
-      // Only the lines the user removed: a line whose product could not be read stays.
-      const kept = new Set(copy.products.map((product) => product.consumeId));
-      for (const lineId of copy.removedLineIds) {
-        if (storedLineIds.has(lineId) && !kept.has(lineId)) {
-          await modifier.deleteRecipeIngredient({ recipeId, ingredientId: lineId });
-        }
-      }
-      if (everythingWritten) showFloatingMessageSuccess(CreateRecipeTexts.changed);
+      saved = await this.writeParts(recipeId, copy, stored, this.editBaseline.lineIds, true);
     } catch {
-      this.emit(this.state.copyWith({ isLoading: false }));
       showFloatingMessageError(CreateRecipeTexts.editFailed);
+    } finally {
+      this.endSave(run);
+    }
+    if (saved) {
+      showFloatingMessageSuccess(CreateRecipeTexts.changed);
+      const wizard = run.wizard;
+      if (wizard && run.draft === this.draft && appNavigator.isCurrent(wizard)) {
+        // The wizard now, then the recipe menu and the recipe sheet it was opened from.
+        appNavigator.pop();
+        afterFrame(() => {
+          appNavigator.pop();
+          appNavigator.pop();
+        });
+      }
     }
     void this.add(new CreateRecipeLoadEvent(this.searchText));
   }

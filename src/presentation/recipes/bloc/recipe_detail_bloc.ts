@@ -78,10 +78,22 @@ export class RecipeDetailAddSimilarFavorite extends RecipeDetailEvent {
   }
 }
 
+/** Sets every heart of this recipe in the sheet back to `isFavorite`: the server refused the toggle. */
+export class RecipeDetailRestoreFavorite extends RecipeDetailEvent {
+  constructor(
+    readonly id: number,
+    readonly isFavorite: boolean,
+  ) {
+    super();
+  }
+}
+
 export class RecipeDetailLikeEvent extends RecipeDetailEvent {
   constructor(
     readonly id: number,
     readonly stars: number,
+    /** Puts back the stars the sender showed at once, when the server refuses the vote. */
+    readonly undo?: () => void,
   ) {
     super();
   }
@@ -199,6 +211,23 @@ export class RecipeDetailBloc extends Bloc<RecipeDetailEvent, RecipeDetailState>
       emit(this.state.copyWith({}));
     });
 
+    this.on(RecipeDetailRestoreFavorite, (event, emit) => {
+      const element = this.state.recipeDetailEntity?.element;
+      if (!element) return;
+      let changed = false;
+      if (element.id === event.id && element.isFavorite !== event.isFavorite) {
+        element.isFavorite = event.isFavorite;
+        changed = true;
+      }
+      const similar = element.recipes ?? [];
+      for (const [index, recipe] of similar.entries()) {
+        if (recipe.id !== event.id || recipe.isFavorite === event.isFavorite) continue;
+        similar[index] = recipe.copyWith({ isFavorite: event.isFavorite });
+        changed = true;
+      }
+      if (changed) emit(this.state.copyWith({}));
+    });
+
     this.on(RecipeDetailLikeEvent, async (event, emit) => {
       try {
         const likes = await this.recipeRepository.recipeLike(event.id, event.stars);
@@ -211,6 +240,7 @@ export class RecipeDetailBloc extends Bloc<RecipeDetailEvent, RecipeDetailState>
         );
       } catch (error) {
         if (!(error instanceof ServerException)) throw error;
+        event.undo?.();
         showFloatingMessageError(error.message);
       }
     });

@@ -130,6 +130,14 @@ export class RecipeSearchCubit extends Cubit<RecipeSearchState> {
     this.emit(this.state.copyWith({}));
   }
 
+  /** Sets that result's heart back to `isFavorite`, as the server refused the toggle. */
+  restoreFavorite(id: number, isFavorite: boolean): void {
+    const recipe = this.state.resultList?.find((item) => item.id === id);
+    if (!recipe || recipe.isFavorite === isFavorite) return;
+    recipe.isFavorite = isFavorite;
+    this.emit(this.state.copyWith({}));
+  }
+
   async getSearchHistory(): Promise<void> {
     this.emit(this.state.copyWith({ isLoading: true }));
     const history = await this.recipeRepository.getSearchCache();

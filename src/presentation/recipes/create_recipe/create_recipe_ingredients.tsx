@@ -29,6 +29,7 @@ import { SearchNotFound } from '@/presentation/catalog/search/widgets/search_not
 import { SearchSuggestions } from '@/presentation/catalog/search/widgets/search_suggestions';
 import { AddNewProductButton } from '@/presentation/catalog/widgets/add_new_product_button';
 import { GetMyProducts, MyProductsBloc } from '@/presentation/product/bloc/my_products_bloc';
+import { useProductListFailure } from '@/presentation/product/bloc/use_product_list_failure';
 import { showCreateProuctBottomSheet } from '@/presentation/product/create_product/create_product';
 import { showProductInfo } from '@/presentation/product/product_info';
 import { CreateRecipeViewTexts as T } from './create_recipe_texts';
@@ -140,6 +141,8 @@ function PickerContent() {
   );
   // Until the user types, only the recently viewed products show.
   const shown = hasTyped ? selected : 0;
+  useProductListFailure(favourites);
+  useProductListFailure(myProducts);
 
   // The search is the app's one: an earlier visit's text must not show in this one's empty field.
   useEffect(() => {

@@ -10,20 +10,13 @@ import { AppColorScheme, AppColorType } from '@/core/ui/theme/button_colors_set'
 import { AppColors, cssColor } from '@/core/ui/theme/colors';
 import { ButtonIconType, UiWidgetSize } from '@/core/ui/theme/enums';
 import type { RecipeEntity } from '@/domain/recipes/entity/recipe_entity';
-import { useGuestGate } from '@/presentation/navbar/use_guest_gate';
-import {
-  RecipeAddFavoriteEvent,
-  RecipeBloc,
-  RecipeLoadFavoriteEvent,
-  RecipeRemoveFavoriteEvent,
-} from '../bloc/recipe_bloc';
-import { AddFavoriteCatalogEvent, RecipeCatalogBloc } from '../bloc/recipe_catalog_bloc';
+import { RecipeBloc, RecipeLoadFavoriteEvent } from '../bloc/recipe_bloc';
 import { RecipeSearchCubit } from '../bloc/recipe_search_cubit';
 import { NutrientText } from './nutrient_text';
 import { rowCalories, rowNutrient } from './recipe_values';
 import { RecipeTexts } from './recipe_texts';
 import { showRecipeBottomSheet } from './show_recipe_bottom_sheet';
-import { useMounted } from './use_mounted';
+import { useRecipeHeart } from './use_recipe_heart';
 import './recipe_cards.css';
 
 export const HEART_ICON = 'assets/icons/heart.svg';
@@ -150,26 +143,25 @@ export function RecipeRowFrame({
 /** One recipe in a list: photo, name, calories and macronutrients per 100 g, heart and add. */
 export function RecipeDetailCard({ recipe, onTap, isSearchResult, status }: RecipeDetailCardProps) {
   const recipeBloc = useBloc(RecipeBloc);
-  const catalogBloc = useBloc(RecipeCatalogBloc);
   const searchCubit = useBloc(RecipeSearchCubit);
-  const gate = useGuestGate();
-  const isMounted = useMounted();
+  const heart = useRecipeHeart();
   const value = recipe.nutritionalValue;
   const statusIcon = status === undefined ? undefined : STATUS_ICONS[status];
 
-  const toggleFavourite = async () => {
-    // Every event carries the flag as it was at the tap: the holders flip it later.
-    const wasFavourite = recipe.isFavorite;
-    if (!(await gate()) || !isMounted()) return;
-    void recipeBloc.add(
-      wasFavourite ? new RecipeRemoveFavoriteEvent(recipe.id) : new RecipeAddFavoriteEvent(recipe.id, recipe),
-    );
-    void catalogBloc.add(new AddFavoriteCatalogEvent(wasFavourite, recipe.id));
-    if (isSearchResult) {
-      searchCubit.addFavorite(recipe.id);
-      void recipeBloc.add(new RecipeLoadFavoriteEvent(recipeBloc.searchText));
-    }
-  };
+  // A search result's heart is flipped by the search; every other list flips it in its holder.
+  const toggleFavourite = () =>
+    heart({
+      id: recipe.id,
+      isFavorite: recipe.isFavorite,
+      recipe,
+      ...(isSearchResult && {
+        flip: () => {
+          searchCubit.addFavorite(recipe.id);
+          void recipeBloc.add(new RecipeLoadFavoriteEvent(recipeBloc.searchText));
+        },
+        restore: (isFavorite: boolean) => searchCubit.restoreFavorite(recipe.id, isFavorite),
+      }),
+    });
 
   return (
     <RecipeRowFrame

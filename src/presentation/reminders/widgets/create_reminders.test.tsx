@@ -192,7 +192,7 @@ describe('the repeat, time and start-date pages', () => {
     const hours = within(wheel).getByRole('spinbutton', { name: 'Часы' });
     expect(hours).toHaveAttribute('aria-valuetext', '10');
     hours.focus();
-    await user().keyboard('{ArrowDown}{ArrowDown}');
+    await user().keyboard('{ArrowUp}{ArrowUp}');
     await user().click(within(wheel).getByRole('button', { name: 'Готово' }));
     await waitFor(() => expect(modals()).toHaveLength(1), closed);
     expect(within(sheet).getByRole('button', { name: '12:00' })).toBeInTheDocument();

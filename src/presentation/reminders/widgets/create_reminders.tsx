@@ -119,12 +119,11 @@ export function DeleteReminder() {
   const close = useCloseModal();
   const list = useBloc(UpdateRemindersCubit);
   const notifications = useBloc(NotificationBloc);
-  const busy = useRef(false);
 
+  // The button takes no second tap while this runs.
   const _onDeletePressed = async () => {
     const context = navigatorKey.currentContext;
-    if (!context || busy.current) return;
-    busy.current = true;
+    if (!context) return;
     // Closes this sheet and the editor under it.
     await list.deleteReminder(context);
     await list.deleteNewReminder();
@@ -157,7 +156,7 @@ export function DeleteReminder() {
         text={texts.deleteThisReminder}
         color={DELETE_RED}
         widget={<AppIcon src="assets/icons/delete.svg" size={24} color={AppColors.white.value} />}
-        onPressed={() => void _onDeletePressed()}
+        onPressed={_onDeletePressed}
       />
       <CustomButton
         {...buttonText}
@@ -189,11 +188,11 @@ export function CreateRemindersWidget({ isEdit }: { isEdit: boolean }) {
     );
   };
 
+  // One save and one close, however fast the taps: the button waits for the save.
   const save = () => {
     const context = navigatorKey.currentContext;
     if (!context) return;
-    if (isEdit) void list.updateReminders(context);
-    else void list.createReminders(context);
+    return isEdit ? list.updateReminders(context) : list.createReminders(context);
   };
 
   const start = cubit.formatDate(cubit.startDateReminder);

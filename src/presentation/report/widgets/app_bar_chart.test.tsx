@@ -43,21 +43,37 @@ describe('AppBarChart', () => {
     ]);
   });
 
+  it('puts a month percentage above a bar too low to hold it, in the bar colour, clear of the dates', () => {
+    const { chart, percents } = draw(1, 2000, [
+      new ChartData('30.11', 1500, 'normal'),
+      new ChartData('07.12', 0, 'normal'),
+    ]);
+    expect(percents()).toEqual([
+      ['75%', '#FFFFFF'],
+      ['0%', '#88B840'],
+    ]);
+    const zero = [...chart.querySelectorAll('text')].find((text) => text.textContent === '0%')!;
+    const date = [...chart.querySelectorAll('text')].find((text) => text.textContent === '07.12')!;
+    // The date hangs below the plot; the percentage ends above the bar's foot.
+    expect(Number(zero.getAttribute('y'))).toBeLessThan(Number(date.getAttribute('y')) - 8);
+    expect(zero.getAttribute('dominant-baseline')).toBe('auto');
+  });
+
   it('shows a year bar percentage only while it is touched, dimming the others during the press', () => {
     const { chart, percents, opacities } = draw(2, 2000, sample());
     expect(percents()).toEqual([]);
     // The plot starts after the 32 px value axis; three columns share the rest of 326 px.
-    fireEvent.pointerDown(chart, { clientX: 180 });
+    fireEvent.pointerDown(chart, { isPrimary: true, clientX: 180 });
     expect(percents()).toEqual([['50%', '#FFFFFF']]);
     expect(opacities()).toEqual(['0.5', '1', '0.5']);
-    fireEvent.pointerMove(chart, { clientX: 300 });
+    fireEvent.pointerMove(chart, { isPrimary: true, clientX: 300 });
     expect(percents()).toEqual([['25%', '#FFFFFF']]);
-    fireEvent.pointerUp(chart, { clientX: 300 });
+    fireEvent.pointerUp(chart, { isPrimary: true, clientX: 300 });
     fireEvent.pointerLeave(chart);
     expect(percents()).toEqual([['25%', '#FFFFFF']]);
     expect(opacities()).toEqual(['1', '1', '1']);
 
-    fireEvent.pointerDown(chart, { clientX: 60 });
+    fireEvent.pointerDown(chart, { isPrimary: true, clientX: 60 });
     fireEvent.pointerCancel(chart);
     expect(percents()).toEqual([]);
   });

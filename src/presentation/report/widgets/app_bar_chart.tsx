@@ -5,9 +5,9 @@ import {
   useMemo,
   useRef,
   useState,
-  type PointerEvent,
 } from 'react';
 import { Bar, BarChart, LabelList, Rectangle, ReferenceLine, XAxis, YAxis } from 'recharts';
+import { useGesture } from '@/core/ui/components/gesture';
 import { AppTypography, textStyleToCss } from '@/core/ui/theme/app_typography';
 import { AppColors, cssColor } from '@/core/ui/theme/colors';
 import type { ChartData } from '@/domain/report/entity/chart_data';
@@ -174,7 +174,14 @@ function BarShape(props: LabelArgs) {
   );
 }
 
-/** Week and month: every bar's percentage, above the week's bars and inside the month's. */
+/** Room a percentage takes inside the top of a bar: its line and 4 px above and below. */
+const INSIDE_LABEL_PX = captionSize + 8;
+
+/**
+ * Week and month: every bar's percentage, above the week's bars and inside the month's. A month
+ * bar too low to hold it (a 0 % one) carries it above, in its colour: white text there would
+ * stand over the date labels.
+ */
 function PercentLabel(props: LabelArgs) {
   const { tab, bars, norm } = useContext(ChartScopeContext);
   const bar = bars[barIndex(props)];
@@ -182,7 +189,7 @@ function PercentLabel(props: LabelArgs) {
   if (!bar || !text) return null;
   const x = num(props.x) + num(props.width) / 2;
   const y = num(props.y);
-  const inside = tab === 1;
+  const inside = tab === 1 && num(props.height) >= INSIDE_LABEL_PX;
   return (
     <text
       className="app-bar-chart__percent"
@@ -282,39 +289,50 @@ export function AppBarChart({ tab, bars, norm }: AppBarChartProps) {
   const domain = useMemo(() => [0, top], [top]);
   const scope = useMemo(() => ({ tab, bars, norm, touched, touching }), [tab, bars, norm, touched, touching]);
 
-  const columnAt = (event: PointerEvent<HTMLDivElement>): number | undefined => {
+  const columnAt = (clientX: number): number | undefined => {
     const plotLeft = MARGIN.left + Y_AXIS_WIDTH;
     const plotWidth = width - plotLeft - MARGIN.right;
-    if (bars.length === 0 || plotWidth <= 0) return undefined;
-    const x = event.clientX - event.currentTarget.getBoundingClientRect().left - plotLeft;
+    if (bars.length === 0 || plotWidth <= 0 || !ref.current) return undefined;
+    const x = clientX - ref.current.getBoundingClientRect().left - plotLeft;
     const column = Math.floor((x / plotWidth) * bars.length);
     return column >= 0 && column < bars.length ? column : undefined;
-  };
-  const touch = (event: PointerEvent<HTMLDivElement>, down: boolean) => {
-    if (!isYear) return;
-    if (event.type === 'pointermove' && !touching) return;
-    setTouched(columnAt(event));
-    setTouching(down);
   };
   // A gesture that ends away from the chart leaves no bar touched. A lifted finger's own
   // leave event comes after its up and changes nothing.
   const endGesture = () => {
-    if (!isYear || !touching) return;
+    if (!touching) return;
     setTouched(undefined);
     setTouching(false);
   };
+  const lift = (x: number) => {
+    setTouched(columnAt(x));
+    setTouching(false);
+  };
+  const gesture = useGesture(
+    {
+      onPress: (x) => {
+        setTouched(columnAt(x));
+        setTouching(true);
+      },
+      onMove: ({ x }) => {
+        if (touching) setTouched(columnAt(x));
+      },
+      onEnd: ({ x }) => lift(x),
+      onTap: () => setTouching(false),
+      onCancel: endGesture,
+    },
+    { axis: 'any', slop: 0, capture: 'none' },
+  );
 
   return (
     <div
       ref={ref}
       className="app-bar-chart"
       data-tab={tab}
-      style={{ height: CHART_HEIGHT, touchAction: isYear ? 'none' : undefined }}
-      onPointerDown={(event) => touch(event, true)}
-      onPointerMove={(event) => touch(event, true)}
-      onPointerUp={(event) => touch(event, false)}
-      onPointerCancel={endGesture}
-      onPointerLeave={endGesture}
+      style={{ height: CHART_HEIGHT }}
+      // Only the year's bars answer a press; the others leave the page to scroll under a finger.
+      {...(isYear ? gesture : undefined)}
+      onPointerLeave={isYear ? endGesture : undefined}
     >
       <ChartScopeContext.Provider value={scope}>
         <BarChart width={width} height={CHART_HEIGHT} data={data} margin={MARGIN} accessibilityLayer={false}>

@@ -1,4 +1,6 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useGesture } from '@/core/ui/components/gesture';
+import { PagerFrame, PagerPage } from '@/core/ui/components/pager_frame';
 import './page_view.css';
 
 /** How the view reaches a new `page`: sliding (300 ms, ease-in) or at once. */
@@ -21,15 +23,6 @@ export interface PageViewProps {
 // A swipe past this share of the width, or a quick flick, turns the page.
 const TURN_SHARE = 0.25;
 const FLICK_PX_PER_MS = 0.5;
-const DRAG_SLOP_PX = 8;
-
-interface Drag {
-  pointerId: number;
-  startX: number;
-  startY: number;
-  startTime: number;
-  active: boolean;
-}
 
 /** A horizontal pager whose pages each fill the whole width. */
 export function PageView({
@@ -42,7 +35,6 @@ export function PageView({
   className,
 }: PageViewProps) {
   const root = useRef<HTMLDivElement>(null);
-  const drag = useRef<Drag | null>(null);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
   const [settling, setSettling] = useState(false);
@@ -66,51 +58,34 @@ export function PageView({
 
   const width = () => root.current?.clientWidth || 1;
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (!onSwiped || drag.current) return;
-    drag.current = {
-      pointerId: event.pointerId,
-      startX: event.clientX,
-      startY: event.clientY,
-      startTime: event.timeStamp,
-      active: false,
-    };
-  };
-
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (!current || current.pointerId !== event.pointerId) return;
-    const dx = event.clientX - current.startX;
-    const dy = event.clientY - current.startY;
-    if (!current.active) {
-      if (Math.abs(dx) < DRAG_SLOP_PX || Math.abs(dx) < Math.abs(dy)) {
-        if (Math.abs(dy) > DRAG_SLOP_PX) drag.current = null;
-        return;
-      }
-      current.active = true;
-      setDragging(true);
-      root.current?.setPointerCapture?.(event.pointerId);
-    }
-    // Past the first and the last page the drag meets resistance.
-    const atEdge = (dx > 0 && page === 0) || (dx < 0 && page === count - 1);
-    setOffset(atEdge ? dx / 3 : dx);
-  };
-
-  const endDrag = (event: PointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (!current || current.pointerId !== event.pointerId) return;
-    drag.current = null;
-    if (!current.active) return;
-    const dx = event.clientX - current.startX;
-    const speed = dx / Math.max(1, event.timeStamp - current.startTime);
-    let target = page;
-    if (dx < -width() * TURN_SHARE || speed < -FLICK_PX_PER_MS) target = Math.min(count - 1, page + 1);
-    else if (dx > width() * TURN_SHARE || speed > FLICK_PX_PER_MS) target = Math.max(0, page - 1);
+  // A cancelled drag (the browser took the touch to scroll) only slides back.
+  const settle = (target: number) => {
     setDragging(false);
     setSettling(true);
     setOffset(0);
     if (target !== page) onSwiped?.(target);
   };
+  const gesture = useGesture(
+    {
+      onPress: () => onSwiped !== undefined,
+      onStart: () => setDragging(true),
+      onMove: ({ dx }) => {
+        // Past the first and the last page the drag meets resistance.
+        const atEdge = (dx > 0 && page === 0) || (dx < 0 && page === count - 1);
+        setOffset(atEdge ? dx / 3 : dx);
+      },
+      onEnd: ({ dx, vx }) => {
+        let target = page;
+        if (dx < -width() * TURN_SHARE || vx < -FLICK_PX_PER_MS) target = Math.min(count - 1, page + 1);
+        else if (dx > width() * TURN_SHARE || vx > FLICK_PX_PER_MS) target = Math.max(0, page - 1);
+        settle(target);
+      },
+      onCancel: () => {
+        if (dragging) settle(page);
+      },
+    },
+    { axis: 'x' },
+  );
 
   const shown = (index: number) => keepPages || index === page || index === leaving;
   const transition = dragging
@@ -122,16 +97,12 @@ export function PageView({
         : 'none';
 
   return (
-    <div
+    <PagerFrame
       ref={root}
       className={['page-view', className].filter(Boolean).join(' ')}
       data-page={page}
       data-animating={leaving !== null || settling ? 'true' : 'false'}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={endDrag}
-      onPointerCancel={endDrag}
-      style={{ touchAction: onSwiped ? 'pan-y' : undefined }}
+      {...(onSwiped ? gesture : undefined)}
     >
       <div
         className="page-view__track"
@@ -143,11 +114,11 @@ export function PageView({
         }}
       >
         {Array.from({ length: count }, (_, index) => (
-          <div key={index} className="page-view__page" aria-hidden={index !== page} inert={index !== page}>
+          <PagerPage key={index} className="page-view__page" shown={index === page}>
             {shown(index) ? renderPage(index) : null}
-          </div>
+          </PagerPage>
         ))}
       </div>
-    </div>
+    </PagerFrame>
   );
 }

@@ -104,8 +104,8 @@ describe('floating messages', () => {
       showFloatingMessageError('x');
       advance(0);
       advance(200); // halfway down
-      fireEvent.pointerDown(only(), { pointerId: 1, clientX: 50, clientY: 30 });
-      fireEvent.pointerUp(only(), { pointerId: 1, clientX: 50, clientY: 30 });
+      fireEvent.pointerDown(only(), { pointerId: 1, isPrimary: true, clientX: 50, clientY: 30 });
+      fireEvent.pointerUp(only(), { pointerId: 1, isPrimary: true, clientX: 50, clientY: 30 });
       advance(16);
       // It moves back from its place, not from fully hidden or fully shown.
       const offset = parseFloat(only().style.transform.replace('translateY(', ''));
@@ -119,8 +119,8 @@ describe('floating messages', () => {
       render(<FloatingMessageHost />);
       showFloatingMessageError('x');
       advance(600);
-      fireEvent.pointerDown(only(), { pointerId: 1 });
-      fireEvent.pointerUp(only(), { pointerId: 1 });
+      fireEvent.pointerDown(only(), { pointerId: 1, isPrimary: true });
+      fireEvent.pointerUp(only(), { pointerId: 1, isPrimary: true });
       advance(400);
       expect(messages()).toHaveLength(0);
       advance(2000);
@@ -131,11 +131,11 @@ describe('floating messages', () => {
       render(<FloatingMessageHost />);
       showFloatingMessageError('x');
       advance(600);
-      fireEvent.pointerDown(only(), { pointerId: 1, clientX: 100, clientY: 40 });
-      fireEvent.pointerMove(only(), { pointerId: 1, clientX: 101, clientY: 34 });
+      fireEvent.pointerDown(only(), { pointerId: 1, isPrimary: true, clientX: 100, clientY: 40 });
+      fireEvent.pointerMove(only(), { pointerId: 1, isPrimary: true, clientX: 101, clientY: 34 });
       advance(400);
       expect(messages()).toHaveLength(1);
-      fireEvent.pointerMove(only(), { pointerId: 1, clientX: 102, clientY: 29 });
+      fireEvent.pointerMove(only(), { pointerId: 1, isPrimary: true, clientX: 102, clientY: 29 });
       advance(400);
       expect(messages()).toHaveLength(0);
     });
@@ -144,16 +144,41 @@ describe('floating messages', () => {
       render(<FloatingMessageHost />);
       showFloatingMessageError('x');
       advance(600);
-      fireEvent.pointerDown(only(), { pointerId: 1, clientX: 100, clientY: 40 });
-      fireEvent.pointerMove(only(), { pointerId: 1, clientX: 160, clientY: 44 });
+      fireEvent.pointerDown(only(), { pointerId: 1, isPrimary: true, clientX: 100, clientY: 40 });
+      fireEvent.pointerMove(only(), { pointerId: 1, isPrimary: true, clientX: 160, clientY: 44 });
       advance(400);
       expect(messages()).toHaveLength(1);
-      fireEvent.pointerUp(only(), { pointerId: 1, clientX: 160, clientY: 44 });
+      fireEvent.pointerUp(only(), { pointerId: 1, isPrimary: true, clientX: 160, clientY: 44 });
       advance(400);
       expect(messages()).toHaveLength(0);
     });
 
-    it('keeps touches from the screen below', () => {
+    it('lets a touch on a success message through to what lies below, closing the message', () => {
+      const below = vi.fn();
+      render(
+        <>
+          <button type="button" onClick={below}>
+            Закрыть
+          </button>
+          <FloatingMessageHost />
+        </>,
+      );
+      showFloatingMessageSuccess('Ваш продукт добавлен в завтрак');
+      advance(600);
+      vi.spyOn(only(), 'getBoundingClientRect').mockReturnValue(new DOMRect(24, 10, 342, 48));
+      const button = screen.getByRole('button', { name: 'Закрыть' });
+      // Beside the message: it stays.
+      fireEvent.pointerDown(button, { clientX: 200, clientY: 120 });
+      advance(400);
+      expect(messages()).toHaveLength(1);
+      fireEvent.pointerDown(button, { clientX: 350, clientY: 30 });
+      fireEvent.click(button);
+      expect(below).toHaveBeenCalledOnce();
+      advance(400);
+      expect(messages()).toHaveLength(0);
+    });
+
+    it('keeps touches on an error message from the screen below', () => {
       const below = vi.fn();
       render(
         <div onClick={below} onPointerDown={below} onPointerUp={below}>
@@ -164,8 +189,8 @@ describe('floating messages', () => {
       document.addEventListener('pointerdown', documentListener);
       showFloatingMessageError('x');
       advance(600);
-      fireEvent.pointerDown(only(), { pointerId: 1 });
-      fireEvent.pointerUp(only(), { pointerId: 1 });
+      fireEvent.pointerDown(only(), { pointerId: 1, isPrimary: true });
+      fireEvent.pointerUp(only(), { pointerId: 1, isPrimary: true });
       fireEvent.click(only());
       document.removeEventListener('pointerdown', documentListener);
       expect(below).not.toHaveBeenCalled();

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useSyncExternalStore, type PointerEvent, type SyntheticEvent } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type SyntheticEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { getAppTheme } from '@/core/ui/theme/app_theme';
 import { textStyleToCss, withColor } from '@/core/ui/theme/app_typography';
 import { AppColors, cssColor } from '@/core/ui/theme/colors';
 import { FLOATING_MESSAGE_Z_INDEX } from '@/core/ui/theme/theme_styles';
+import { useGesture } from '../gesture';
 import {
   attachFloatingMessageHost,
   floatingMessages,
@@ -42,7 +43,6 @@ export function FloatingMessage({
 }: FloatingMessageProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const closeRef = useRef<() => void>(() => {});
-  const pointerRef = useRef<{ id: number; x: number; y: number } | null>(null);
   const onDismissedRef = useRef(onDismissed);
   useEffect(() => {
     onDismissedRef.current = onDismissed;
@@ -93,28 +93,41 @@ export function FloatingMessage({
     };
   }, [entranceDuration, exitDuration, displayTime]);
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+  // A success message says nothing the user must act on, yet it lies over the top of the screen
+  // (a card's title and close button): a touch there goes through to what lies below, and closes
+  // the message on the way.
+  const passesTouches = content.kind === 'success';
+  useEffect(() => {
+    if (!passesTouches) return;
+    const onDocumentPointerDown = (event: globalThis.PointerEvent) => {
+      const box = boxRef.current?.getBoundingClientRect();
+      if (!box) return;
+      const inside =
+        event.clientX >= box.left &&
+        event.clientX <= box.right &&
+        event.clientY >= box.top &&
+        event.clientY <= box.bottom;
+      if (inside) closeRef.current();
+    };
+    document.addEventListener('pointerdown', onDocumentPointerDown, true);
+    return () => document.removeEventListener('pointerdown', onDocumentPointerDown, true);
+  }, [passesTouches]);
+
+  // A tap and the end of a pan both close it; a vertical drag closes it while it moves.
+  const gesture = useGesture(
+    {
+      onMove: ({ dx, dy }) => {
+        if (Math.abs(dy) >= DRAG_CLOSE_PX && Math.abs(dy) >= Math.abs(dx)) closeRef.current();
+      },
+      onEnd: () => closeRef.current(),
+      onTap: () => closeRef.current(),
+    },
+    { axis: 'any', slop: 0, capture: 'press' },
+  );
+  // Nothing under the message sees its touches.
+  const own = <T extends SyntheticEvent>(handler: (event: T) => void) => (event: T) => {
     event.stopPropagation();
-    pointerRef.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    event.stopPropagation();
-    const start = pointerRef.current;
-    if (!start || start.id !== event.pointerId) return;
-    const dx = event.clientX - start.x;
-    const dy = event.clientY - start.y;
-    if (Math.abs(dy) >= DRAG_CLOSE_PX && Math.abs(dy) >= Math.abs(dx)) closeRef.current();
-  };
-  // A tap and the end of a pan both close it.
-  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
-    event.stopPropagation();
-    const start = pointerRef.current;
-    pointerRef.current = null;
-    if (start && start.id === event.pointerId) closeRef.current();
-  };
-  const onPointerCancel = () => {
-    pointerRef.current = null;
+    handler(event);
   };
 
   const textStyle = textStyleToCss(withColor(getAppTheme().textTheme.bodySmall, AppColors.white.value));
@@ -125,10 +138,10 @@ export function FloatingMessage({
       role={content.kind === 'error' ? 'alert' : 'status'}
       data-kind={content.kind}
       style={{ backgroundColor: cssColor(content.color), transform: 'translateY(-100%)' }}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerCancel}
+      {...gesture}
+      onPointerDown={own(gesture.onPointerDown)}
+      onPointerMove={own(gesture.onPointerMove)}
+      onPointerUp={own(gesture.onPointerUp)}
       onClick={stop}
       onMouseDown={stop}
       onMouseUp={stop}

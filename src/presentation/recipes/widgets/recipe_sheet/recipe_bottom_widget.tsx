@@ -9,16 +9,14 @@ import { TextInputType } from '@/core/ui/components/text_field_shared';
 import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_typography';
 import { AppColors, cssColor } from '@/core/ui/theme/colors';
 import { UiWidgetSize } from '@/core/ui/theme/enums';
-import { useGuestGate } from '@/presentation/navbar/use_guest_gate';
-import { RecipeBloc, RecipeRemoveFavoriteEvent } from '../../bloc/recipe_bloc';
-import { AddFavoriteCatalogEvent, RecipeCatalogBloc } from '../../bloc/recipe_catalog_bloc';
 import {
   RecipeDetailAddFavorite,
   RecipeDetailAddSimilarFavorite,
   RecipeDetailBloc,
+  RecipeDetailRestoreFavorite,
 } from '../../bloc/recipe_detail_bloc';
 import { RecipeTexts } from '../recipe_texts';
-import { useMounted } from '../use_mounted';
+import { useRecipeHeart } from '../use_recipe_heart';
 import { showRecipeTypeBottomSheet } from './recipe_type_widget';
 
 /** The portion's weight takes as many digits as 20000 has. */
@@ -36,25 +34,24 @@ function Value({ value, label }: { value: string; label: string }) {
 /** The bar under the recipe: its values per 100 g, the portion's weight, "Добавить" and the heart. */
 export function RecipeBottomWidget({ recipeId }: { recipeId: number }) {
   const bloc = useBloc(RecipeDetailBloc);
-  const recipeBloc = useBloc(RecipeBloc);
-  const catalogBloc = useBloc(RecipeCatalogBloc);
   const state = useBlocState(bloc);
-  const gate = useGuestGate();
-  const isMounted = useMounted();
+  const heart = useRecipeHeart();
   const keyboard = useKeyboardInset();
   const [weight] = useState(() => new TextEditingController());
   const element = state.recipeDetailEntity?.element;
   const value = element?.nutritionalValue;
   const isFavorite = element?.isFavorite === true;
 
-  const toggleFavourite = async () => {
-    const wasFavourite = isFavorite;
-    if (!(await gate()) || !isMounted()) return;
-    if (wasFavourite) void recipeBloc.add(new RecipeRemoveFavoriteEvent(recipeId));
-    void catalogBloc.add(new AddFavoriteCatalogEvent(wasFavourite, recipeId));
-    void bloc.add(new RecipeDetailAddFavorite(recipeId));
-    void bloc.add(new RecipeDetailAddSimilarFavorite(recipeId));
-  };
+  const toggleFavourite = () =>
+    heart({
+      id: recipeId,
+      isFavorite,
+      flip: () => {
+        void bloc.add(new RecipeDetailAddFavorite(recipeId));
+        void bloc.add(new RecipeDetailAddSimilarFavorite(recipeId));
+      },
+      restore: (was) => void bloc.add(new RecipeDetailRestoreFavorite(recipeId, was)),
+    });
 
   const grams = (amount: number | undefined) => `${amount ?? 0} г`;
   return (

@@ -1,6 +1,6 @@
 import { Rating } from '@smastrom/react-rating';
 import '@smastrom/react-rating/style.css';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { AppIcon } from '@/core/ui/components/app_icon';
 import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_typography';
@@ -26,6 +26,8 @@ const STAR_LABELS = ['1 звезда', '2 звезды', '3 звезды', '4 з
 function RatingBar({ recipeId, likes }: { recipeId: number; likes: RecipeLikesEntity }) {
   const bloc = useBloc(RecipeDetailBloc);
   const [chosen, setChosen] = useState(0);
+  // One vote at a time: the stars show it at once and go back if the server refuses it.
+  const voting = useRef(false);
   const black = textStyleToCss(withColor(AppTypography.caption8, AppColors.black.value));
   if (likes.isUserLike) {
     return (
@@ -51,9 +53,13 @@ function RatingBar({ recipeId, likes }: { recipeId: number; likes: RecipeLikesEn
         invisibleLabel={RecipeTexts.rateRecipe}
         invisibleItemLabels={STAR_LABELS}
         onChange={(stars: number) => {
-          if (stars < 1) return;
+          if (stars < 1 || voting.current) return;
+          voting.current = true;
+          const shown = chosen;
           setChosen(stars);
-          void bloc.add(new RecipeDetailLikeEvent(recipeId, stars));
+          void bloc.add(new RecipeDetailLikeEvent(recipeId, stars, () => setChosen(shown))).finally(() => {
+            voting.current = false;
+          });
         }}
       />
       <span style={textStyleToCss(withColor(AppTypography.paragraph8, AppColors.gray[400]))}>

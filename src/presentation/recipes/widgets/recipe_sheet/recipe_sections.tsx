@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { AppIcon } from '@/core/ui/components/app_icon';
 import { HtmlContent } from '@/core/ui/components/html/html_content';
 import { NetworkImage } from '@/core/ui/components/network_image';
+import { PagerFrame } from '@/core/ui/components/pager_frame';
 import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_typography';
 import { AppColors, cssColor, type Color } from '@/core/ui/theme/colors';
 import type { RecipeDetailElement } from '@/domain/recipes/entity/recipe_detail_entity';
@@ -26,13 +27,13 @@ export function SectionTitle({ children }: { children: ReactNode }) {
 export function RecipeImageSlider({ image }: { image: string | undefined }) {
   const [viewport] = useEmblaCarousel();
   return (
-    <div className="recipe-slider" ref={viewport}>
+    <PagerFrame className="recipe-slider" ref={viewport}>
       <div className="recipe-slider__track">
         <div className="recipe-slider__page">
           <NetworkImage src={image} height={240} radius="16px" />
         </div>
       </div>
-    </div>
+    </PagerFrame>
   );
 }
 

@@ -6,14 +6,15 @@ import { SheetTitle, TitleWithActions } from '@/core/ui/components/title_with_ac
 import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_typography';
 import { AppColors, cssColor } from '@/core/ui/theme/colors';
 import type { RecipeEntity } from '@/domain/recipes/entity/recipe_entity';
-import { useGuestGate } from '@/presentation/navbar/use_guest_gate';
-import { RecipeBloc, RecipeRemoveFavoriteEvent } from '../../bloc/recipe_bloc';
-import { AddFavoriteCatalogEvent, RecipeCatalogBloc } from '../../bloc/recipe_catalog_bloc';
-import { RecipeDetailAddSimilarFavorite, RecipeDetailBloc } from '../../bloc/recipe_detail_bloc';
+import {
+  RecipeDetailAddSimilarFavorite,
+  RecipeDetailBloc,
+  RecipeDetailRestoreFavorite,
+} from '../../bloc/recipe_detail_bloc';
 import { RecipeCardButtons, RecipeValueLines } from '../recipe_detail_card';
 import { RecipeTexts } from '../recipe_texts';
 import { showRecipeBottomSheet } from '../show_recipe_bottom_sheet';
-import { useMounted } from '../use_mounted';
+import { useRecipeHeart } from '../use_recipe_heart';
 import { StripTitle } from './strip_title';
 
 /** How many cards a strip of the recipe sheet shows; "Все" opens the rest. */
@@ -21,20 +22,15 @@ export const STRIP_LENGTH = 5;
 
 /** The heart of a similar recipe: the favourites list, the server, then the mark in the sheet. */
 function useSimilarHeart(): (recipe: RecipeEntity) => void {
-  const recipeBloc = useBloc(RecipeBloc);
-  const catalogBloc = useBloc(RecipeCatalogBloc);
   const detailBloc = useBloc(RecipeDetailBloc);
-  const gate = useGuestGate();
-  const isMounted = useMounted();
-  return (recipe) => {
-    const wasFavourite = recipe.isFavorite;
-    void (async () => {
-      if (!(await gate()) || !isMounted()) return;
-      if (wasFavourite) void recipeBloc.add(new RecipeRemoveFavoriteEvent(recipe.id));
-      void catalogBloc.add(new AddFavoriteCatalogEvent(wasFavourite, recipe.id));
-      void detailBloc.add(new RecipeDetailAddSimilarFavorite(recipe.id));
-    })();
-  };
+  const heart = useRecipeHeart();
+  return (recipe) =>
+    void heart({
+      id: recipe.id,
+      isFavorite: recipe.isFavorite,
+      flip: () => void detailBloc.add(new RecipeDetailAddSimilarFavorite(recipe.id)),
+      restore: (was) => void detailBloc.add(new RecipeDetailRestoreFavorite(recipe.id, was)),
+    });
 }
 
 function SimilarRecipeCard({ recipe, isWide }: { recipe: RecipeEntity; isWide: boolean }) {

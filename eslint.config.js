@@ -8,7 +8,11 @@ import reactHooks from 'eslint-plugin-react-hooks';
 // A pattern is tried against the import as written; imports across folders go through "@/".
 const reach = {
   views: {
-    regex: String.raw`^@/presentation/(?!(.*/)?(bloc|cubit|model)/)|^(?!.*(^|/)(bloc|cubit|model)/)\.\./`,
+    regex: String.raw`^@/presentation/(?!(.*/)?(bloc|cubit|model)/)`,
+    message: 'A state holder does not import views: move what both need to its bloc/ or model/ folder.',
+  },
+  nearbyViews: {
+    regex: String.raw`^(?!.*(^|/)(bloc|cubit|model)/)\.\./`,
     message: 'A state holder does not import views: move what both need to its bloc/ or model/ folder.',
   },
   presentation: {
@@ -101,7 +105,7 @@ export default tseslint.config(
   },
   layer(
     ['src/presentation/**/{bloc,cubit,model}/**', 'src/presentation/**/*_{bloc,cubit,event,state}.ts'],
-    ['views', 'app'],
+    ['views', 'nearbyViews', 'app'],
   ),
   layer(['src/data/repository/**'], below),
   layer(['src/data/**'], [...below, 'repositories'], ['src/data/repository/**']),
@@ -112,7 +116,7 @@ export default tseslint.config(
   ),
   layer(
     ['src/core/{ui,navigation}/**'],
-    ['views', 'data', 'app', 'parent'],
+    ['views', 'data', 'app'],
     [
       // The route table names every screen.
       'src/core/navigation/route_table.tsx',

@@ -49,6 +49,7 @@ describe('the layer rules of the lint', () => {
     ['src/core/ui/components/x.tsx', '@/presentation/f/bloc/y', true],
     ['src/core/ui/components/x.tsx', '@/presentation/f/widgets/y', false],
     ['src/core/ui/components/x.tsx', '@/data/repository/y', false],
+    ['src/core/ui/components/a/x.tsx', '../gesture', true],
     ['src/core/navigation/route_table.tsx', '@/presentation/f/f_screen', true],
     ['src/data/datasource/a/x.test.ts', '@/presentation/f/widgets/y', true],
   ])('%s importing "%s": allowed %s', async (file, target, allowed) => {

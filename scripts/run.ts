@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { E2E_DIST, E2E_ORIGIN, E2E_PRODUCTION_DIST, E2E_STORE_LINK } from '../e2e/origin';
+import { E2E_DIST, E2E_PRODUCTION_DIST, E2E_PRODUCTION_ORIGIN, E2E_STORE_LINK } from '../e2e/builds';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -31,10 +31,18 @@ export function buildApp(
   mode?: string,
   env: NodeJS.ProcessEnv = {},
   outDir = 'dist',
+  logLevel?: 'warn',
 ): number {
   return runNode(
     bin.vite,
-    ['build', ...(mode ? ['--mode', mode] : []), '--outDir', outDir, '--emptyOutDir'],
+    [
+      'build',
+      ...(mode ? ['--mode', mode] : []),
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      ...(logLevel ? ['--logLevel', logLevel] : []),
+    ],
     origin === undefined ? env : { ...env, VITE_BACKEND_ORIGIN: origin },
   );
 }
@@ -45,10 +53,11 @@ export const E2E_SUPPORT_EMAIL = 'support@food-diary.test';
 /** Builds the app for the test back end, then runs Playwright with the given arguments. */
 export function runE2e(args: string[], env: NodeJS.ProcessEnv = {}): { built: boolean; code: number } {
   // The e2e mode adds the browser tests' hooks (see src/test_hooks.ts); production builds have none.
+  // The e2e build talks to the back end that serves it, whichever worker's that is.
   const buildEnv = { VITE_SUPPORT_EMAIL: E2E_SUPPORT_EMAIL, VITE_STORE_LINK: E2E_STORE_LINK };
   if (
-    buildApp(E2E_ORIGIN, 'e2e', buildEnv, E2E_DIST) !== 0 ||
-    buildApp(E2E_ORIGIN, undefined, buildEnv, E2E_PRODUCTION_DIST) !== 0
+    buildApp('', 'e2e', buildEnv, E2E_DIST, 'warn') !== 0 ||
+    buildApp(E2E_PRODUCTION_ORIGIN, undefined, buildEnv, E2E_PRODUCTION_DIST, 'warn') !== 0
   )
     return { built: false, code: 1 };
   return { built: true, code: runNode(bin.playwright, ['test', ...args], env) };

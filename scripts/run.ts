@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { E2E_DIST, E2E_PRODUCTION_DIST, E2E_PRODUCTION_ORIGIN, E2E_STORE_LINK } from '../e2e/builds';
@@ -23,6 +23,21 @@ export function runNode(script: string, args: string[], env: NodeJS.ProcessEnv =
   });
   if (result.error) console.error(result.error.message);
   return result.status ?? 1;
+}
+
+/** Runs a Node script in the project folder; answers its exit code and all it printed. */
+export function runNodeQuietly(script: string, args: string[]): Promise<{ code: number; output: string }> {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, [script, ...args], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', (e) => resolve({ code: 1, output: `${output}${e.message}\n` }));
+    child.on('close', (code) => resolve({ code: code ?? 1, output }));
+  });
 }
 
 /** A production build of the app that talks to the back end at `origin`. */

@@ -26,11 +26,16 @@ export function runNode(script: string, args: string[], env: NodeJS.ProcessEnv =
 }
 
 /** Runs a Node script in the project folder; answers its exit code and all it printed. */
-export function runNodeQuietly(script: string, args: string[]): Promise<{ code: number; output: string }> {
+export function runNodeQuietly(
+  script: string,
+  args: string[],
+  env: NodeJS.ProcessEnv = {},
+): Promise<{ code: number; output: string }> {
   return new Promise((resolve) => {
     const child = spawn(process.execPath, [script, ...args], {
       cwd: root,
       stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...env },
     });
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));

@@ -75,7 +75,7 @@ test('a weekly reminder is scheduled for its soonest Mondays, armed again after 
   // Tapped once the start has settled on the intro: the splash, leaving, takes down what is on top.
   await expectRoute(page, '/start');
   await page.evaluate(() => (window as TestWindow).__appTest!.localNotifications.tap());
-  await expect(page.getByRole('heading', { name: 'Уведомления' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Уведомления', exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Закрыть' }).click();
-  await expect(page.getByRole('heading', { name: 'Уведомления' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Уведомления', exact: true })).toHaveCount(0);
 });

@@ -143,6 +143,24 @@ export async function expectRoute(page: Page, route: string): Promise<void> {
   await expect(routeLocator(page, route)).toBeVisible();
 }
 
+/**
+ * Notes every route that comes on top from the page's first script on, afresh on every load: a
+ * route on top only for a moment (the splash) is seen however slow the test's own polling is.
+ * Answers a reader of the routes seen so far on the current load, oldest first.
+ */
+export async function recordTopRoutes(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __topRoutes: string[] }).__topRoutes = seen;
+    new MutationObserver(() => {
+      const top = document.querySelector('[data-route][data-top="true"]')?.getAttribute('data-route');
+      if (top && seen.at(-1) !== top) seen.push(top);
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-top'] });
+  });
+  return () =>
+    page.evaluate(() => [...((window as unknown as { __topRoutes?: string[] }).__topRoutes ?? [])]);
+}
+
 export type StoredValue = string | boolean | string[];
 
 // The app's key-value store persists in Capacitor's web preferences (localStorage, prefixed), each

@@ -44,10 +44,21 @@ methods['test.broken'] = {
     throw new Error('boom');
   },
 };
+// Holds its answer until the test lets it go, then writes a code.
+let release = () => {};
+methods['test.slow'] = {
+  auth: 'none',
+  handler: async (ctx) => {
+    await new Promise<void>((done) => (release = done));
+    await codes.send(ctx.db, 'late@example.ru');
+    return ok({});
+  },
+};
 afterAll(() => {
   delete methods['test.echo'];
   delete methods['test.private'];
   delete methods['test.broken'];
+  delete methods['test.slow'];
 });
 
 describe('the test-mode back end', () => {
@@ -229,6 +240,16 @@ describe('the test-mode back end', () => {
     ]);
     await fetch(`${origin}/__test__/reset`, { method: 'POST' });
     expect(await (await fetch(`${origin}/__test__/requests`)).json()).toEqual([]);
+  });
+
+  it('resets only once the requests being handled are done, so that none writes past it', async () => {
+    const answer = fetch(`${origin}/rest/test.slow`, { method: 'POST' });
+    await expect.poll(() => backend.requests.length).toBe(1);
+    const reset = backend.reset();
+    release();
+    expect((await answer).status).toBe(200);
+    await reset;
+    expect(await codes.current(backend.db, 'late@example.ru')).toBeUndefined();
   });
 
   it('fails a method as planned, as many times as asked, until reset', async () => {

@@ -63,13 +63,14 @@ export interface Backend {
   readonly db: Database;
   /** /rest and picture requests since the last reset. */
   readonly requests: readonly LoggedRequest[];
-  /** Test mode: the seeded state again and an empty request log. */
+  /** Test mode: once the requests being handled are done, the seeded state and an empty request log. */
   reset(): Promise<void>;
   /** Stops listening and closes the database. */
   close(): Promise<void>;
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
+const SETTLE_MS = 5000;
 /** Control characters but the line break and the tab. */
 const CONTROLS = /[\u0000-\u0008\u000b-\u001f\u007f-\u009f]/g;
 
@@ -111,18 +112,36 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
   const resetData = options.testMode ? await prepareReset(db) : async () => {};
   const requests: LoggedRequest[] = [];
   const failures = new Map<string, PlannedFailure>();
+  // A request of the last test still being handled would write into the next test's data; one
+  // that hangs holds the reset up only so long.
+  let handling = 0;
+  const idle: (() => void)[] = [];
+  const settled = () =>
+    handling === 0
+      ? Promise.resolve()
+      : new Promise<void>((done) => {
+          idle.push(done);
+          setTimeout(done, SETTLE_MS).unref();
+        });
   const reset = async () => {
+    await settled();
     await resetData();
     requests.length = 0;
     failures.clear();
   };
   const server = http.createServer((req, res) => {
-    handle(req, res).catch((e: unknown) => {
-      log(`Ошибка сервера: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
-      if (!res.headersSent)
-        sendJson(res, 500, { error: 'internal_error', error_description: 'Внутренняя ошибка сервера' });
-      else res.destroy();
-    });
+    const counted = options.testMode && !req.url?.startsWith('/__test__');
+    if (counted) handling++;
+    handle(req, res)
+      .catch((e: unknown) => {
+        log(`Ошибка сервера: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+        if (!res.headersSent)
+          sendJson(res, 500, { error: 'internal_error', error_description: 'Внутренняя ошибка сервера' });
+        else res.destroy();
+      })
+      .finally(() => {
+        if (counted && --handling === 0) for (const done of idle.splice(0)) done();
+      });
   });
 
   function ownOrigin(): string {

@@ -152,6 +152,14 @@ describe('the test-mode back end', () => {
     expect(seen?.queryAll).toEqual({ q: ['гречка варёная'], id: ['1', '2'], sign: ['a+b!'] });
   });
 
+  it('hands a query key named like an object built-in to the method as any other key', async () => {
+    const names = ['constructor', '__proto__', 'toString', 'valueOf', 'hasOwnProperty'];
+    const res = await fetch(`${origin}/rest/test.echo?${names.map((name) => `${name}=1`).join('&')}`);
+    expect(res.status).toBe(200);
+    expect(Object.entries(seen!.query)).toEqual(names.map((name) => [name, '1']));
+    expect(Object.entries(seen!.queryAll)).toEqual(names.map((name) => [name, ['1']]));
+  });
+
   it('parses a JSON body and refuses malformed JSON with 400', async () => {
     const post = (body: string) =>
       fetch(`${origin}/rest/test.echo`, {

@@ -188,7 +188,8 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
 
   /** The request as the log keeps it; tokens and bodies are kept only for the tests that read them. */
   function logged(req: IncomingMessage, url: URL): LoggedRequest {
-    const query: Record<string, string> = {};
+    // Null-prototype maps: a key such as "constructor" or "__proto__" is a key like any other.
+    const query: Record<string, string> = Object.create(null);
     const queryPairs: [string, string][] = [];
     for (const [key, value] of url.searchParams) {
       query[key] = value;
@@ -222,7 +223,7 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
       return;
     }
 
-    const queryAll: Record<string, string[]> = {};
+    const queryAll: Record<string, string[]> = Object.create(null);
     for (const [key, value] of url.searchParams) (queryAll[key] ??= []).push(value);
     const entry = logged(req, url);
     const { query, auth } = entry;

@@ -48,6 +48,36 @@ async function call(
 
 const json = (value: unknown) => JSON.stringify(value);
 
+function form(fields: Record<string, string>): FormData {
+  const body = new FormData();
+  for (const [name, value] of Object.entries(fields)) body.append(name, value);
+  return body;
+}
+
+/** Fills a part of user 1's data past a limit straight in the database. */
+const fill = (sql: string, params: unknown[] = []) => backend.db.query(sql, params);
+
+/** A new own recipe of user 1 with one ingredient of that name. */
+async function recipeWithIngredient(name: string): Promise<string> {
+  const [recipe] = await fill(
+    `INSERT INTO recipes (owner_id, name, section_id, number_of_servings, cooking_time, created_at)
+     VALUES (1, 'Длинный', 1, 1, 10, now()) RETURNING id`,
+  );
+  await fill(
+    `INSERT INTO recipe_ingredients (recipe_id, product_id, name, weight, is_main, measure_name)
+     VALUES ($1, 1201, $2, 100, true, 'г')`,
+    [recipe!.id, name],
+  );
+  return String(recipe!.id);
+}
+
+const hundredLines = (day: string, meal: string) =>
+  fill(
+    `INSERT INTO diary_lines (user_id, day, meal, kind, element_id, weight)
+     SELECT 1, $1, $2, 'product', 1201, 100 FROM generate_series(1, 100)`,
+    [day, meal],
+  );
+
 function photoForm(
   ...files: (readonly [data: Uint8Array<ArrayBuffer> | string, type: string, name: string])[]
 ): FormData {
@@ -151,6 +181,120 @@ describe('what a real server refuses', () => {
     [
       'a day norm past all reason',
       () => call('nutritional.value.edit', { token, query: { calories: '999999', date: '2025-03-01' } }),
+      400,
+    ],
+    [
+      'a day norm of no calories',
+      () => call('nutritional.value.edit', { token, query: { calories: '0', date: '2025-03-01' } }),
+      400,
+    ],
+    ...(['consume.add', 'consume.get', 'nutritional.value.edit'] as const).flatMap((method) =>
+      ['0000-01-01', '1899-12-31', '2101-01-01'].map((date): [string, () => Promise<Answer>, number] => [
+        `${method} of the day ${date}`,
+        () => call(method, { token, query: { date, type: 'lunch', productId: '1201', weight: '100' } }),
+        400,
+      ]),
+    ),
+    [
+      'a calendar from the year 0',
+      () => call('consume.calendar', { token, query: { dateStart: '0000-01-01', dateEnd: '0000-01-31' } }),
+      400,
+    ],
+    [
+      'a query key "__proto__" on a list that takes only its own keys',
+      () => call('catalog.element.list', { token, query: Object.fromEntries([['__proto__', '1']]) }),
+      400,
+    ],
+    [
+      'a NUL in a name filter',
+      () => call('catalog.element.list', { token, query: { 'filter[%=NAME]': '%сыр\u0000%' } }),
+      400,
+    ],
+    [
+      'a NUL in a barcode',
+      () => call('catalog.element.list', { token, query: { 'filter[=BARCODE.VALUE]': '46\u000012' } }),
+      400,
+    ],
+    ...(
+      [
+        ['name', { name: 'Сырники\u0000', compound: [] }],
+        ['composition', { name: 'Сырники', compound: ['творог\u0000'] }],
+      ] as const
+    ).map(([what, fields]): [string, () => Promise<Answer>, number] => [
+      `a NUL in an own product's ${what}`,
+      () =>
+        call('my.products.add', {
+          token,
+          body: json({
+            sectionId: 101,
+            barcode: '',
+            proteins: 10,
+            fats: 5,
+            carbohydrates: 20,
+            calories: 180,
+            ...fields,
+          }),
+        }),
+      400,
+    ]),
+    ['a NUL in an e-mail', () => call('user.auth', { query: { email: 'anna\u0000@example.ru' } }), 400],
+    [
+      'a 101st line in one meal of a day',
+      async () => {
+        await hundredLines('2025-02-10', 'lunch');
+        return call('consume.add', {
+          token,
+          query: { date: '2025-02-10', type: 'lunch', productId: '1201', weight: '100' },
+        });
+      },
+      400,
+    ],
+    [
+      'moving a line into a meal that is full',
+      async () => {
+        await hundredLines('2025-02-11', 'dinner');
+        const added = await call('consume.add', {
+          token,
+          query: { date: '2025-02-11', type: 'snack', productId: '1201', weight: '100' },
+        });
+        return call('consume.update', {
+          token,
+          query: { id: String(added.body.result.id), type: 'dinner', weight: '100' },
+        });
+      },
+      400,
+    ],
+    [
+      'a 101st ingredient',
+      async () => {
+        const recipeId = await recipeWithIngredient('Творог');
+        await fill(
+          `INSERT INTO recipe_ingredients (recipe_id, product_id, name, weight, is_main, measure_name)
+           SELECT $1, 1201, 'Творог', 10, false, 'г' FROM generate_series(1, 99)`,
+          [recipeId],
+        );
+        return call('ingredients.add', { token, body: form({ recipeId, productId: '1201', weight: '50' }) });
+      },
+      400,
+    ],
+    [
+      'an ingredient list over 10 000 characters',
+      async () => {
+        const recipeId = await recipeWithIngredient('я'.repeat(9_995));
+        return call('ingredients.add', { token, body: form({ recipeId, productId: '1201', weight: '50' }) });
+      },
+      400,
+    ],
+    [
+      'a 51st step',
+      async () => {
+        const recipeId = await recipeWithIngredient('Творог');
+        await fill(
+          `INSERT INTO recipe_steps (recipe_id, text) SELECT $1, 'Шаг' FROM generate_series(1, 50)`,
+          [recipeId],
+        );
+        return call('steps.add', { token, body: form({ recipeId, text: 'Ещё шаг' }) });
+      },
       400,
     ],
   ];

@@ -32,6 +32,15 @@ export async function lineById(db: Queryable, userId: number, id: number): Promi
   return (await db.query<DiaryLine>(`${SELECT} WHERE user_id = $1 AND id = $2`, [userId, id]))[0];
 }
 
+/** How many lines the meal of that day holds. */
+export async function countInMeal(db: Queryable, userId: number, day: string, meal: Meal): Promise<number> {
+  const [row] = await db.query<{ count: number }>(
+    'SELECT count(*)::integer AS count FROM diary_lines WHERE user_id = $1 AND day = $2 AND meal = $3',
+    [userId, day, meal],
+  );
+  return row!.count;
+}
+
 export async function addLine(db: Queryable, userId: number, line: Omit<DiaryLine, 'id'>): Promise<number> {
   const [row] = await db.query<{ id: number }>(
     `INSERT INTO diary_lines (user_id, day, meal, kind, element_id, weight)

@@ -99,6 +99,51 @@ export async function ownById(db: Queryable, userId: number, id: number): Promis
   return (await withParts(db, rows))[0];
 }
 
+/** How much an own recipe holds, without reading its lines and steps. */
+export interface RecipeSize {
+  id: number;
+  ingredients: number;
+  /** The length of its ingredients' names together. */
+  ingredientChars: number;
+  steps: number;
+}
+
+/** The size of one of the user's own recipes; another user's is none. */
+export async function ownSize(db: Queryable, userId: number, id: number): Promise<RecipeSize | undefined> {
+  const [row] = await db.query<RecipeSize>(
+    `SELECT r.id,
+            (SELECT count(*)::integer FROM recipe_ingredients i WHERE i.recipe_id = r.id) AS ingredients,
+            (SELECT coalesce(sum(length(i.name)), 0)::integer FROM recipe_ingredients i
+              WHERE i.recipe_id = r.id) AS "ingredientChars",
+            (SELECT count(*)::integer FROM recipe_steps s WHERE s.recipe_id = r.id) AS steps
+       FROM recipes r WHERE r.owner_id = $1 AND r.id = $2`,
+    [userId, id],
+  );
+  return row;
+}
+
+/** One line of the recipe, by its id. */
+export async function ingredientOf(
+  db: Queryable,
+  recipeId: number,
+  id: number,
+): Promise<{ id: number; name: string } | undefined> {
+  const [row] = await db.query<{ id: number; name: string }>(
+    'SELECT id, name FROM recipe_ingredients WHERE recipe_id = $1 AND id = $2',
+    [recipeId, id],
+  );
+  return row;
+}
+
+/** One step of the recipe, by its id. */
+export async function stepOf(db: Queryable, recipeId: number, id: number): Promise<RecipeStep | undefined> {
+  const [row] = await db.query<RecipeStep>(
+    'SELECT id, text, image FROM recipe_steps WHERE recipe_id = $1 AND id = $2',
+    [recipeId, id],
+  );
+  return row;
+}
+
 export async function isPublic(db: Queryable, id: number): Promise<boolean> {
   return (await db.query('SELECT 1 FROM recipes WHERE id = $1 AND owner_id IS NULL', [id])).length > 0;
 }

@@ -17,12 +17,15 @@ const MAX_WEIGHT = 10000;
 const MAX_WATER = 10000;
 /** The longest range a calendar call may ask for. */
 const MAX_RANGE_DAYS = 366;
+/** The most lines one meal of a day may hold: past it a day's answer grows without end. */
+const MAX_MEAL_LINES = 100;
 
 const BAD_DATE = 'Некорректная дата';
 const BAD_MEAL = 'Некорректный приём пищи';
 const BAD_WEIGHT = 'Вес должен быть от 1 до 10000 г';
 const BAD_WATER = 'Некорректное количество воды';
 const LINE_NOT_FOUND = 'Запись дневника не найдена';
+const FULL_MEAL = `В одном приёме пищи может быть не больше ${MAX_MEAL_LINES} записей`;
 
 const meal = (text: string | undefined): Meal | undefined => MEALS.find((name) => name === text);
 
@@ -31,6 +34,11 @@ function positive(text: string | undefined, max = Number.MAX_SAFE_INTEGER): numb
   if (text === undefined || !/^[1-9]\d{0,9}$/.test(text)) return undefined;
   const value = Number(text);
   return value <= max ? value : undefined;
+}
+
+/** Whether the meal of that day has room for one more line. */
+async function roomInMeal(ctx: MethodContext, date: string, mealName: Meal): Promise<boolean> {
+  return (await diary.countInMeal(ctx.db, ctx.user!.id, date, mealName)) < MAX_MEAL_LINES;
 }
 
 /** A signed whole number, not 0, at most `max` either way. */
@@ -160,6 +168,7 @@ export const consumeMethods: MethodTable = {
       const line = await lineToAdd(ctx);
       if (line && isRefusal(line)) return line;
       if (!line && water === undefined) return refuse('Нечего добавить');
+      if (line && !(await roomInMeal(ctx, date, line.meal))) return refuse(FULL_MEAL);
       const userId = ctx.user!.id;
       const id = await ctx.db.transaction(async (tx) => {
         if (water !== undefined) await diary.changeWater(tx, userId, date, water);
@@ -179,6 +188,7 @@ export const consumeMethods: MethodTable = {
       if (!mealName) return refuse(BAD_MEAL);
       const weight = positive(ctx.query.weight, MAX_WEIGHT);
       if (weight === undefined) return refuse(BAD_WEIGHT);
+      if (mealName !== line.meal && !(await roomInMeal(ctx, line.day, mealName))) return refuse(FULL_MEAL);
       await diary.updateLine(ctx.db, ctx.user!.id, line.id, { meal: mealName, weight });
       return ok();
     },

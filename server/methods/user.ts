@@ -9,7 +9,7 @@ import { dailyNorm, nutritionObject } from '../norm';
 import { standInPersonName } from '../oauth';
 import type { MethodContext, MethodResult, MethodTable } from '../types';
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const EMAIL = /^[^\s@\p{Cc}]+@[^\s@\p{Cc}]+\.[^\s@\p{Cc}]+$/u;
 const TARGETS: readonly Target[] = ['down_weight', 'stay_weight', 'up_weight'];
 const LEVELS: readonly ActivityLevel[] = ['veryLow', 'low', 'medium', 'high'];
 /** Body measures: 0 (not given: the guest's placeholder profile sends zeros) or within these. */

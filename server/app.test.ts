@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -30,10 +30,13 @@ const start = (testMode: boolean, staticDir?: string) =>
 
 // Two methods only the tests see: one hands back its context, one needs a sign-in.
 let seen: MethodContext | undefined;
+/** The bytes of the form's files as the method could read them. */
+let seenFiles: (Buffer | undefined)[] = [];
 methods['test.echo'] = {
   auth: 'optional',
   handler: (ctx) => {
     seen = ctx;
+    seenFiles = (ctx.multipart?.files ?? []).map((file) => (file.path ? readFileSync(file.path) : undefined));
     return ok({ userId: ctx.user?.id ?? null });
   },
 };
@@ -191,14 +194,18 @@ describe('the test-mode back end', () => {
     });
     expect(res.status).toBe(200);
     expect(seen?.multipart?.fields).toEqual({ comment: 'Завтрак' });
-    expect(seen?.multipart?.files).toEqual([
-      {
-        field: 'photo',
-        filename: 'фото обеда.jpg',
-        mimeType: 'image/jpeg',
-        data: Buffer.from([0xff, 0xd8, 0xff, 0x00]),
-      },
-    ]);
+    const [file] = seen!.multipart!.files;
+    expect(file).toEqual({
+      field: 'photo',
+      filename: 'фото обеда.jpg',
+      mimeType: 'image/jpeg',
+      size: 4,
+      imageType: 'image/jpeg',
+      path: expect.any(String),
+    });
+    expect(seenFiles).toEqual([Buffer.from([0xff, 0xd8, 0xff, 0x00])]);
+    // Gone once answered.
+    expect(existsSync(file!.path!)).toBe(false);
 
     const [logged] = (await (await fetch(`${origin}/__test__/requests`)).json()) as LoggedRequest[];
     expect(logged?.multipart?.files).toEqual([

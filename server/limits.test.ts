@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Backend } from './app';
 import * as codes from './data/codes';
@@ -317,6 +318,25 @@ describe('what a real server refuses', () => {
       body: json({ age: 0, height: 0, weight: 0, desired_weight: 0 }),
     });
     expect(answer.body.result.user).toMatchObject({ age: 0, height: 0, weight: 0, desiredWeight: 0 });
+  });
+});
+
+describe('pictures', () => {
+  it.each([
+    ['of exactly 10 MiB is kept and served as it came', 10 << 20, 200],
+    ['one byte over 10 MiB is refused', (10 << 20) + 1, 413],
+  ])('a file %s', async (_, size, status) => {
+    const token = await sessions.issue(backend.db, 2);
+    const bytes = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), randomBytes(size - 3)]);
+    const answer = await call('user.update', {
+      token,
+      body: photoForm([new Uint8Array(bytes), 'image/jpeg', 'big.jpg']),
+    });
+    expect(answer.status).toBe(status);
+    if (status !== 200) return;
+    const picture = await fetch(answer.body.result.user.photo);
+    expect(picture.headers.get('content-length')).toBe(String(size));
+    expect(Buffer.from(await picture.arrayBuffer()).equals(bytes)).toBe(true);
   });
 });
 

@@ -168,14 +168,17 @@ function readPhotoUpdate(ctx: MethodContext): uploads.Upload | null | string {
   if (form.fields['photo[del]'] === 'Y') return null;
   const file = form.files.find((f) => f.field === 'photo');
   if (!file) return 'Нет файла photo';
-  return uploads.asPicture(file.data);
+  return uploads.asPicture(file);
 }
 
-/** Puts the new picture (or none) in place of the old one, which is then removed. */
+/**
+ * Puts the new picture (or none) in place of the old one, which is then removed. The picture is
+ * kept first, part by part; only the short change of the profile is one transaction.
+ */
 async function replacePhoto(ctx: MethodContext, picture: uploads.Upload | null): Promise<Account> {
+  const user = ctx.user!;
+  const photo = picture === null ? null : await uploads.store(ctx.db, user.id, picture);
   return ctx.db.transaction(async (tx) => {
-    const user = ctx.user!;
-    const photo = picture === null ? null : await uploads.store(tx, user.id, picture);
     const account = await accounts.update(tx, user.id, { photo }, ctx.now());
     if (user.photo !== photo) await uploads.removeAt(tx, user.photo);
     return account!;

@@ -16,10 +16,12 @@ import type { MethodContext } from './types';
 const lines: string[] = [];
 
 // Outside test mode too on a throw-away database: never the project's own data.
+let clock = Date.now();
 const start = (testMode: boolean, staticDir?: string) =>
   listenOnFreePort({
     testMode,
     staticDir,
+    now: () => clock,
     database: databaseFromEnv(true),
     signInOrigins: signInOrigins({
       VITE_VK_AUTH_HOST: 'oauth.vk.test',
@@ -282,6 +284,12 @@ describe('the test-mode back end', () => {
     expect((await fetch(`${origin}/__test__/code?email=anna.smirnova%40example.ru`)).status).toBe(404);
   });
 
+  it('makes as many guests as the tests need', async () => {
+    const statuses = [];
+    for (let i = 0; i < 31; i++) statuses.push((await fetch(`${origin}/rest/user.temporal`)).status);
+    expect(new Set(statuses)).toEqual(new Set([200]));
+  });
+
   it('answers a CORS preflight for /rest from any origin', async () => {
     const res = await fetch(`${origin}/rest/app.version`, {
       method: 'OPTIONS',
@@ -321,6 +329,7 @@ describe('outside test mode', () => {
     ['/day/2025-03-01', 200, 'text/html'],
     ['/assets/main.js', 200, 'text/javascript'],
     ['/assets/missing.js', 404, 'text/plain'],
+    ['/pictures/recipe/30101.png', 200, 'image/png'],
     [`/..%2f${path.basename(dist)}%2f..%2fsecret.txt`, 404, 'text/plain'],
   ])('serves the built app: GET %s → %i', async (url, status, type) => {
     const res = await fetch(`${origin}${url}`);
@@ -328,6 +337,19 @@ describe('outside test mode', () => {
     expect(res.headers.get('content-type')).toContain(type);
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     expect(await res.text()).not.toBe('secret');
+  });
+
+  it('makes at most 30 guests per address in 10 minutes', async () => {
+    const guest = () => fetch(`${origin}/rest/user.temporal`, { method: 'POST' });
+    for (let i = 0; i < 30; i++) expect((await guest()).status).toBe(200);
+    const refused = await guest();
+    expect(refused.status).toBe(429);
+    expect(refused.headers.get('retry-after')).toBe('600');
+    expect((await refused.json()).error_description).toBe(
+      'Слишком много гостевых входов с этого адреса. Попробуйте через 10 минут',
+    );
+    clock += 10 * 60 * 1000;
+    expect((await guest()).status).toBe(200);
   });
 
   it('serves the pages with scripts and frames of its own origin and the sign-in hosts only', async () => {

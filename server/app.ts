@@ -29,6 +29,7 @@ import { pictureAt } from './pictures';
 import { pageHeaders, signInOrigins } from './headers';
 import { serveStatic } from './static_files';
 import { createGate } from './gate';
+import { createWindowCounter, type WindowCounter } from './rate_limit';
 import type { MethodContext, MethodResult, MultipartBody } from './types';
 
 export type Middleware = (req: IncomingMessage, res: ServerResponse, next: (err?: unknown) => void) => void;
@@ -134,6 +135,7 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
   // Where the pictures of a form wait while it is handled.
   const formsDir = mkdtempSync(path.join(tmpdir(), 'food-diary-forms-'));
   const forms = createGate(PARALLEL_FORMS, QUEUED_FORMS, FORM_WAIT_MS);
+  const perAddress = new Map<string, WindowCounter>();
   const requests: LoggedRequest[] = [];
   const failures = new Map<string, PlannedFailure>();
   const reset = async () => {
@@ -257,14 +259,18 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
     const { query, auth } = entry;
 
     let handlerStartMs = startMs;
-    const reply = (result: MethodResult): void => {
+    const reply = (result: MethodResult, headers: http.OutgoingHttpHeaders = {}): void => {
       const status = result.status ?? 200;
       const finishMs = Date.now();
       const body = isPlainObject(result.body)
         ? { ...result.body, time: timeBlock(startMs, handlerStartMs, finishMs) }
         : result.body;
       log(`${httpMethod} ${url.pathname} ${status}`);
-      sendJson(res, status, body, status === 401 ? { ...cors, 'WWW-Authenticate': 'Bearer' } : cors);
+      sendJson(res, status, body, {
+        ...headers,
+        ...cors,
+        ...(status === 401 ? { 'WWW-Authenticate': 'Bearer' } : {}),
+      });
     };
 
     // The method and the sign-in are checked before a byte of the body is read.
@@ -287,6 +293,21 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
         ),
       );
       return;
+    }
+
+    const limit = options.testMode ? undefined : def.perAddress;
+    const address = req.socket.remoteAddress ?? '';
+    let counter: WindowCounter | undefined;
+    if (limit) {
+      counter = perAddress.get(name) ?? createWindowCounter(limit.limit, limit.windowMs);
+      perAddress.set(name, counter);
+      if (counter.full(address, now())) {
+        discardBody(req);
+        reply(error(429, 'too_many_requests', limit.refusal), {
+          'Retry-After': Math.ceil(limit.windowMs / 1000),
+        });
+        return;
+      }
     }
 
     // A form waits for its turn; every other body is read at once.
@@ -362,6 +383,7 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
         log(`Ошибка в ${name}: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
         result = error(500, 'internal_error', 'Внутренняя ошибка сервера');
       }
+      if ((result.status ?? 200) === 200) counter?.add(address, now());
       reply(result);
     } finally {
       release();

@@ -50,6 +50,8 @@ export interface MethodResult {
 
 export interface MethodDef {
   auth: 'required' | 'optional' | 'none';
+  /** Outside test mode: at most `limit` successful calls per client address within `windowMs`. */
+  perAddress?: { limit: number; windowMs: number; refusal: string };
   handler(ctx: MethodContext): MethodResult | Promise<MethodResult>;
 }
 

@@ -213,6 +213,12 @@ async function sendCode(ctx: MethodContext, email: string): Promise<MethodResult
 export const userMethods: MethodTable = {
   'user.temporal': {
     auth: 'none',
+    // Each guest is an account kept for good.
+    perAddress: {
+      limit: 30,
+      windowMs: 10 * 60 * 1000,
+      refusal: 'Слишком много гостевых входов с этого адреса. Попробуйте через 10 минут',
+    },
     handler: async ({ db, now }) => {
       const account = await accounts.create(db, { isTemp: true }, { loginPrefix: 'temp', now: now() });
       return ok({ token: await sessions.issue(db, account.id) });

@@ -16,7 +16,6 @@ import {
 } from './body';
 import { error, timeBlock } from './envelope';
 import { databaseFromEnv } from './config';
-import * as accounts from './data/accounts';
 import * as sessions from './data/sessions';
 import * as codes from './data/codes';
 import * as uploads from './data/uploads';
@@ -281,8 +280,7 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
       reply(error(404, 'method_not_found', `Метод не найден: ${name}`));
       return;
     }
-    const userId = auth.token !== undefined ? await sessions.userIdOf(db, auth.token) : undefined;
-    const user = userId !== undefined ? await accounts.byId(db, userId) : undefined;
+    const user = auth.token !== undefined ? await sessions.accountOf(db, auth.token) : undefined;
     if (def.auth === 'required' && !user) {
       discardBody(req);
       reply(

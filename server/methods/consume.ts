@@ -1,11 +1,10 @@
 import * as catalog from '../data/catalog';
 import * as diary from '../data/diary';
 import { MEALS, type DiaryLine, type Meal } from '../data/diary';
-import * as favourites from '../data/favourites';
 import * as ownProducts from '../data/own_products';
 import * as recipes from '../data/recipes';
 import { day, daysBetween } from '../days';
-import { dayOf, per100, summariesBetween, type FoundLine } from '../diary';
+import { dayOf, per100, summariesBetween } from '../diary';
 import { isRefusal, ok, refuse } from '../envelope';
 import { nutritionObject } from '../norm';
 import type { MethodContext, MethodResult, MethodTable } from '../types';
@@ -48,22 +47,15 @@ function signed(text: string | undefined, max: number): number | undefined {
   return Math.abs(value) <= max ? value : undefined;
 }
 
-/** The lines in the diary shape: "id" the line, "elementId" the product or recipe. */
-async function lineObjects(
-  ctx: MethodContext,
-  lines: readonly FoundLine[],
-): Promise<Record<string, unknown>[]> {
-  const { db, origin } = ctx;
-  const userId = ctx.user!.id;
-  const productIds = lines.filter(({ line }) => line.kind === 'product').map(({ line }) => line.elementId);
-  const recipeIds = lines.filter(({ line }) => line.kind === 'recipe').map(({ line }) => line.elementId);
-  const favouriteProducts = await favourites.among(db, userId, productIds);
+/** The day's lines in the diary shape: "id" the line, "elementId" the product or recipe. */
+function lineObjects(day: Awaited<ReturnType<typeof dayOf>>, origin: string): Record<string, unknown>[] {
+  const favouriteProducts = new Set(day.favouriteProducts);
   const lookups = {
-    favourite: await recipes.favouritesAmong(db, userId, recipeIds),
-    categoryNames: new Map((await recipes.categories(db)).map((c) => [c.id, c.name])),
+    favourite: new Set(day.favouriteRecipes),
+    categoryNames: new Map(day.categories.map((c) => [c.id, c.name])),
     origin,
   };
-  return lines.map(({ line, element }) => {
+  return day.lines.map(({ line, element }) => {
     let object: Record<string, unknown>;
     if (element.kind === 'catalog') {
       object = catalogProductObject(element.product, favouriteProducts, 'ElementProducts', origin);
@@ -92,7 +84,7 @@ async function lineObjects(
 
 async function dayObject(ctx: MethodContext, date: string): Promise<Record<string, unknown>> {
   const found = await dayOf(ctx.db, ctx.user!, date);
-  const objects = await lineObjects(ctx, found.lines);
+  const objects = lineObjects(found, ctx.origin);
   const meals = Object.fromEntries(
     MEALS.map((name) => [name, objects.filter((_object, i) => found.lines[i]!.line.meal === name)]),
   );

@@ -238,7 +238,7 @@ export const productMethods: MethodTable = {
       const search = (query.search ?? '').toLowerCase();
       const ids = await favourites.idsOf(db, user!.id);
       const catalogue = new Map((await catalog.byIds(db, ids)).map((p) => [p.id, p]));
-      const own = new Map((await ownProducts.ofOwner(db, user!.id)).map((p) => [p.id, p]));
+      const own = new Map((await ownProducts.byIds(db, user!.id, ids)).map((p) => [p.id, p]));
       const all = new Set(ids);
       const elements = ids.flatMap((id) => {
         const product = catalogue.get(id);

@@ -21,17 +21,14 @@ const origin = `http://127.0.0.1:${port}`;
 const DAY = '2024-03-10';
 
 type Config =
-  { kind: 'pglite'; dataDir: string } | { kind: 'pg'; url: string; schema: string; dropOnClose: true };
+  { kind: 'pglite'; dataDir: string } | { kind: 'pg'; url: string; schema: string; dropOnClose: boolean };
 
 // The child: the back end alone in its process, as `npm start` runs it, on a throw-away database.
 if (process.argv[2] === '--serve') {
   const { createBackend } = await import(path.join(root, 'server/app.ts'));
-  const backend = await createBackend({
-    testMode: false,
-    database: JSON.parse(process.argv[3]!),
-    log: () => {},
-  });
-  backend.server.listen(port, '127.0.0.1', () => console.log('ready'));
+  // It logs each request to the console as `npm start` does; the console goes nowhere.
+  const backend = await createBackend({ testMode: false, database: JSON.parse(process.argv[3]!) });
+  backend.server.listen(port, '127.0.0.1', () => process.send!('ready'));
   process.on('SIGTERM', () => backend.close().then(() => process.exit(0)));
 } else {
   await main();
@@ -43,13 +40,11 @@ function startServer(config: Config): Promise<ChildProcess> {
     ['--import', 'tsx', fileURLToPath(import.meta.url), '--serve', JSON.stringify(config)],
     {
       cwd: root,
-      stdio: ['ignore', 'pipe', 'inherit'],
+      stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
     },
   );
   return new Promise((resolve, reject) => {
-    child.stdout!.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('ready')) resolve(child);
-    });
+    child.once('message', () => resolve(child));
     child.once('exit', (code) => reject(new Error(`the back end stopped (${code})`)));
   });
 }
@@ -137,12 +132,20 @@ async function measure(name: string, options: autocannon.Options): Promise<Figur
   };
 }
 
+/** The idle server's memory, its start settled. */
+async function idleMemory(child: ChildProcess): Promise<string> {
+  await new Promise((resolve) => setTimeout(resolve, 2000));
+  return memoryOf(child);
+}
+
 async function benchmark(label: string, config: Config): Promise<void> {
+  // The first start makes the database; the one measured opens it again, as every later start does.
+  const first = await startServer(config.kind === 'pg' ? { ...config, dropOnClose: false } : config);
+  const firstIdle = await idleMemory(first);
+  await stopServer(first);
   const child = await startServer(config);
   try {
-    // Let the start settle before the idle figure.
-    await new Promise((resolve) => setTimeout(resolve, 2000));
-    const idle = memoryOf(child);
+    const idle = await idleMemory(child);
     const token = await seedDay();
     const headers = { Authorization: `Bearer ${token}` };
     const day = await measure('day read', { url: `${origin}/rest/consume.get?date=${DAY}`, headers });
@@ -182,7 +185,10 @@ async function benchmark(label: string, config: Config): Promise<void> {
         },
       ],
     });
-    console.log(`\n${label}: ${connections} connections, ${seconds} s each; idle after start ${idle}`);
+    console.log(
+      `\n${label}: ${connections} connections, ${seconds} s each\n` +
+        `  memory idle after the first start ${firstIdle}, after a restart ${idle}`,
+    );
     for (const f of [day, add, search]) {
       console.log(
         `  ${f.name.padEnd(15)} ${String(f.rps).padStart(6)} req/s   p50 ${String(f.p50).padStart(4)} ms   ` +

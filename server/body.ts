@@ -24,6 +24,16 @@ const MAX_FIELD_BYTES = 100 * 1024;
 const MAX_DISCARD_BYTES = 64 * 1024 * 1024;
 
 const tooLarge = (what: string) => new BadRequest(`Слишком большой запрос: ${what}`, 413);
+const cutShort = () => new BadRequest('Запрос прерван');
+
+/**
+ * Calls `onCut` when the client goes away before the whole body came (at once if it already
+ * has): a body that never ends must not keep its reader, and what it holds, waiting for good.
+ */
+function whenCutShort(req: IncomingMessage, onCut: () => void): void {
+  if (req.destroyed && !req.complete) onCut();
+  else req.once('close', () => req.complete || onCut());
+}
 
 /**
  * Reads the rest of a body that will not be used, so that the answer reaches a client that is
@@ -64,6 +74,7 @@ export function readRaw(req: IncomingMessage, limit = MAX_JSON_BYTES): Promise<B
     req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
+    whenCutShort(req, () => reject(cutShort()));
   });
 }
 
@@ -184,6 +195,7 @@ export function readMultipart(req: IncomingMessage, tempDir: string): Promise<Mu
     parser.on('close', () => {
       if (!failed) Promise.all(pending).then(() => !failed && resolve(body), reject);
     });
+    whenCutShort(req, () => fail(cutShort()));
     req.pipe(parser);
   });
 }

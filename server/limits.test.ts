@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { randomBytes } from 'node:crypto';
+import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Backend } from './app';
 import * as codes from './data/codes';
@@ -321,7 +322,36 @@ describe('what a real server refuses', () => {
   });
 });
 
+/** Sends the start of a photo form and goes away before its end. */
+function abandonedUpload(token: string): Promise<void> {
+  const boundary = 'cut0ff';
+  const req = http.request(`${origin}/rest/user.update`, {
+    method: 'POST',
+    agent: false,
+    headers: {
+      Authorization: `Bearer ${token}`,
+      'Content-Type': `multipart/form-data; boundary=${boundary}`,
+      'Content-Length': 1 << 20,
+    },
+  });
+  req.on('error', () => {});
+  const start = `--${boundary}\r\nContent-Disposition: form-data; name="photo"; filename="a.png"\r\n\r\n`;
+  return new Promise((resolve) =>
+    req.write(Buffer.concat([Buffer.from(start), PNG]), () => {
+      req.destroy();
+      resolve();
+    }),
+  );
+}
+
 describe('pictures', () => {
+  it('are taken again after forms whose clients went away halfway', async () => {
+    const token = await sessions.issue(backend.db, 2);
+    await Promise.all(Array.from({ length: 8 }, () => abandonedUpload(token)));
+    const answer = await call('user.update', { token, body: photoForm([PNG, 'image/png', 'me.png']) });
+    expect(answer.status).toBe(200);
+  });
+
   it.each([
     ['of exactly 10 MiB is kept and served as it came', 10 << 20, 200],
     ['one byte over 10 MiB is refused', (10 << 20) + 1, 413],

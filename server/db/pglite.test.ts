@@ -29,6 +29,13 @@ it.each([
   expect(row!.value).toEqual(expected);
 });
 
+it('runs statements that start at once, the same and different ones', async () => {
+  const answers = await Promise.all(
+    [1, 2, 1, 3].map((n) => db.query<{ n: number }>(`SELECT $1::integer + ${n} AS n`, [10])),
+  );
+  expect(answers).toEqual([[{ n: 11 }], [{ n: 12 }], [{ n: 11 }], [{ n: 13 }]]);
+});
+
 it('runs a statement again after its first run failed, and inside and outside a transaction', async () => {
   await db.exec('CREATE TABLE t (n integer CHECK (n > 0))');
   const insert = 'INSERT INTO t VALUES ($1) RETURNING n';

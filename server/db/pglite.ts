@@ -103,6 +103,8 @@ function joined(parts: Uint8Array[]): Uint8Array {
  */
 function statementRunner(db: PGlite) {
   const prepared = new Map<string, string>();
+  // Names are never reused: statements started at once are each new until their run is done.
+  let named = 0;
   const { serialize } = protocol;
   return async function run<T>(
     sql: string,
@@ -110,8 +112,8 @@ function statementRunner(db: PGlite) {
     inTransaction: boolean,
   ): Promise<T[]> {
     let name = prepared.get(sql);
-    const fresh = name === undefined && prepared.size < MAX_PREPARED;
-    if (fresh) name = `s${prepared.size + 1}`;
+    const fresh = name === undefined && named < MAX_PREPARED;
+    if (fresh) name = `s${++named}`;
     const message = joined([
       ...(name === undefined || fresh ? [serialize.parse({ name, text: sql, types: [] })] : []),
       serialize.bind({ statement: name, values: params.map(paramText) }),
@@ -131,7 +133,7 @@ function statementRunner(db: PGlite) {
       if (fresh) await exclusive(send(joined([serialize.close({ type: 'S', name }), serialize.sync()])));
       throw e;
     }
-    if (fresh) prepared.set(sql, name!);
+    if (fresh && !prepared.has(sql)) prepared.set(sql, name!);
     return (parse.parseResults(messages, db.parsers)[0]?.rows ?? []) as T[];
   };
 }

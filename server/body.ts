@@ -127,7 +127,11 @@ export function readMultipart(req: IncomingMessage, tempDir: string): Promise<Mu
       reject(new BadRequest(e instanceof Error ? e.message : String(e)));
       return;
     }
-    const body: MultipartBody = { fields: Object.create(null) as Record<string, string>, files: [], parts: [] };
+    const body: MultipartBody = {
+      fields: Object.create(null) as Record<string, string>,
+      files: [],
+      parts: [],
+    };
     const outputs: WriteStream[] = [];
     let failed = false;
     const fail = (e: BadRequest | Error) => {

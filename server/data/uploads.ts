@@ -29,12 +29,10 @@ export function uploadIdOf(address: string | null | undefined): string | undefin
  */
 export async function store(db: Queryable, ownerId: number, upload: Upload): Promise<string> {
   const id = randomBytes(12).toString('hex');
-  await db.query('INSERT INTO uploads (id, owner_id, mime_type, size, complete) VALUES ($1, $2, $3, $4, false)', [
-    id,
-    ownerId,
-    upload.mimeType,
-    upload.size,
-  ]);
+  await db.query(
+    'INSERT INTO uploads (id, owner_id, mime_type, size, complete) VALUES ($1, $2, $3, $4, false)',
+    [id, ownerId, upload.mimeType, upload.size],
+  );
   try {
     let seq = 0;
     for await (const part of createReadStream(upload.path, { highWaterMark: PART_BYTES })) {
@@ -53,7 +51,10 @@ export async function store(db: Queryable, ownerId: number, upload: Upload): Pro
 }
 
 /** A kept picture's type and size; none for an unknown id or one still being written. */
-export async function byId(db: Queryable, id: string): Promise<{ mimeType: string; size: number } | undefined> {
+export async function byId(
+  db: Queryable,
+  id: string,
+): Promise<{ mimeType: string; size: number } | undefined> {
   const [row] = await db.query<{ mimeType: string; size: number }>(
     'SELECT mime_type AS "mimeType", size FROM uploads WHERE id = $1 AND complete',
     [id],

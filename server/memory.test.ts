@@ -22,7 +22,8 @@ beforeAll(async () => {
       '--input-type=module',
       '-e',
       `const { listenOnFreePort } = await import(${JSON.stringify(path.join(root, 'server/listen.ts'))});
-       const { origin } = await listenOnFreePort({ testMode: true, log: () => {} });
+       const { backend, origin } = await listenOnFreePort({ testMode: true, log: () => {} });
+       process.on('SIGTERM', () => backend.close().then(() => process.exit(0)));
        console.log(origin);`,
     ],
     { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
@@ -32,8 +33,10 @@ beforeAll(async () => {
     child.once('exit', (code) => reject(new Error(`the back end stopped: ${code}`)));
   });
 }, 60_000);
-afterAll(() => {
+afterAll(async () => {
+  const stopped = new Promise((resolve) => child.once('exit', resolve));
   child.kill();
+  await stopped;
 });
 
 /** The child's resident memory now, or the most since the last reset, in MB. */

@@ -1,6 +1,8 @@
 import { execFileSync } from 'node:child_process';
+import os from 'node:os';
 import { defineConfig } from '@playwright/test';
-import { E2E_DIST, E2E_ORIGIN, E2E_PORT } from './e2e/origin';
+// In the runner: picks the workers' ports before they start; in a worker: its own back end.
+import { E2E_ORIGIN } from './e2e/origin';
 
 // Debian's Chromium: Playwright's own browser download is not available here.
 function chromiumPath(): string {
@@ -20,12 +22,24 @@ const phone = {
   locale: 'ru-RU',
 };
 
+/**
+ * Each worker runs a browser and a back end of its own (about 1 GB together, half of it the
+ * database): one per two cores, as memory allows. E2E_WORKERS sets the number.
+ */
+function workerCount(): number {
+  const set = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(set) && set > 0) return set;
+  const byCores = Math.floor(os.availableParallelism() / 2);
+  const byMemory = Math.floor(os.totalmem() / 2 ** 30 / 2);
+  return Math.max(1, Math.min(6, byCores, byMemory));
+}
+
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
-  // One shared back end whose state every test resets: tests must not overlap.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker has its own back end, whose state every test resets.
+  workers: workerCount(),
+  fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
   timeout: 30_000,
@@ -51,13 +65,4 @@ export default defineConfig({
     { name: 'moscow', use: { ...phone, timezoneId: 'Europe/Moscow' } },
     { name: 'vladivostok', grep: /@tz/, use: { ...phone, timezoneId: 'Asia/Vladivostok' } },
   ],
-  webServer: {
-    command: 'node node_modules/tsx/dist/cli.mjs server/main.ts',
-    url: `${E2E_ORIGIN}/rest/app.version`,
-    env: { PORT: String(E2E_PORT), BACKEND_TEST_MODE: '1', STATIC_DIR: E2E_DIST },
-    reuseExistingServer: false,
-    timeout: 30_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
 });

@@ -19,6 +19,8 @@ export default defineConfig({
       'scripts/**/*.test.ts',
     ],
     restoreMocks: true,
+    // What the app logs is read only when a test fails.
+    silent: 'passed-only',
     // Starting a test back end on a cold machine (no database image yet) takes seconds.
     hookTimeout: 60_000,
     // A file's first test loads the registry's code; on a busy machine that alone can pass 5 s.

@@ -1,6 +1,8 @@
+import path from 'node:path';
 import { test as base, expect } from '@playwright/test';
-import type { APIRequestContext, Page } from '@playwright/test';
-import { E2E_ORIGIN } from './origin';
+import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+import { createBackend, type Backend } from '../server/app';
+import { E2E_DIST, E2E_ORIGIN, E2E_PORT } from './origin';
 
 export interface RecordedRequest {
   method: string;
@@ -59,16 +61,75 @@ function hooks(request: APIRequestContext): BackendHooks {
   };
 }
 
-export const test = base.extend<{ backend: BackendHooks }>({
+/** This worker's back end and what it wrote since the current test began. */
+interface WorkerBackend {
+  backend: Backend;
+  log: string[];
+}
+
+const LISTEN_TRIES_MS = 10_000;
+
+/** Listens on the worker's port; a worker started after a failed one may wait for it to let go. */
+async function listen(backend: Backend): Promise<void> {
+  const until = Date.now() + LISTEN_TRIES_MS;
+  for (;;) {
+    try {
+      await new Promise<void>((resolve, reject) => {
+        backend.server.once('error', reject);
+        backend.server.listen(E2E_PORT, '127.0.0.1', () => {
+          backend.server.off('error', reject);
+          resolve();
+        });
+      });
+      return;
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE' || Date.now() > until) {
+        await backend.close();
+        throw new Error(`The test back end cannot listen on ${E2E_ORIGIN}: ${String(e)}`, { cause: e });
+      }
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+}
+
+/** What the app wrote: shown only for a test that failed, under its error. */
+function attachLog(testInfo: TestInfo, name: string, lines: readonly string[]): Promise<void> {
+  if (testInfo.status === testInfo.expectedStatus || lines.length === 0) return Promise.resolve();
+  return testInfo.attach(name, { body: lines.join('\n'), contentType: 'text/plain' });
+}
+
+export const test = base.extend<{ backend: BackendHooks }, { workerBackend: WorkerBackend }>({
+  workerBackend: [
+    async ({}, use) => {
+      const log: string[] = [];
+      const backend = await createBackend({
+        testMode: true,
+        staticDir: path.resolve(E2E_DIST),
+        log: (line) => log.push(line),
+      });
+      await listen(backend);
+      await use({ backend, log });
+      await backend.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
   backend: [
-    async ({ request }, use) => {
+    async ({ request, workerBackend }, use, testInfo) => {
       // A fresh seeded back end before each test, before the page is opened.
-      const res = await request.post(`${E2E_ORIGIN}/__test__/reset`);
-      expect(res.ok()).toBe(true);
+      await workerBackend.backend.reset();
+      workerBackend.log.length = 0;
       await use(hooks(request));
+      await attachLog(testInfo, 'back end log', workerBackend.log);
     },
     { auto: true },
   ],
+  page: async ({ page }, use, testInfo) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
+    page.on('pageerror', (error) => lines.push(`uncaught: ${error.stack ?? error.message}`));
+    await use(page);
+    await attachLog(testInfo, 'page console', lines);
+  },
 });
 
 export { expect };
@@ -80,6 +141,24 @@ export function routeLocator(page: Page, route: string) {
 
 export async function expectRoute(page: Page, route: string): Promise<void> {
   await expect(routeLocator(page, route)).toBeVisible();
+}
+
+/**
+ * Notes every route that comes on top from the page's first script on, afresh on every load: a
+ * route on top only for a moment (the splash) is seen however slow the test's own polling is.
+ * Answers a reader of the routes seen so far on the current load, oldest first.
+ */
+export async function recordTopRoutes(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __topRoutes: string[] }).__topRoutes = seen;
+    new MutationObserver(() => {
+      const top = document.querySelector('[data-route][data-top="true"]')?.getAttribute('data-route');
+      if (top && seen.at(-1) !== top) seen.push(top);
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-top'] });
+  });
+  return () =>
+    page.evaluate(() => [...((window as unknown as { __topRoutes?: string[] }).__topRoutes ?? [])]);
 }
 
 export type StoredValue = string | boolean | string[];

@@ -25,8 +25,9 @@ test('a red message raised over an open dialog shows above it and leaves by itse
   await expect(message).toHaveCSS('background-color', 'rgb(248, 85, 88)');
   await expect(message.locator('.floating-message__icon')).toBeVisible();
 
-  // Whatever lies at the message's centre is the message itself, not the dialog or its dimming.
-  await page.waitForTimeout(450);
+  // Once it has dropped in, whatever lies at its centre is the message itself, not the dialog or
+  // its dimming.
+  await expect(message).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
   const onTop = await message.evaluate((box) => {
     const { left, top, width, height } = box.getBoundingClientRect();
     return box.contains(document.elementFromPoint(left + width / 2, top + height / 2));

@@ -89,7 +89,7 @@ test('the bell counts the server, the notices and the due reminder; the centre s
 
   await bell(page).click();
   const sheet = centre(page);
-  await expect(sheet.getByRole('heading', { name: 'Уведомления' })).toBeVisible();
+  await expect(sheet.getByRole('heading', { name: 'Уведомления', exact: true })).toBeVisible();
   const fresh = sheet.locator('[data-part="new"]');
   const seen = sheet.locator('[data-part="read"]');
   // The server's two unread ones and the three notices; the reminder does not add to the number.

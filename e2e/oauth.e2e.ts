@@ -19,7 +19,10 @@ async function networkPage(page: Page, path: string): Promise<Frame> {
   let frame: Frame | undefined;
   await expect
     .poll(() => {
-      frame = page.frames().find((f) => f !== page.mainFrame() && new URL(f.url()).pathname === path);
+      // A frame that has only just been made has no address yet.
+      frame = page
+        .frames()
+        .find((f) => f !== page.mainFrame() && URL.canParse(f.url()) && new URL(f.url()).pathname === path);
       return frame;
     })
     .toBeDefined();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, expectRoute, test } from './fixtures';
 
 interface NotificationRecord {
   op: 'show' | 'schedule' | 'cancel';
@@ -72,8 +72,10 @@ test('a weekly reminder is scheduled for its soonest Mondays, armed again after 
   expect(rearmed.map((r) => [r.id, r.at])).toEqual(saved.map((r) => [r.id, r.at]));
   expect(await pending(page)).toHaveLength(48);
 
+  // Tapped once the start has settled on the intro: the splash, leaving, takes down what is on top.
+  await expectRoute(page, '/start');
   await page.evaluate(() => (window as TestWindow).__appTest!.localNotifications.tap());
-  await expect(page.getByRole('heading', { name: 'Уведомления' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Уведомления', exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Закрыть' }).click();
-  await expect(page.getByRole('heading', { name: 'Уведомления' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Уведомления', exact: true })).toHaveCount(0);
 });

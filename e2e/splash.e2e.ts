@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectRoute, readStore, seedStore, test } from './fixtures';
+import { expect, expectRoute, readStore, recordTopRoutes, seedStore, test } from './fixtures';
 import { E2E_ORIGIN } from './origin';
 
 // The placeholder profile of a guest as the app stores it.
@@ -31,11 +31,12 @@ async function storedFlags(page: Page): Promise<unknown> {
 
 /** The first launch ends on the intro; the next one is decided by what is stored. */
 async function launchTwice(page: Page): Promise<void> {
+  const topRoutes = await recordTopRoutes(page);
   await page.goto('/');
   await expectRoute(page, '/start');
   await expect.poll(() => storedFlags(page)).toEqual({ isFirstLaunch: false, isTooltipsShown: false });
   await page.reload();
-  await expectRoute(page, '/splash');
+  await expect.poll(async () => (await topRoutes())[0]).toBe('/splash');
 }
 
 interface Frame {

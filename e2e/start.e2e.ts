@@ -1,4 +1,4 @@
-import { expectRoute, test, expect } from './fixtures';
+import { recordTopRoutes, test, expect } from './fixtures';
 
 test('opens on the splash screen without console errors', async ({ page }) => {
   const errors: string[] = [];
@@ -7,8 +7,9 @@ test('opens on the splash screen without console errors', async ({ page }) => {
   });
   page.on('pageerror', (error) => errors.push(error.message));
 
+  const topRoutes = await recordTopRoutes(page);
   await page.goto('/');
-  await expectRoute(page, '/splash');
+  await expect.poll(async () => (await topRoutes())[0]).toBe('/splash');
   // Let the first requests settle, so that errors they cause are seen too.
   await page.waitForLoadState('networkidle');
   expect(errors).toEqual([]);

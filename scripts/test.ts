@@ -1,9 +1,17 @@
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { bin, runE2e, runNode } from './run';
+import {
+  browserOutcome,
+  unitOutcome,
+  type Outcome,
+  type PlaywrightReport,
+  type VitestReport,
+} from './reports';
+import { bin, root, runE2e, runNode, runNodeQuietly } from './run';
 
-// Every step runs whatever the earlier ones gave; the last line sums them up.
+// Every step runs whatever the earlier ones gave; the last line sums them up, after the names of
+// the tests that failed.
 let passed = 0;
 let failed = 0;
 const notes: string[] = [];
@@ -22,73 +30,75 @@ function readJson(file: string): unknown {
   }
 }
 
-function check(title: string, runs: (() => number)[]): void {
-  heading(title);
-  // Run all of them, so that one failure does not hide another.
-  const codes = runs.map((run) => run());
-  if (codes.some((code) => code !== 0)) {
-    failed += 1;
-    notes.push(`${title}: failed`);
-  }
+/** Names at most this many failed tests of a step; its own output has them all. */
+const MAX_NAMED = 20;
+
+function noteFailures(title: string, { failed: count, failures }: Outcome): void {
+  if (count === 0) return;
+  notes.push(`${title}: ${count} failed`);
+  for (const name of failures.slice(0, MAX_NAMED)) notes.push(`  ✘ ${name}`);
+  if (failures.length > MAX_NAMED) notes.push(`  … and ${failures.length - MAX_NAMED} more`);
 }
 
-check('Lint', [
-  () => runNode(bin.eslint, ['.', '--max-warnings', '0']),
-  () => runNode(bin.tsx, ['scripts/check_cycles.ts']),
-]);
-check('Type check', [
-  () => runNode(bin.tsc, ['-p', 'tsconfig.json', '--noEmit']),
-  () => runNode(bin.tsc, ['-p', 'tsconfig.node.json', '--noEmit']),
-]);
-
-interface VitestReport {
-  numPassedTests: number;
-  numFailedTests: number;
-  testResults: { status: string; assertionResults: { status: string }[] }[];
-}
-
-heading('Unit tests');
+// Lint and the two type checks share no state: they run at once, each printed when all are done.
 {
-  const out = path.join(tmp, 'vitest.json');
-  const code = runNode(bin.vitest, [
-    'run',
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile.json=${out}`,
+  const startedAt = Date.now();
+  const check = async (title: string, commands: string[][], env: NodeJS.ProcessEnv = {}) => {
+    const runs = await Promise.all(commands.map(([script, ...args]) => runNodeQuietly(script!, args, env)));
+    return { title, runs, seconds: Math.round((Date.now() - startedAt) / 1000) };
+  };
+  const results = await Promise.all([
+    // Beside the type checks ESLint finds its threads slower than it hoped, and says so: no finding.
+    check(
+      'Lint',
+      [
+        [bin.eslint, '.', '--max-warnings', '0', '--concurrency', 'auto'],
+        [bin.tsx, 'scripts/check_cycles.ts'],
+      ],
+      { NODE_NO_WARNINGS: '1' },
+    ),
+    check('Type check', [
+      [bin.tsc, '-p', 'tsconfig.json', '--noEmit'],
+      [bin.tsc, '-p', 'tsconfig.node.json', '--noEmit'],
+    ]),
   ]);
-  const report = readJson(out) as VitestReport | undefined;
-  let unitFailed = 0;
-  if (report) {
-    passed += report.numPassedTests;
-    unitFailed = report.numFailedTests;
-    // A file that failed to load has no failed test of its own: count it once.
-    unitFailed += report.testResults.filter(
-      (file) => file.status === 'failed' && !file.assertionResults.some((a) => a.status === 'failed'),
-    ).length;
+  for (const { title, runs, seconds } of results) {
+    console.log(`\n=== ${title} (${seconds} s) ===`);
+    for (const { output } of runs) process.stdout.write(output);
+    if (runs.some(({ code }) => code !== 0)) {
+      failed += 1;
+      notes.push(`${title}: failed`);
+    }
   }
-  if (code !== 0 && unitFailed === 0) unitFailed = 1;
-  failed += unitFailed;
-  if (unitFailed > 0) notes.push(`Unit tests: ${unitFailed} failed`);
 }
 
-interface PlaywrightReport {
-  stats: { expected: number; unexpected: number; flaky: number; skipped: number };
-}
-
-heading('Browser tests');
 {
+  heading('Unit tests');
+  const startedAt = Date.now();
+  const out = path.join(tmp, 'vitest.json');
+  const code = runNode(bin.vitest, ['run', '--reporter=dot', '--reporter=json', `--outputFile.json=${out}`]);
+  const report = readJson(out) as VitestReport | undefined;
+  const outcome = report ? unitOutcome(report, root) : { passed: 0, failed: 0, failures: [] };
+  if (code !== 0 && outcome.failed === 0) outcome.failed = 1;
+  passed += outcome.passed;
+  failed += outcome.failed;
+  noteFailures('Unit tests', outcome);
+  console.log(`Unit tests took ${Math.round((Date.now() - startedAt) / 1000)} s.`);
+}
+
+{
+  heading('Browser tests');
+  const startedAt = Date.now();
   const out = path.join(tmp, 'playwright.json');
-  const { built, code } = runE2e(['--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: out });
+  const { built, code } = runE2e(['--reporter=dot,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: out });
   const report = readJson(out) as PlaywrightReport | undefined;
-  let e2eFailed = 0;
-  if (report) {
-    passed += report.stats.expected + report.stats.flaky;
-    e2eFailed = report.stats.unexpected;
-  }
-  if (code !== 0 && e2eFailed === 0) e2eFailed = 1;
-  failed += e2eFailed;
+  const outcome = report ? browserOutcome(report) : { passed: 0, failed: 0, failures: [] };
+  if (code !== 0 && outcome.failed === 0) outcome.failed = 1;
+  passed += outcome.passed;
+  failed += outcome.failed;
   if (!built) notes.push('Browser tests: the e2e build failed');
-  else if (e2eFailed > 0) notes.push(`Browser tests: ${e2eFailed} failed`);
+  else noteFailures('Browser tests', outcome);
+  console.log(`Browser tests took ${Math.round((Date.now() - startedAt) / 1000)} s.`);
 }
 
 rmSync(tmp, { recursive: true, force: true });

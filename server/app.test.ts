@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -16,10 +16,12 @@ import type { MethodContext } from './types';
 const lines: string[] = [];
 
 // Outside test mode too on a throw-away database: never the project's own data.
+let clock = Date.now();
 const start = (testMode: boolean, staticDir?: string) =>
   listenOnFreePort({
     testMode,
     staticDir,
+    now: () => clock,
     database: databaseFromEnv(true),
     signInOrigins: signInOrigins({
       VITE_VK_AUTH_HOST: 'oauth.vk.test',
@@ -30,10 +32,13 @@ const start = (testMode: boolean, staticDir?: string) =>
 
 // Two methods only the tests see: one hands back its context, one needs a sign-in.
 let seen: MethodContext | undefined;
+/** The bytes of the form's files as the method could read them. */
+let seenFiles: (Buffer | undefined)[] = [];
 methods['test.echo'] = {
   auth: 'optional',
   handler: (ctx) => {
     seen = ctx;
+    seenFiles = (ctx.multipart?.files ?? []).map((file) => (file.path ? readFileSync(file.path) : undefined));
     return ok({ userId: ctx.user?.id ?? null });
   },
 };
@@ -44,10 +49,21 @@ methods['test.broken'] = {
     throw new Error('boom');
   },
 };
+// Holds its answer until the test lets it go, then writes a code.
+let release = () => {};
+methods['test.slow'] = {
+  auth: 'none',
+  handler: async (ctx) => {
+    await new Promise<void>((done) => (release = done));
+    await codes.send(ctx.db, 'late@example.ru');
+    return ok({});
+  },
+};
 afterAll(() => {
   delete methods['test.echo'];
   delete methods['test.private'];
   delete methods['test.broken'];
+  delete methods['test.slow'];
 });
 
 describe('the test-mode back end', () => {
@@ -152,6 +168,14 @@ describe('the test-mode back end', () => {
     expect(seen?.queryAll).toEqual({ q: ['гречка варёная'], id: ['1', '2'], sign: ['a+b!'] });
   });
 
+  it('hands a query key named like an object built-in to the method as any other key', async () => {
+    const names = ['constructor', '__proto__', 'toString', 'valueOf', 'hasOwnProperty'];
+    const res = await fetch(`${origin}/rest/test.echo?${names.map((name) => `${name}=1`).join('&')}`);
+    expect(res.status).toBe(200);
+    expect(Object.entries(seen!.query)).toEqual(names.map((name) => [name, '1']));
+    expect(Object.entries(seen!.queryAll)).toEqual(names.map((name) => [name, ['1']]));
+  });
+
   it('parses a JSON body and refuses malformed JSON with 400', async () => {
     const post = (body: string) =>
       fetch(`${origin}/rest/test.echo`, {
@@ -183,14 +207,18 @@ describe('the test-mode back end', () => {
     });
     expect(res.status).toBe(200);
     expect(seen?.multipart?.fields).toEqual({ comment: 'Завтрак' });
-    expect(seen?.multipart?.files).toEqual([
-      {
-        field: 'photo',
-        filename: 'фото обеда.jpg',
-        mimeType: 'image/jpeg',
-        data: Buffer.from([0xff, 0xd8, 0xff, 0x00]),
-      },
-    ]);
+    const [file] = seen!.multipart!.files;
+    expect(file).toEqual({
+      field: 'photo',
+      filename: 'фото обеда.jpg',
+      mimeType: 'image/jpeg',
+      size: 4,
+      imageType: 'image/jpeg',
+      path: expect.any(String),
+    });
+    expect(seenFiles).toEqual([Buffer.from([0xff, 0xd8, 0xff, 0x00])]);
+    // Gone once answered.
+    expect(existsSync(file!.path!)).toBe(false);
 
     const [logged] = (await (await fetch(`${origin}/__test__/requests`)).json()) as LoggedRequest[];
     expect(logged?.multipart?.files).toEqual([
@@ -231,6 +259,16 @@ describe('the test-mode back end', () => {
     expect(await (await fetch(`${origin}/__test__/requests`)).json()).toEqual([]);
   });
 
+  it('resets only once the requests being handled are done, so that none writes past it', async () => {
+    const answer = fetch(`${origin}/rest/test.slow`, { method: 'POST' });
+    await expect.poll(() => backend.requests.length).toBe(1);
+    const reset = backend.reset();
+    release();
+    expect((await answer).status).toBe(200);
+    await reset;
+    expect(await codes.current(backend.db, 'late@example.ru')).toBeUndefined();
+  });
+
   it('fails a method as planned, as many times as asked, until reset', async () => {
     const plan = (body: unknown) =>
       fetch(`${origin}/__test__/fail`, { method: 'POST', body: JSON.stringify(body) });
@@ -265,6 +303,12 @@ describe('the test-mode back end', () => {
     expect((await fetch(`${origin}/__test__/code?email=nobody%40example.ru`)).status).toBe(404);
     await fetch(`${origin}/__test__/reset`, { method: 'POST' });
     expect((await fetch(`${origin}/__test__/code?email=anna.smirnova%40example.ru`)).status).toBe(404);
+  });
+
+  it('makes as many guests as the tests need', async () => {
+    const statuses = [];
+    for (let i = 0; i < 31; i++) statuses.push((await fetch(`${origin}/rest/user.temporal`)).status);
+    expect(new Set(statuses)).toEqual(new Set([200]));
   });
 
   it('answers a CORS preflight for /rest from any origin', async () => {
@@ -306,6 +350,7 @@ describe('outside test mode', () => {
     ['/day/2025-03-01', 200, 'text/html'],
     ['/assets/main.js', 200, 'text/javascript'],
     ['/assets/missing.js', 404, 'text/plain'],
+    ['/pictures/recipe/30101.png', 200, 'image/png'],
     [`/..%2f${path.basename(dist)}%2f..%2fsecret.txt`, 404, 'text/plain'],
   ])('serves the built app: GET %s → %i', async (url, status, type) => {
     const res = await fetch(`${origin}${url}`);
@@ -313,6 +358,19 @@ describe('outside test mode', () => {
     expect(res.headers.get('content-type')).toContain(type);
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     expect(await res.text()).not.toBe('secret');
+  });
+
+  it('makes at most 30 guests per address in 10 minutes', async () => {
+    const guest = () => fetch(`${origin}/rest/user.temporal`, { method: 'POST' });
+    for (let i = 0; i < 30; i++) expect((await guest()).status).toBe(200);
+    const refused = await guest();
+    expect(refused.status).toBe(429);
+    expect(refused.headers.get('retry-after')).toBe('600');
+    expect((await refused.json()).error_description).toBe(
+      'Слишком много гостевых входов с этого адреса. Попробуйте через 10 минут',
+    );
+    clock += 10 * 60 * 1000;
+    expect((await guest()).status).toBe(200);
   });
 
   it('serves the pages with scripts and frames of its own origin and the sign-in hosts only', async () => {

@@ -1,9 +1,21 @@
+import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { BadRequest, discardBody, isJson, isMultipart, readMultipart, readRaw } from './body';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import {
+  BadRequest,
+  discardBody,
+  isJson,
+  isMultipart,
+  readMultipart,
+  readRaw,
+  removeFormFiles,
+} from './body';
 import { error, timeBlock } from './envelope';
 import { databaseFromEnv } from './config';
-import * as accounts from './data/accounts';
 import * as sessions from './data/sessions';
 import * as codes from './data/codes';
 import * as uploads from './data/uploads';
@@ -15,6 +27,8 @@ import { isOAuthPage, serveOAuthPage } from './oauth';
 import { pictureAt } from './pictures';
 import { pageHeaders, signInOrigins } from './headers';
 import { serveStatic } from './static_files';
+import { createGate } from './gate';
+import { createWindowCounter, type WindowCounter } from './rate_limit';
 import type { MethodContext, MethodResult, MultipartBody } from './types';
 
 export type Middleware = (req: IncomingMessage, res: ServerResponse, next: (err?: unknown) => void) => void;
@@ -63,13 +77,21 @@ export interface Backend {
   readonly db: Database;
   /** /rest and picture requests since the last reset. */
   readonly requests: readonly LoggedRequest[];
-  /** Test mode: the seeded state again and an empty request log. */
+  /** Test mode: once the requests being handled are done, the seeded state and an empty request log. */
   reset(): Promise<void>;
   /** Stops listening and closes the database. */
   close(): Promise<void>;
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
+const SETTLE_MS = 5000;
+/**
+ * Forms read at once, the handling of each included; more wait for a while in a queue. Each one
+ * parsed costs the event loop, and a picture being kept costs the database.
+ */
+const PARALLEL_FORMS = 4;
+const QUEUED_FORMS = 64;
+const FORM_WAIT_MS = 30_000;
 /** Control characters but the line break and the tab. */
 const CONTROLS = /[\u0000-\u0008\u000b-\u001f\u007f-\u009f]/g;
 
@@ -108,21 +130,44 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
   const now = options.now ?? Date.now;
   const db = await openMigrated(options.database ?? databaseFromEnv(options.testMode));
   const appPageHeaders = pageHeaders(options.signInOrigins ?? signInOrigins());
+  await uploads.removeUnfinished(db);
   const resetData = options.testMode ? await prepareReset(db) : async () => {};
+  // Where the pictures of a form wait while it is handled.
+  const formsDir = mkdtempSync(path.join(tmpdir(), 'food-diary-forms-'));
+  const forms = createGate(PARALLEL_FORMS, QUEUED_FORMS, FORM_WAIT_MS);
+  const perAddress = new Map<string, WindowCounter>();
   const requests: LoggedRequest[] = [];
   const failures = new Map<string, PlannedFailure>();
+  // A request of the last test still being handled would write into the next test's data; one
+  // that hangs holds the reset up only so long.
+  let handling = 0;
+  const idle: (() => void)[] = [];
+  const settled = () =>
+    handling === 0
+      ? Promise.resolve()
+      : new Promise<void>((done) => {
+          idle.push(done);
+          setTimeout(done, SETTLE_MS).unref();
+        });
   const reset = async () => {
+    await settled();
     await resetData();
     requests.length = 0;
     failures.clear();
   };
   const server = http.createServer((req, res) => {
-    handle(req, res).catch((e: unknown) => {
-      log(`Ошибка сервера: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
-      if (!res.headersSent)
-        sendJson(res, 500, { error: 'internal_error', error_description: 'Внутренняя ошибка сервера' });
-      else res.destroy();
-    });
+    const counted = options.testMode && !req.url?.startsWith('/__test__');
+    if (counted) handling++;
+    handle(req, res)
+      .catch((e: unknown) => {
+        log(`Ошибка сервера: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+        if (!res.headersSent)
+          sendJson(res, 500, { error: 'internal_error', error_description: 'Внутренняя ошибка сервера' });
+        else res.destroy();
+      })
+      .finally(() => {
+        if (counted && --handling === 0) for (const done of idle.splice(0)) done();
+      });
   });
 
   function ownOrigin(): string {
@@ -143,20 +188,22 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
     } else if (pathname.startsWith('/uploads/')) {
       logged(req, url);
       discardBody(req);
-      const upload = await uploads.byId(db, pathname.slice('/uploads/'.length));
+      const id = pathname.slice('/uploads/'.length);
+      const upload = await uploads.byId(db, id);
       if (!upload) sendJson(res, 404, { error: 'not_found', error_description: 'Not Found' });
       else {
         // The type read from the bytes when it was kept; never run as a page, whatever it holds.
         res.writeHead(200, {
           'Content-Type': upload.mimeType,
-          'Content-Length': upload.data.length,
+          'Content-Length': upload.size,
           'X-Content-Type-Options': 'nosniff',
           'Content-Security-Policy': 'sandbox',
           'Cache-Control': 'private, max-age=86400',
           // Read by the app's picture downloader too, which may sit on another origin in development.
           'Access-Control-Allow-Origin': '*',
         });
-        res.end(upload.data);
+        // Part by part, each read once the client took the one before.
+        await pipeline(Readable.from(uploads.partsOf(db, id)), res).catch(() => res.destroy());
       }
     } else if (pathname.startsWith('/pictures/')) {
       logged(req, url);
@@ -166,6 +213,7 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
         res.writeHead(200, {
           'Content-Type': 'image/png',
           'Content-Length': picture.length,
+          'X-Content-Type-Options': 'nosniff',
           'Cache-Control': 'public, max-age=86400',
           'Access-Control-Allow-Origin': '*',
         });
@@ -188,7 +236,8 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
 
   /** The request as the log keeps it; tokens and bodies are kept only for the tests that read them. */
   function logged(req: IncomingMessage, url: URL): LoggedRequest {
-    const query: Record<string, string> = {};
+    // Null-prototype maps: a key such as "constructor" or "__proto__" is a key like any other.
+    const query: Record<string, string> = Object.create(null);
     const queryPairs: [string, string][] = [];
     for (const [key, value] of url.searchParams) {
       query[key] = value;
@@ -222,20 +271,24 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
       return;
     }
 
-    const queryAll: Record<string, string[]> = {};
+    const queryAll: Record<string, string[]> = Object.create(null);
     for (const [key, value] of url.searchParams) (queryAll[key] ??= []).push(value);
     const entry = logged(req, url);
     const { query, auth } = entry;
 
     let handlerStartMs = startMs;
-    const reply = (result: MethodResult): void => {
+    const reply = (result: MethodResult, headers: http.OutgoingHttpHeaders = {}): void => {
       const status = result.status ?? 200;
       const finishMs = Date.now();
       const body = isPlainObject(result.body)
         ? { ...result.body, time: timeBlock(startMs, handlerStartMs, finishMs) }
         : result.body;
       log(`${httpMethod} ${url.pathname} ${status}`);
-      sendJson(res, status, body, status === 401 ? { ...cors, 'WWW-Authenticate': 'Bearer' } : cors);
+      sendJson(res, status, body, {
+        ...headers,
+        ...cors,
+        ...(status === 401 ? { 'WWW-Authenticate': 'Bearer' } : {}),
+      });
     };
 
     // The method and the sign-in are checked before a byte of the body is read.
@@ -246,8 +299,7 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
       reply(error(404, 'method_not_found', `Метод не найден: ${name}`));
       return;
     }
-    const userId = auth.token !== undefined ? await sessions.userIdOf(db, auth.token) : undefined;
-    const user = userId !== undefined ? await accounts.byId(db, userId) : undefined;
+    const user = auth.token !== undefined ? await sessions.accountOf(db, auth.token) : undefined;
     if (def.auth === 'required' && !user) {
       discardBody(req);
       reply(
@@ -260,72 +312,100 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
       return;
     }
 
-    let json: unknown;
+    const limit = options.testMode ? undefined : def.perAddress;
+    const address = req.socket.remoteAddress ?? '';
+    let counter: WindowCounter | undefined;
+    if (limit) {
+      counter = perAddress.get(name) ?? createWindowCounter(limit.limit, limit.windowMs);
+      perAddress.set(name, counter);
+      if (counter.full(address, now())) {
+        discardBody(req);
+        reply(error(429, 'too_many_requests', limit.refusal), {
+          'Retry-After': Math.ceil(limit.windowMs / 1000),
+        });
+        return;
+      }
+    }
+
+    // A form waits for its turn; every other body is read at once.
+    const release = isMultipart(req) ? await forms.enter() : () => {};
+    if (!release) {
+      discardBody(req);
+      reply(error(503, 'server_busy', 'Сервер занят, попробуйте позже'));
+      return;
+    }
     let multipart: MultipartBody | undefined;
     try {
-      if (isMultipart(req)) {
-        multipart = await readMultipart(req);
-        entry.multipart = {
-          fields: multipart.fields,
-          files: multipart.files.map((f) => ({
-            field: f.field,
-            filename: f.filename,
-            mimeType: f.mimeType,
-            size: f.data.length,
-          })),
-          parts: multipart.parts,
-        };
-      } else {
-        const raw = await readRaw(req);
-        if (raw.length > 0 && isJson(req)) {
-          entry.jsonText = raw.toString('utf8');
-          try {
-            json = JSON.parse(entry.jsonText);
-          } catch {
-            throw new BadRequest('Некорректный JSON в теле запроса');
+      let json: unknown;
+      try {
+        if (isMultipart(req)) {
+          multipart = await readMultipart(req, formsDir);
+          entry.multipart = {
+            fields: { ...multipart.fields },
+            files: multipart.files.map((f) => ({
+              field: f.field,
+              filename: f.filename,
+              mimeType: f.mimeType,
+              size: f.size,
+            })),
+            parts: multipart.parts,
+          };
+        } else {
+          const raw = await readRaw(req);
+          if (raw.length > 0 && isJson(req)) {
+            entry.jsonText = raw.toString('utf8');
+            try {
+              json = JSON.parse(entry.jsonText);
+            } catch {
+              throw new BadRequest('Некорректный JSON в теле запроса');
+            }
+            entry.json = json;
           }
-          entry.json = json;
         }
+      } catch (e) {
+        if (!(e instanceof BadRequest)) throw e;
+        reply(error(e.status, e.status === 413 ? 'payload_too_large' : 'invalid_request', e.message));
+        return;
       }
-    } catch (e) {
-      if (!(e instanceof BadRequest)) throw e;
-      reply(error(e.status, e.status === 413 ? 'payload_too_large' : 'invalid_request', e.message));
-      return;
-    }
 
-    const planned = failures.get(name);
-    if (planned) {
-      if (--planned.remaining <= 0) failures.delete(name);
-      reply(
-        planned.mode === 'refuse'
-          ? { status: 200, body: { result: { success: false } } }
-          : error(500, 'internal_error', 'Сбой, заданный тестом'),
-      );
-      return;
-    }
+      const planned = failures.get(name);
+      if (planned) {
+        if (--planned.remaining <= 0) failures.delete(name);
+        reply(
+          planned.mode === 'refuse'
+            ? { status: 200, body: { result: { success: false } } }
+            : error(500, 'internal_error', 'Сбой, заданный тестом'),
+        );
+        return;
+      }
 
-    const ctx: MethodContext = {
-      httpMethod,
-      query,
-      queryAll,
-      json,
-      multipart,
-      token: auth.token,
-      user,
-      db,
-      origin: ownOrigin(),
-      now,
-      log,
-    };
-    handlerStartMs = Date.now();
-    let result: MethodResult;
-    try {
-      result = await def.handler(ctx);
-    } catch (e) {
-      log(`Ошибка в ${name}: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
-      result = error(500, 'internal_error', 'Внутренняя ошибка сервера');
+      const ctx: MethodContext = {
+        httpMethod,
+        query,
+        queryAll,
+        json,
+        multipart,
+        token: auth.token,
+        user,
+        db,
+        origin: ownOrigin(),
+        now,
+        log,
+      };
+      handlerStartMs = Date.now();
+      let result: MethodResult;
+      try {
+        result = await def.handler(ctx);
+      } catch (e) {
+        log(`Ошибка в ${name}: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+        result = error(500, 'internal_error', 'Внутренняя ошибка сервера');
+      }
+      if ((result.status ?? 200) === 200) counter?.add(address, now());
+      reply(result);
+    } finally {
+      release();
+      if (multipart) removeFormFiles(multipart);
     }
-    reply(result);
   }
 
   async function handleTestHook(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -387,6 +467,7 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
         });
       }
       await db.close();
+      rmSync(formsDir, { recursive: true, force: true });
     },
   };
 }

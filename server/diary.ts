@@ -1,12 +1,9 @@
 import type { Account } from './data/accounts';
-import * as catalog from './data/catalog';
 import type { CatalogProduct } from './data/catalog';
 import * as diary from './data/diary';
-import type { DiaryLine } from './data/diary';
+import type { DayExtras, DiaryContents, DiaryLine } from './data/diary';
 import * as norms from './data/norms';
-import * as ownProducts from './data/own_products';
 import type { OwnProduct } from './data/own_products';
-import * as recipes from './data/recipes';
 import type { DiaryRecipe } from './data/recipes';
 import type { Queryable } from './db/database';
 import { dayStatus, type DayStatus } from './day_status';
@@ -31,23 +28,12 @@ export interface FoundLine {
  * The lines with what they hold. A line whose product or recipe is gone (an own product deleted)
  * is left out, and so counts for nothing.
  */
-export async function withElements(
-  db: Queryable,
-  userId: number,
-  lines: readonly DiaryLine[],
-): Promise<FoundLine[]> {
-  const idsOf = (kind: DiaryLine['kind']) => [
-    ...new Set(lines.filter((l) => l.kind === kind).map((l) => l.elementId)),
-  ];
-  const productIds = idsOf('product');
-  const catalogue = new Map((await catalog.byIds(db, productIds)).map((p) => [p.id, p]));
-  const own =
-    productIds.length > catalogue.size
-      ? new Map((await ownProducts.ofOwner(db, userId)).map((p) => [p.id, p]))
-      : new Map<number, OwnProduct>();
-  const recipeById = new Map((await recipes.forDiary(db, userId, idsOf('recipe'))).map((r) => [r.id, r]));
+function withElements(contents: DiaryContents): FoundLine[] {
+  const catalogue = new Map(contents.catalog.map((p) => [p.id, p]));
+  const own = new Map(contents.own.map((p) => [p.id, p]));
+  const recipeById = new Map(contents.recipes.map((r) => [r.id, r]));
   const found: FoundLine[] = [];
-  for (const line of lines) {
+  for (const line of contents.lines) {
     let element: DiaryElement | undefined;
     if (line.kind === 'recipe') {
       const recipe = recipeById.get(line.elementId);
@@ -96,30 +82,28 @@ export interface DaySummary {
   status: DayStatus;
 }
 
-/** The days' norms: the profile's, with the values the user set by hand for a day over it. */
-async function normsOf(db: Queryable, account: Account): Promise<(day: string) => Norm> {
-  const base = dailyNorm(account);
-  const overrides = await norms.ofUser(db, account.id);
-  return (day) => ({ ...base, ...overrides.get(day) });
-}
-
-/** One day: its lines with what they hold, and its summary. `today` is the user's own day now. */
+/**
+ * One day: its lines with what they hold, its summary and the rest of its answer, in one statement.
+ * `today` is the user's own day now.
+ */
 export async function dayOf(
   db: Queryable,
   account: Account,
   day: string,
   today: string,
-): Promise<{ lines: FoundLine[]; water: number } & DaySummary> {
-  const lines = await withElements(db, account.id, await diary.linesBetween(db, account.id, day, day));
-  const eaten = eatenOf(lines);
-  const norm = (await normsOf(db, account))(day);
-  return {
+): Promise<{ lines: FoundLine[] } & Omit<DayExtras, 'norm'> & DaySummary> {
+  const {
     lines,
-    water: await diary.waterOf(db, account.id, day),
-    eaten,
-    norm,
-    status: dayStatus(eaten.calories, norm, day < today),
-  };
+    catalog,
+    own,
+    recipes,
+    norm: override,
+    ...extras
+  } = await diary.dayContents(db, account.id, day);
+  const found = withElements({ lines, catalog, own, recipes });
+  const eaten = eatenOf(found);
+  const norm = { ...dailyNorm(account), ...override };
+  return { ...extras, lines: found, eaten, norm, status: dayStatus(eaten.calories, norm, day < today) };
 }
 
 /**
@@ -133,8 +117,10 @@ export async function summariesBetween(
   to: string,
   today: string,
 ): Promise<Map<string, DaySummary>> {
-  const lines = await withElements(db, account.id, await diary.linesBetween(db, account.id, from, to));
-  const normOf = await normsOf(db, account);
+  const lines = withElements(await diary.contentsBetween(db, account.id, from, to));
+  const base = dailyNorm(account);
+  const overrides = await norms.ofUser(db, account.id);
+  const normOf = (day: string): Norm => ({ ...base, ...overrides.get(day) });
   const byDay = new Map<string, FoundLine[]>();
   for (const found of lines) byDay.set(found.line.day, [...(byDay.get(found.line.day) ?? []), found]);
   const summaries = new Map<string, DaySummary>();

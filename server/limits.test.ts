@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { randomBytes } from 'node:crypto';
+import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Backend } from './app';
 import * as codes from './data/codes';
@@ -47,6 +49,36 @@ async function call(
 }
 
 const json = (value: unknown) => JSON.stringify(value);
+
+function form(fields: Record<string, string>): FormData {
+  const body = new FormData();
+  for (const [name, value] of Object.entries(fields)) body.append(name, value);
+  return body;
+}
+
+/** Fills a part of user 1's data past a limit straight in the database. */
+const fill = (sql: string, params: unknown[] = []) => backend.db.query(sql, params);
+
+/** A new own recipe of user 1 with one ingredient of that name. */
+async function recipeWithIngredient(name: string): Promise<string> {
+  const [recipe] = await fill(
+    `INSERT INTO recipes (owner_id, name, section_id, number_of_servings, cooking_time, created_at)
+     VALUES (1, 'Длинный', 1, 1, 10, now()) RETURNING id`,
+  );
+  await fill(
+    `INSERT INTO recipe_ingredients (recipe_id, product_id, name, weight, is_main, measure_name)
+     VALUES ($1, 1201, $2, 100, true, 'г')`,
+    [recipe!.id, name],
+  );
+  return String(recipe!.id);
+}
+
+const hundredLines = (day: string, meal: string) =>
+  fill(
+    `INSERT INTO diary_lines (user_id, day, meal, kind, element_id, weight)
+     SELECT 1, $1, $2, 'product', 1201, 100 FROM generate_series(1, 100)`,
+    [day, meal],
+  );
 
 function photoForm(
   ...files: (readonly [data: Uint8Array<ArrayBuffer> | string, type: string, name: string])[]
@@ -153,6 +185,120 @@ describe('what a real server refuses', () => {
       () => call('nutritional.value.edit', { token, query: { calories: '999999', date: '2025-03-01' } }),
       400,
     ],
+    [
+      'a day norm of no calories',
+      () => call('nutritional.value.edit', { token, query: { calories: '0', date: '2025-03-01' } }),
+      400,
+    ],
+    ...(['consume.add', 'consume.get', 'nutritional.value.edit'] as const).flatMap((method) =>
+      ['0000-01-01', '1899-12-31', '2101-01-01'].map((date): [string, () => Promise<Answer>, number] => [
+        `${method} of the day ${date}`,
+        () => call(method, { token, query: { date, type: 'lunch', productId: '1201', weight: '100' } }),
+        400,
+      ]),
+    ),
+    [
+      'a calendar from the year 0',
+      () => call('consume.calendar', { token, query: { dateStart: '0000-01-01', dateEnd: '0000-01-31' } }),
+      400,
+    ],
+    [
+      'a query key "__proto__" on a list that takes only its own keys',
+      () => call('catalog.element.list', { token, query: Object.fromEntries([['__proto__', '1']]) }),
+      400,
+    ],
+    [
+      'a NUL in a name filter',
+      () => call('catalog.element.list', { token, query: { 'filter[%=NAME]': '%сыр\u0000%' } }),
+      400,
+    ],
+    [
+      'a NUL in a barcode',
+      () => call('catalog.element.list', { token, query: { 'filter[=BARCODE.VALUE]': '46\u000012' } }),
+      400,
+    ],
+    ...(
+      [
+        ['name', { name: 'Сырники\u0000', compound: [] }],
+        ['composition', { name: 'Сырники', compound: ['творог\u0000'] }],
+      ] as const
+    ).map(([what, fields]): [string, () => Promise<Answer>, number] => [
+      `a NUL in an own product's ${what}`,
+      () =>
+        call('my.products.add', {
+          token,
+          body: json({
+            sectionId: 101,
+            barcode: '',
+            proteins: 10,
+            fats: 5,
+            carbohydrates: 20,
+            calories: 180,
+            ...fields,
+          }),
+        }),
+      400,
+    ]),
+    ['a NUL in an e-mail', () => call('user.auth', { query: { email: 'anna\u0000@example.ru' } }), 400],
+    [
+      'a 101st line in one meal of a day',
+      async () => {
+        await hundredLines('2025-02-10', 'lunch');
+        return call('consume.add', {
+          token,
+          query: { date: '2025-02-10', type: 'lunch', productId: '1201', weight: '100' },
+        });
+      },
+      400,
+    ],
+    [
+      'moving a line into a meal that is full',
+      async () => {
+        await hundredLines('2025-02-11', 'dinner');
+        const added = await call('consume.add', {
+          token,
+          query: { date: '2025-02-11', type: 'snack', productId: '1201', weight: '100' },
+        });
+        return call('consume.update', {
+          token,
+          query: { id: String(added.body.result.id), type: 'dinner', weight: '100' },
+        });
+      },
+      400,
+    ],
+    [
+      'a 101st ingredient',
+      async () => {
+        const recipeId = await recipeWithIngredient('Творог');
+        await fill(
+          `INSERT INTO recipe_ingredients (recipe_id, product_id, name, weight, is_main, measure_name)
+           SELECT $1, 1201, 'Творог', 10, false, 'г' FROM generate_series(1, 99)`,
+          [recipeId],
+        );
+        return call('ingredients.add', { token, body: form({ recipeId, productId: '1201', weight: '50' }) });
+      },
+      400,
+    ],
+    [
+      'an ingredient list over 10 000 characters',
+      async () => {
+        const recipeId = await recipeWithIngredient('я'.repeat(9_995));
+        return call('ingredients.add', { token, body: form({ recipeId, productId: '1201', weight: '50' }) });
+      },
+      400,
+    ],
+    [
+      'a 51st step',
+      async () => {
+        const recipeId = await recipeWithIngredient('Творог');
+        await fill(
+          `INSERT INTO recipe_steps (recipe_id, text) SELECT $1, 'Шаг' FROM generate_series(1, 50)`,
+          [recipeId],
+        );
+        return call('steps.add', { token, body: form({ recipeId, text: 'Ещё шаг' }) });
+      },
+      400,
+    ],
   ];
 
   it.each(cases)('%s: a JSON error, nothing kept, and the next request answered', async (_, send, status) => {
@@ -173,6 +319,54 @@ describe('what a real server refuses', () => {
       body: json({ age: 0, height: 0, weight: 0, desired_weight: 0 }),
     });
     expect(answer.body.result.user).toMatchObject({ age: 0, height: 0, weight: 0, desiredWeight: 0 });
+  });
+});
+
+/** Sends the start of a photo form and goes away before its end. */
+function abandonedUpload(token: string): Promise<void> {
+  const boundary = 'cut0ff';
+  const req = http.request(`${origin}/rest/user.update`, {
+    method: 'POST',
+    agent: false,
+    headers: {
+      Authorization: `Bearer ${token}`,
+      'Content-Type': `multipart/form-data; boundary=${boundary}`,
+      'Content-Length': 1 << 20,
+    },
+  });
+  req.on('error', () => {});
+  const start = `--${boundary}\r\nContent-Disposition: form-data; name="photo"; filename="a.png"\r\n\r\n`;
+  return new Promise((resolve) =>
+    req.write(Buffer.concat([Buffer.from(start), PNG]), () => {
+      req.destroy();
+      resolve();
+    }),
+  );
+}
+
+describe('pictures', () => {
+  it('are taken again after forms whose clients went away halfway', async () => {
+    const token = await sessions.issue(backend.db, 2);
+    await Promise.all(Array.from({ length: 8 }, () => abandonedUpload(token)));
+    const answer = await call('user.update', { token, body: photoForm([PNG, 'image/png', 'me.png']) });
+    expect(answer.status).toBe(200);
+  });
+
+  it.each([
+    ['of exactly 10 MiB is kept and served as it came', 10 << 20, 200],
+    ['one byte over 10 MiB is refused', (10 << 20) + 1, 413],
+  ])('a file %s', async (_, size, status) => {
+    const token = await sessions.issue(backend.db, 2);
+    const bytes = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), randomBytes(size - 3)]);
+    const answer = await call('user.update', {
+      token,
+      body: photoForm([new Uint8Array(bytes), 'image/jpeg', 'big.jpg']),
+    });
+    expect(answer.status).toBe(status);
+    if (status !== 200) return;
+    const picture = await fetch(answer.body.result.user.photo);
+    expect(picture.headers.get('content-length')).toBe(String(size));
+    expect(Buffer.from(await picture.arrayBuffer()).equals(bytes)).toBe(true);
   });
 });
 

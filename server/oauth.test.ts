@@ -22,6 +22,10 @@ describe('the stand-in authorise pages', () => {
       state: 'a"b<c',
     });
     expect(answer.status).toBe(200);
+    // Only the app itself may frame it, and it runs no script.
+    const policy = answer.headers.get('content-security-policy') ?? '';
+    expect(policy).toContain("frame-ancestors 'self'");
+    expect(policy).toContain("default-src 'none'");
     const html = await answer.text();
     expect(html).toContain(`<form method="get" action="${origin}/rest/user.auth.ok">`);
     expect(html).toContain('value="a&#34;b&#60;c"');

@@ -39,6 +39,9 @@ function sendHtml(res: ServerResponse, status: number, title: string, body: stri
     'Content-Length': Buffer.byteLength(html),
     'Cache-Control': 'no-store',
     'X-Content-Type-Options': 'nosniff',
+    // Its own inline style and a form back to this origin; no script, framed by the app alone.
+    'Content-Security-Policy':
+      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'self'",
   });
   res.end(html);
 }

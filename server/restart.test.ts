@@ -1,10 +1,12 @@
 // @vitest-environment node
+import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, expect, it } from 'vitest';
 import type { DatabaseConfig } from './db/database';
+import { openPglite } from './db/pglite';
 import { listenOnFreePort } from './listen';
 
 // A folder of its own, or a schema of its own when the tests run against a PostgreSQL server.
@@ -115,6 +117,41 @@ it.skipIf(url)(
     } finally {
       await backend.close();
     }
+  },
+  SLOW,
+);
+
+it.skipIf(url || process.platform !== 'linux')(
+  'takes over at once the folder of a server killed with kill -9',
+  async () => {
+    const dataDir = path.join(folder, 'killed');
+    const child = spawn(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        '--input-type=module',
+        '-e',
+        `const { openPglite } = await import(${JSON.stringify(path.resolve(import.meta.dirname, 'db/pglite.ts'))});
+         await openPglite(${JSON.stringify(dataDir)});
+         console.log('open');`,
+      ],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    await new Promise((resolve) => child.stdout!.once('data', resolve));
+    child.kill('SIGKILL');
+    // Until this process collects it, the killed one stays a zombie that a signal 0 still reaches:
+    // wait for that state without giving the event loop a turn, then open.
+    const state = () => {
+      try {
+        return readFileSync(`/proc/${child.pid}/stat`, 'utf8').split(') ')[1]![0];
+      } catch {
+        return 'gone';
+      }
+    };
+    while (state() !== 'Z' && state() !== 'gone');
+    const db = await openPglite(dataDir);
+    await db.close();
   },
   SLOW,
 );

@@ -1,11 +1,18 @@
 import type { Account } from './data/accounts';
 import type { Database } from './db/database';
 
+export type ImageType = 'image/jpeg' | 'image/png' | 'image/webp';
+
 export interface UploadedFile {
   field: string;
   filename: string;
+  /** The type the client gave, which nothing trusts. */
   mimeType: string;
-  data: Buffer;
+  size: number;
+  /** The picture type its first bytes show; none for anything but a JPEG, PNG or WebP. */
+  imageType?: ImageType;
+  /** A picture's bytes, in a temp file that is gone once the request is answered. */
+  path?: string;
 }
 
 export interface MultipartBody {
@@ -43,6 +50,8 @@ export interface MethodResult {
 
 export interface MethodDef {
   auth: 'required' | 'optional' | 'none';
+  /** Outside test mode: at most `limit` successful calls per client address within `windowMs`. */
+  perAddress?: { limit: number; windowMs: number; refusal: string };
   handler(ctx: MethodContext): MethodResult | Promise<MethodResult>;
 }
 

@@ -98,6 +98,10 @@ async function one(db: Queryable, where: string, params: unknown[]): Promise<Acc
 
 export const byId = (db: Queryable, id: number) => one(db, 'id = $1', [id]);
 
+/** The account a session (by the hash of its token) belongs to. */
+export const bySessionHash = (db: Queryable, tokenHash: string) =>
+  one(db, 'id = (SELECT user_id FROM sessions WHERE token_hash = $1)', [tokenHash]);
+
 export const byLogin = (db: Queryable, login: string) => one(db, 'login = $1', [login]);
 
 /** The registered (not guest) account of an address. */

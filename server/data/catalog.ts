@@ -48,7 +48,8 @@ export interface CatalogProduct extends ProductBase {
   alternatives: number[];
 }
 
-const SELECT = `SELECT id, name, section_id AS "sectionId", section_name AS "sectionName", calories, proteins,
+/** The products as the answers read them; the diary's read builds on it too. */
+export const SELECT = `SELECT id, name, section_id AS "sectionId", section_name AS "sectionName", calories, proteins,
   fats, carbohydrates, nutrition_details AS "nutritionDetails", status, image, manufacturer, storage_conditions AS "storageConditions", barcode,
   compound, features, vitamins_and_minerals AS "vitaminsAndMinerals", product_contains AS "productContains",
   alternatives FROM catalog_products`;

@@ -1,4 +1,11 @@
 import type { Queryable } from '../db/database';
+import type { Norm } from '../norm';
+import * as catalog from './catalog';
+import type { CatalogProduct } from './catalog';
+import * as ownProducts from './own_products';
+import type { OwnProduct } from './own_products';
+import * as recipes from './recipes';
+import type { DiaryRecipe, DiaryRecipeRow } from './recipes';
 
 export const MEALS = ['breakfast', 'lunch', 'dinner', 'snack'] as const;
 export type Meal = (typeof MEALS)[number];
@@ -18,18 +25,18 @@ export interface DiaryLine {
 const SELECT = `SELECT id, to_char(day, 'YYYY-MM-DD') AS day, meal, kind, element_id AS "elementId", weight
   FROM diary_lines`;
 
-/** The user's lines of the days from `from` to `to` (both included), by day, oldest first. */
-export function linesBetween(db: Queryable, userId: number, from: string, to: string): Promise<DiaryLine[]> {
-  return db.query<DiaryLine>(`${SELECT} WHERE user_id = $1 AND day BETWEEN $2 AND $3 ORDER BY day, id`, [
-    userId,
-    from,
-    to,
-  ]);
-}
-
 /** One of the user's lines; another user's is none. */
 export async function lineById(db: Queryable, userId: number, id: number): Promise<DiaryLine | undefined> {
   return (await db.query<DiaryLine>(`${SELECT} WHERE user_id = $1 AND id = $2`, [userId, id]))[0];
+}
+
+/** How many lines the meal of that day holds. */
+export async function countInMeal(db: Queryable, userId: number, day: string, meal: Meal): Promise<number> {
+  const [row] = await db.query<{ count: number }>(
+    'SELECT count(*)::integer AS count FROM diary_lines WHERE user_id = $1 AND day = $2 AND meal = $3',
+    [userId, day, meal],
+  );
+  return row!.count;
 }
 
 export async function addLine(db: Queryable, userId: number, line: Omit<DiaryLine, 'id'>): Promise<number> {
@@ -57,14 +64,6 @@ export async function updateLine(
 
 export async function deleteLine(db: Queryable, userId: number, id: number): Promise<void> {
   await db.query('DELETE FROM diary_lines WHERE user_id = $1 AND id = $2', [userId, id]);
-}
-
-export async function waterOf(db: Queryable, userId: number, day: string): Promise<number> {
-  const [row] = await db.query<{ millilitres: number }>(
-    'SELECT millilitres FROM diary_water WHERE user_id = $1 AND day = $2',
-    [userId, day],
-  );
-  return row?.millilitres ?? 0;
 }
 
 /** Adds (or, negative, takes away) water; the day never holds less than none. Answers the new total. */
@@ -96,4 +95,93 @@ export async function waterBetween(
     [userId, from, to],
   );
   return new Map(rows.map((row) => [row.day, row.millilitres]));
+}
+
+/** Lines of the diary and what they hold: each product and recipe once, however many lines name it. */
+export interface DiaryContents {
+  lines: DiaryLine[];
+  catalog: CatalogProduct[];
+  own: OwnProduct[];
+  /** Public recipes and the user's own; another user's is left out. */
+  recipes: DiaryRecipe[];
+}
+
+/** What a day's answer needs besides its lines. */
+export interface DayExtras {
+  water: number;
+  /** The values set by hand for the day (only those set). */
+  norm: Partial<Norm>;
+  /** Which of the day's products and recipes are the user's favourites. */
+  favouriteProducts: number[];
+  favouriteRecipes: number[];
+  /** The categories of the day's recipes. */
+  categories: { id: number; name: string }[];
+}
+
+/** The user's lines ($1) of the days `days` names, and the products and recipes they name. */
+const withContents = (days: string) => `WITH
+  l AS (SELECT id, to_char(day, 'YYYY-MM-DD') AS day, meal, kind, element_id AS "elementId", weight
+          FROM diary_lines WHERE user_id = $1 AND ${days}),
+  p AS (SELECT DISTINCT "elementId" AS id FROM l WHERE kind = 'product'),
+  r AS (SELECT DISTINCT "elementId" AS id FROM l WHERE kind = 'recipe')`;
+
+const CONTENTS = `(SELECT coalesce(json_agg(l ORDER BY day, id), '[]') FROM l) AS lines,
+  (SELECT coalesce(json_agg(c), '[]') FROM (${catalog.SELECT} WHERE id IN (SELECT id FROM p)) c) AS catalog,
+  (SELECT coalesce(json_agg(o), '[]')
+     FROM (${ownProducts.SELECT} WHERE owner_id = $1 AND id IN (SELECT id FROM p)) o) AS own,
+  (SELECT coalesce(json_agg(x), '[]')
+     FROM (${recipes.DIARY_SELECT} WHERE id IN (SELECT id FROM r) AND (owner_id IS NULL OR owner_id = $1)) x
+  ) AS recipes`;
+
+interface ContentsRow {
+  lines: DiaryLine[];
+  catalog: CatalogProduct[];
+  own: OwnProduct[];
+  recipes: DiaryRecipeRow[];
+}
+
+const contentsOf = (row: ContentsRow): DiaryContents => ({
+  lines: row.lines,
+  catalog: row.catalog,
+  own: row.own,
+  recipes: row.recipes.map(recipes.diaryRecipeFromRow),
+});
+
+/** The lines of the days from `from` to `to` (both included) and what they hold, in one statement. */
+export async function contentsBetween(
+  db: Queryable,
+  userId: number,
+  from: string,
+  to: string,
+): Promise<DiaryContents> {
+  const [row] = await db.query<ContentsRow>(`${withContents('day BETWEEN $2 AND $3')} SELECT ${CONTENTS}`, [
+    userId,
+    from,
+    to,
+  ]);
+  return contentsOf(row!);
+}
+
+/** One day: its lines, what they hold and all else its answer shows, in one statement. */
+export async function dayContents(
+  db: Queryable,
+  userId: number,
+  day: string,
+): Promise<DiaryContents & DayExtras> {
+  const [row] = await db.query<ContentsRow & DayExtras>(
+    `${withContents('day = $2')}
+     SELECT ${CONTENTS},
+       coalesce((SELECT millilitres FROM diary_water WHERE user_id = $1 AND day = $2), 0) AS water,
+       coalesce((SELECT jsonb_strip_nulls(jsonb_build_object('calories', calories, 'proteins', proteins,
+                   'fats', fats, 'carbohydrates', carbohydrates))
+                   FROM norm_overrides WHERE user_id = $1 AND day = $2), '{}') AS norm,
+       ARRAY(SELECT product_id FROM favourite_products
+              WHERE user_id = $1 AND product_id IN (SELECT id FROM p)) AS "favouriteProducts",
+       ARRAY(SELECT recipe_id FROM favourite_recipes
+              WHERE user_id = $1 AND recipe_id IN (SELECT id FROM r)) AS "favouriteRecipes",
+       (SELECT coalesce(json_agg(json_build_object('id', id, 'name', name)), '[]') FROM recipe_categories
+         WHERE id IN (SELECT section_id FROM recipes WHERE id IN (SELECT id FROM r))) AS categories`,
+    [userId, day],
+  );
+  return { ...row!, ...contentsOf(row!) };
 }

@@ -9,12 +9,19 @@ export interface OwnProduct extends ProductBase {
   compound: string[];
 }
 
-const SELECT = `SELECT id, name, section_id AS "sectionId", section_name AS "sectionName", calories, proteins,
+/** The products as the answers read them; the diary's read builds on it too. */
+export const SELECT = `SELECT id, name, section_id AS "sectionId", section_name AS "sectionName", calories, proteins,
   fats, carbohydrates, status, barcode, manufacturer, compound FROM own_products`;
 
 /** The user's own products, oldest first. */
 export function ofOwner(db: Queryable, ownerId: number): Promise<OwnProduct[]> {
   return db.query<OwnProduct>(`${SELECT} WHERE owner_id = $1 ORDER BY id`, [ownerId]);
+}
+
+/** Those of the ids that are the user's own products, in no order. */
+export function byIds(db: Queryable, ownerId: number, ids: readonly number[]): Promise<OwnProduct[]> {
+  if (ids.length === 0) return Promise.resolve([]);
+  return db.query<OwnProduct>(`${SELECT} WHERE owner_id = $1 AND id = ANY($2::integer[])`, [ownerId, ids]);
 }
 
 /** One of the user's own products; another user's is none. */

@@ -99,6 +99,51 @@ export async function ownById(db: Queryable, userId: number, id: number): Promis
   return (await withParts(db, rows))[0];
 }
 
+/** How much an own recipe holds, without reading its lines and steps. */
+export interface RecipeSize {
+  id: number;
+  ingredients: number;
+  /** The length of its ingredients' names together. */
+  ingredientChars: number;
+  steps: number;
+}
+
+/** The size of one of the user's own recipes; another user's is none. */
+export async function ownSize(db: Queryable, userId: number, id: number): Promise<RecipeSize | undefined> {
+  const [row] = await db.query<RecipeSize>(
+    `SELECT r.id,
+            (SELECT count(*)::integer FROM recipe_ingredients i WHERE i.recipe_id = r.id) AS ingredients,
+            (SELECT coalesce(sum(length(i.name)), 0)::integer FROM recipe_ingredients i
+              WHERE i.recipe_id = r.id) AS "ingredientChars",
+            (SELECT count(*)::integer FROM recipe_steps s WHERE s.recipe_id = r.id) AS steps
+       FROM recipes r WHERE r.owner_id = $1 AND r.id = $2`,
+    [userId, id],
+  );
+  return row;
+}
+
+/** One line of the recipe, by its id. */
+export async function ingredientOf(
+  db: Queryable,
+  recipeId: number,
+  id: number,
+): Promise<{ id: number; name: string } | undefined> {
+  const [row] = await db.query<{ id: number; name: string }>(
+    'SELECT id, name FROM recipe_ingredients WHERE recipe_id = $1 AND id = $2',
+    [recipeId, id],
+  );
+  return row;
+}
+
+/** One step of the recipe, by its id. */
+export async function stepOf(db: Queryable, recipeId: number, id: number): Promise<RecipeStep | undefined> {
+  const [row] = await db.query<RecipeStep>(
+    'SELECT id, text, image FROM recipe_steps WHERE recipe_id = $1 AND id = $2',
+    [recipeId, id],
+  );
+  return row;
+}
+
 export async function isPublic(db: Queryable, id: number): Promise<boolean> {
   return (await db.query('SELECT 1 FROM recipes WHERE id = $1 AND owner_id IS NULL', [id])).length > 0;
 }
@@ -246,6 +291,41 @@ export interface DiaryRecipe {
   ingredients: Pick<IngredientLine, 'name' | 'weight' | 'per100'>[];
 }
 
+/**
+ * What a diary line shows of a recipe, with its lines as one JSON column; the diary's read builds
+ * on it too. `diaryRecipeFromRow` reads a row.
+ */
+export const DIARY_SELECT = `SELECT id, owner_id, name, section_id, status, image, value,
+  (SELECT coalesce(json_agg(jsonb_strip_nulls(jsonb_build_object('name', i.name, 'weight', i.weight,
+     'per100', i.per100)) ORDER BY i.id), '[]')
+     FROM recipe_ingredients i WHERE i.recipe_id = recipes.id) AS ingredients
+  FROM recipes`;
+
+export interface DiaryRecipeRow {
+  id: number;
+  owner_id: number | null;
+  name: string;
+  section_id: number;
+  status: string | null;
+  image: string;
+  value: Nutrition | null;
+  ingredients: DiaryRecipe['ingredients'];
+}
+
+export function diaryRecipeFromRow(row: DiaryRecipeRow): DiaryRecipe {
+  const recipe: DiaryRecipe = {
+    id: row.id,
+    name: row.name,
+    sectionId: row.section_id,
+    image: row.image,
+    isOwn: row.owner_id !== null,
+    value: row.value,
+    ingredients: row.ingredients,
+  };
+  if (row.status !== null) recipe.status = row.status;
+  return recipe;
+}
+
 /** The recipes of those ids the user may see (public ones and the user's own), in no order. */
 export async function forDiary(
   db: Queryable,
@@ -253,39 +333,11 @@ export async function forDiary(
   ids: readonly number[],
 ): Promise<DiaryRecipe[]> {
   if (ids.length === 0) return [];
-  const rows = await db.query<{
-    id: number;
-    owner_id: number | null;
-    name: string;
-    section_id: number;
-    status: string | null;
-    image: string;
-    value: Nutrition | null;
-  }>(
-    `SELECT id, owner_id, name, section_id, status, image, value FROM recipes
-      WHERE id = ANY($2::integer[]) AND (owner_id IS NULL OR owner_id = $1)`,
+  const rows = await db.query<DiaryRecipeRow>(
+    `${DIARY_SELECT} WHERE id = ANY($2::integer[]) AND (owner_id IS NULL OR owner_id = $1)`,
     [userId, ids],
   );
-  const lines = await db.query<{ recipe_id: number; name: string; weight: number; per100: Nutrition | null }>(
-    `SELECT recipe_id, name, weight, per100 FROM recipe_ingredients
-      WHERE recipe_id = ANY($1::integer[]) ORDER BY id`,
-    [rows.map((r) => r.id)],
-  );
-  return rows.map((r) => {
-    const recipe: DiaryRecipe = {
-      id: r.id,
-      name: r.name,
-      sectionId: r.section_id,
-      image: r.image,
-      isOwn: r.owner_id !== null,
-      value: r.value,
-      ingredients: lines
-        .filter((l) => l.recipe_id === r.id)
-        .map((l) => (l.per100 === null ? { name: l.name, weight: l.weight } : { ...l, per100: l.per100 })),
-    };
-    if (r.status !== null) recipe.status = r.status;
-    return recipe;
-  });
+  return rows.map(diaryRecipeFromRow);
 }
 
 interface PublicRow extends RecipeRow {

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Queryable } from '../db/database';
+import { bySessionHash, type Account } from './accounts';
 
 const hash = (token: string) => createHash('sha256').update(token).digest('hex');
 
@@ -15,6 +16,11 @@ export async function userIdOf(db: Queryable, token: string): Promise<number | u
     hash(token),
   ]);
   return row?.user_id;
+}
+
+/** The signed-in account of a token, read in one statement as every request does. */
+export function accountOf(db: Queryable, token: string): Promise<Account | undefined> {
+  return bySessionHash(db, hash(token));
 }
 
 /** Ends the session of the token; answers whether there was one. */

@@ -1,11 +1,10 @@
 import * as catalog from '../data/catalog';
 import * as diary from '../data/diary';
 import { MEALS, type DiaryLine, type Meal } from '../data/diary';
-import * as favourites from '../data/favourites';
 import * as ownProducts from '../data/own_products';
 import * as recipes from '../data/recipes';
 import { day, dayIn, daysBetween } from '../days';
-import { dayOf, per100, summariesBetween, type FoundLine } from '../diary';
+import { dayOf, per100, summariesBetween } from '../diary';
 import { isRefusal, ok, refuse } from '../envelope';
 import { nutritionObject } from '../norm';
 import type { MethodContext, MethodResult, MethodTable } from '../types';
@@ -17,6 +16,8 @@ const MAX_WEIGHT = 10000;
 const MAX_WATER = 10000;
 /** The longest range a calendar call may ask for. */
 const MAX_RANGE_DAYS = 366;
+/** The most lines one meal of a day may hold: past it a day's answer grows without end. */
+const MAX_MEAL_LINES = 100;
 
 const BAD_DATE = 'Некорректная дата';
 const BAD_MEAL = 'Некорректный приём пищи';
@@ -24,6 +25,7 @@ const BAD_WEIGHT = 'Вес должен быть от 1 до 10000 г';
 const BAD_WATER = 'Некорректное количество воды';
 const LINE_NOT_FOUND = 'Запись дневника не найдена';
 const FUTURE_DAY = 'Нельзя добавлять записи на дни, которые ещё не наступили';
+const FULL_MEAL = `В одном приёме пищи может быть не больше ${MAX_MEAL_LINES} записей`;
 
 const meal = (text: string | undefined): Meal | undefined => MEALS.find((name) => name === text);
 
@@ -47,6 +49,11 @@ function positive(text: string | undefined, max = Number.MAX_SAFE_INTEGER): numb
   return value <= max ? value : undefined;
 }
 
+/** Whether the meal of that day has room for one more line. */
+async function roomInMeal(ctx: MethodContext, date: string, mealName: Meal): Promise<boolean> {
+  return (await diary.countInMeal(ctx.db, ctx.user!.id, date, mealName)) < MAX_MEAL_LINES;
+}
+
 /** A signed whole number, not 0, at most `max` either way. */
 function signed(text: string | undefined, max: number): number | undefined {
   if (text === undefined || !/^-?[1-9]\d{0,9}$/.test(text)) return undefined;
@@ -54,22 +61,15 @@ function signed(text: string | undefined, max: number): number | undefined {
   return Math.abs(value) <= max ? value : undefined;
 }
 
-/** The lines in the diary shape: "id" the line, "elementId" the product or recipe. */
-async function lineObjects(
-  ctx: MethodContext,
-  lines: readonly FoundLine[],
-): Promise<Record<string, unknown>[]> {
-  const { db, origin } = ctx;
-  const userId = ctx.user!.id;
-  const productIds = lines.filter(({ line }) => line.kind === 'product').map(({ line }) => line.elementId);
-  const recipeIds = lines.filter(({ line }) => line.kind === 'recipe').map(({ line }) => line.elementId);
-  const favouriteProducts = await favourites.among(db, userId, productIds);
+/** The day's lines in the diary shape: "id" the line, "elementId" the product or recipe. */
+function lineObjects(day: Awaited<ReturnType<typeof dayOf>>, origin: string): Record<string, unknown>[] {
+  const favouriteProducts = new Set(day.favouriteProducts);
   const lookups = {
-    favourite: await recipes.favouritesAmong(db, userId, recipeIds),
-    categoryNames: new Map((await recipes.categories(db)).map((c) => [c.id, c.name])),
+    favourite: new Set(day.favouriteRecipes),
+    categoryNames: new Map(day.categories.map((c) => [c.id, c.name])),
     origin,
   };
-  return lines.map(({ line, element }) => {
+  return day.lines.map(({ line, element }) => {
     let object: Record<string, unknown>;
     if (element.kind === 'catalog') {
       object = catalogProductObject(element.product, favouriteProducts, 'ElementProducts', origin);
@@ -98,7 +98,7 @@ async function lineObjects(
 
 async function dayObject(ctx: MethodContext, date: string): Promise<Record<string, unknown>> {
   const found = await dayOf(ctx.db, ctx.user!, date, todayOf(ctx));
-  const objects = await lineObjects(ctx, found.lines);
+  const objects = lineObjects(found, ctx.origin);
   const meals = Object.fromEntries(
     MEALS.map((name) => [name, objects.filter((_object, i) => found.lines[i]!.line.meal === name)]),
   );
@@ -174,6 +174,7 @@ export const consumeMethods: MethodTable = {
       const line = await lineToAdd(ctx);
       if (line && isRefusal(line)) return line;
       if (!line && water === undefined) return refuse('Нечего добавить');
+      if (line && !(await roomInMeal(ctx, date, line.meal))) return refuse(FULL_MEAL);
       const userId = ctx.user!.id;
       const id = await ctx.db.transaction(async (tx) => {
         if (water !== undefined) await diary.changeWater(tx, userId, date, water);
@@ -193,6 +194,7 @@ export const consumeMethods: MethodTable = {
       if (!mealName) return refuse(BAD_MEAL);
       const weight = positive(ctx.query.weight, MAX_WEIGHT);
       if (weight === undefined) return refuse(BAD_WEIGHT);
+      if (mealName !== line.meal && !(await roomInMeal(ctx, line.day, mealName))) return refuse(FULL_MEAL);
       await diary.updateLine(ctx.db, ctx.user!.id, line.id, { meal: mealName, weight });
       return ok();
     },

@@ -4,10 +4,15 @@ import { ok, refuse } from '../envelope';
 import type { Norm } from '../norm';
 import type { MethodTable } from '../types';
 
-const NORM_KEYS: readonly (keyof Norm)[] = ['calories', 'proteins', 'fats', 'carbohydrates'];
 const NUMBER = /^\d{1,9}(\.\d{1,9})?$/;
-/** More than anyone eats in a day, in kcal or grams. */
-const MAX_VALUE = 100_000;
+/** What the norm editor lets through: at most 10 000 of each, and never a day of no calories. */
+const RANGES: Readonly<Record<keyof Norm, { min: number; max: number; label: string }>> = {
+  calories: { min: 1, max: 10_000, label: 'Калории' },
+  proteins: { min: 0, max: 10_000, label: 'Белки' },
+  fats: { min: 0, max: 10_000, label: 'Жиры' },
+  carbohydrates: { min: 0, max: 10_000, label: 'Углеводы' },
+};
+const NORM_KEYS = Object.keys(RANGES) as (keyof Norm)[];
 
 export const nutritionalMethods: MethodTable = {
   // The values sent replace those of that day; values not sent stay as they were.
@@ -22,7 +27,8 @@ export const nutritionalMethods: MethodTable = {
         if (text === undefined) continue;
         if (!NUMBER.test(text)) return refuse(`Некорректное значение: ${key}`);
         const value = Number(text);
-        if (value > MAX_VALUE) return refuse(`Слишком большое значение: ${key}`);
+        const { min, max, label } = RANGES[key];
+        if (value < min || value > max) return refuse(`${label}: от ${min} до ${max}`);
         values[key] = value;
       }
       await norms.set(ctx.db, ctx.user!.id, date, values);

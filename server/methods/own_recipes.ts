@@ -1,7 +1,7 @@
 import * as catalog from '../data/catalog';
 import * as ownProducts from '../data/own_products';
 import * as recipes from '../data/recipes';
-import type { RecipeFields } from '../data/recipes';
+import type { RecipeFields, RecipeSize } from '../data/recipes';
 import * as uploads from '../data/uploads';
 import { ok, refuse } from '../envelope';
 import { productNutrition, recipeNutrition, type OwnRecipe } from '../recipes';
@@ -18,7 +18,16 @@ import {
 } from './recipe_shapes';
 
 const NOT_FOUND = 'Рецепт не найден';
+const INGREDIENT_NOT_FOUND = 'Ингредиент не найден';
+const STEP_NOT_FOUND = 'Шаг не найден';
 const MAX_WEIGHT = 10_000;
+// A recipe's parts are bounded: every diary line of it carries its ingredients' names.
+const MAX_INGREDIENTS = 100;
+const MAX_STEPS = 50;
+const MAX_INGREDIENT_CHARS = 10_000;
+const TOO_MANY_INGREDIENTS = `В рецепте может быть не больше ${MAX_INGREDIENTS} ингредиентов`;
+const TOO_MANY_STEPS = `В рецепте может быть не больше ${MAX_STEPS} шагов`;
+const TOO_LONG_INGREDIENTS = 'Список ингредиентов длиннее 10 000 символов';
 // Control characters other than tab and line breaks.
 const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
 const CONTROLS = new RegExp(CONTROL.source, 'g');
@@ -27,6 +36,18 @@ const CONTROLS = new RegExp(CONTROL.source, 'g');
 async function ownRecipe(ctx: MethodContext, idText: string | undefined): Promise<OwnRecipe | undefined> {
   const id = positiveInt(idText);
   return id === undefined ? undefined : recipes.ownById(ctx.db, ctx.user!.id, id);
+}
+
+/**
+ * The size of the asking user's own recipe by the id text, for the calls that change one line or
+ * step: they never read the whole recipe, so each costs the same however long the recipe is.
+ */
+async function ownRecipeSize(
+  ctx: MethodContext,
+  idText: string | undefined,
+): Promise<RecipeSize | undefined> {
+  const id = positiveInt(idText);
+  return id === undefined ? undefined : recipes.ownSize(ctx.db, ctx.user!.id, id);
 }
 
 /** Favourites and category names for answers about these recipes. */
@@ -202,21 +223,26 @@ export const ownRecipeMethods: MethodTable = {
   },
 
   'ingredients.add': formMethod(async (ctx, form) => {
-    const recipe = await ownRecipe(ctx, form.fields.recipeId);
+    const recipe = await ownRecipeSize(ctx, form.fields.recipeId);
     if (!recipe) return refuse(NOT_FOUND);
+    if (recipe.ingredients >= MAX_INGREDIENTS) return refuse(TOO_MANY_INGREDIENTS);
     const line = await readIngredient(ctx, form);
     if (typeof line === 'string') return refuse(line);
-    await recipes.addIngredient(ctx.db, recipe.id, line, recipe.ingredients.length === 0);
+    if (recipe.ingredientChars + line.name.length > MAX_INGREDIENT_CHARS) return refuse(TOO_LONG_INGREDIENTS);
+    await recipes.addIngredient(ctx.db, recipe.id, line, recipe.ingredients === 0);
     return ok();
   }),
 
   'ingredients.update': formMethod(async (ctx, form) => {
-    const recipe = await ownRecipe(ctx, form.fields.recipeId);
+    const recipe = await ownRecipeSize(ctx, form.fields.recipeId);
     if (!recipe) return refuse(NOT_FOUND);
-    const current = recipe.ingredients.find((l) => l.id === positiveInt(form.fields.ingredientId));
-    if (!current) return refuse('Ингредиент не найден');
+    const id = positiveInt(form.fields.ingredientId);
+    const current = id === undefined ? undefined : await recipes.ingredientOf(ctx.db, recipe.id, id);
+    if (!current) return refuse(INGREDIENT_NOT_FOUND);
     const line = await readIngredient(ctx, form);
     if (typeof line === 'string') return refuse(line);
+    if (recipe.ingredientChars - current.name.length + line.name.length > MAX_INGREDIENT_CHARS)
+      return refuse(TOO_LONG_INGREDIENTS);
     await recipes.updateIngredient(ctx.db, recipe.id, current.id, line);
     return ok();
   }),
@@ -224,18 +250,20 @@ export const ownRecipeMethods: MethodTable = {
   'ingredients.delete': {
     auth: 'required',
     handler: async (ctx) => {
-      const recipe = await ownRecipe(ctx, ctx.query.recipeId);
+      const recipe = await ownRecipeSize(ctx, ctx.query.recipeId);
       if (!recipe) return refuse(NOT_FOUND);
-      const line = recipe.ingredients.find((l) => l.id === positiveInt(ctx.query.ingredientId));
-      if (!line) return refuse('Ингредиент не найден');
+      const id = positiveInt(ctx.query.ingredientId);
+      const line = id === undefined ? undefined : await recipes.ingredientOf(ctx.db, recipe.id, id);
+      if (!line) return refuse(INGREDIENT_NOT_FOUND);
       await recipes.removeIngredient(ctx.db, recipe.id, line.id);
       return ok();
     },
   },
 
   'steps.add': formMethod(async (ctx, form) => {
-    const recipe = await ownRecipe(ctx, form.fields.recipeId);
+    const recipe = await ownRecipeSize(ctx, form.fields.recipeId);
     if (!recipe) return refuse(NOT_FOUND);
+    if (recipe.steps >= MAX_STEPS) return refuse(TOO_MANY_STEPS);
     const text = stepText(form);
     if (text === undefined) return refuse('Слишком длинный текст шага');
     const picture = await readPicture(ctx, form);
@@ -245,10 +273,11 @@ export const ownRecipeMethods: MethodTable = {
   }),
 
   'steps.update': formMethod(async (ctx, form) => {
-    const recipe = await ownRecipe(ctx, form.fields.recipeId);
+    const recipe = await ownRecipeSize(ctx, form.fields.recipeId);
     if (!recipe) return refuse(NOT_FOUND);
-    const step = recipe.steps.find((s) => s.id === positiveInt(form.fields.stepId));
-    if (!step) return refuse('Шаг не найден');
+    const id = positiveInt(form.fields.stepId);
+    const step = id === undefined ? undefined : await recipes.stepOf(ctx.db, recipe.id, id);
+    if (!step) return refuse(STEP_NOT_FOUND);
     const text = stepText(form);
     if (text === undefined) return refuse('Слишком длинный текст шага');
     const picture = await readPicture(ctx, form);
@@ -261,10 +290,11 @@ export const ownRecipeMethods: MethodTable = {
   'steps.delete': {
     auth: 'required',
     handler: async (ctx) => {
-      const recipe = await ownRecipe(ctx, ctx.query.recipeId);
+      const recipe = await ownRecipeSize(ctx, ctx.query.recipeId);
       if (!recipe) return refuse(NOT_FOUND);
-      const step = recipe.steps.find((s) => s.id === positiveInt(ctx.query.stepId));
-      if (!step) return refuse('Шаг не найден');
+      const id = positiveInt(ctx.query.stepId);
+      const step = id === undefined ? undefined : await recipes.stepOf(ctx.db, recipe.id, id);
+      if (!step) return refuse(STEP_NOT_FOUND);
       await recipes.removeStep(ctx.db, recipe.id, step.id);
       await dropPictures(ctx, step.image);
       return ok();

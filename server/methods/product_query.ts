@@ -1,6 +1,7 @@
 import type { ProductFilter, ProductOrder } from '../data/product_filter';
 import { refuse } from '../envelope';
 import type { MethodResult } from '../types';
+import { hasNul } from './text';
 
 // The filter of the product lists as the app sends it: a few names, each with values of one type.
 
@@ -59,11 +60,11 @@ export function readProductFilter(
       if (value === undefined || value.length < 2 || !value.startsWith('%') || !value.endsWith('%')) {
         return badValue(name);
       }
-      if (value.length > MAX_TEXT) return badValue(name);
+      if (value.length > MAX_TEXT || hasNul(value)) return badValue(name);
       filter.name = value.slice(1, -1);
     } else if (name === BARCODE && options.barcode) {
       const value = single(values);
-      if (value === undefined || value === '' || value.length > 64) return badValue(name);
+      if (value === undefined || value === '' || value.length > 64 || hasNul(value)) return badValue(name);
       filter.barcode = value;
     } else {
       return refuse(`Неизвестный параметр: ${name}`);

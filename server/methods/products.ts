@@ -9,6 +9,7 @@ import { isRefusal, ok, refuse } from '../envelope';
 import type { MethodContext, MethodResult, MethodTable } from '../types';
 import { readProductFilter } from './product_query';
 import { absoluteUrl } from './recipe_shapes';
+import { hasNul } from './text';
 
 /** An own product in the catalogue shape of the answers. */
 export function ownProductObject(product: OwnProduct, isFavorite = false): Record<string, unknown> {
@@ -156,6 +157,7 @@ async function ownProductBody(
   if (typeof name !== 'string' || name.trim() === '' || name.length > 100) {
     return refuse('Название продукта: от 1 до 100 символов');
   }
+  if (hasNul(name)) return refuse('Недопустимый символ в названии продукта');
   const validId = typeof sectionId === 'number' && Number.isSafeInteger(sectionId);
   // An edit may keep the section the product has, though the form offers catalogue sections only.
   const section =
@@ -180,6 +182,7 @@ async function ownProductBody(
   if (!lines || lines.length > 50 || !lines.every((line) => typeof line === 'string' && line.length <= 200)) {
     return refuse('Состав: до 50 строк по 200 символов');
   }
+  if (lines.some((line) => hasNul(line as string))) return refuse('Недопустимый символ в составе');
   const fields: OwnProductFields = {
     name: name.trim(),
     sectionId: section.id,
@@ -235,7 +238,7 @@ export const productMethods: MethodTable = {
       const search = (query.search ?? '').toLowerCase();
       const ids = await favourites.idsOf(db, user!.id);
       const catalogue = new Map((await catalog.byIds(db, ids)).map((p) => [p.id, p]));
-      const own = new Map((await ownProducts.ofOwner(db, user!.id)).map((p) => [p.id, p]));
+      const own = new Map((await ownProducts.byIds(db, user!.id, ids)).map((p) => [p.id, p]));
       const all = new Set(ids);
       const elements = ids.flatMap((id) => {
         const product = catalogue.get(id);

@@ -69,7 +69,7 @@ export async function storePicture(
   ctx: MethodContext,
   file: UploadedFile,
 ): Promise<{ path: string } | { refusal: string }> {
-  const picture = uploads.asPicture(file.data);
+  const picture = uploads.asPicture(file);
   if (typeof picture === 'string') return { refusal: picture };
   return { path: await uploads.store(ctx.db, ctx.user!.id, picture) };
 }

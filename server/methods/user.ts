@@ -9,7 +9,7 @@ import { dailyNorm, nutritionObject } from '../norm';
 import { standInPersonName } from '../oauth';
 import type { MethodContext, MethodResult, MethodTable } from '../types';
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const EMAIL = /^[^\s@\p{Cc}]+@[^\s@\p{Cc}]+\.[^\s@\p{Cc}]+$/u;
 const TARGETS: readonly Target[] = ['down_weight', 'stay_weight', 'up_weight'];
 const LEVELS: readonly ActivityLevel[] = ['veryLow', 'low', 'medium', 'high'];
 /** Body measures: 0 (not given: the guest's placeholder profile sends zeros) or within these. */
@@ -168,14 +168,17 @@ function readPhotoUpdate(ctx: MethodContext): uploads.Upload | null | string {
   if (form.fields['photo[del]'] === 'Y') return null;
   const file = form.files.find((f) => f.field === 'photo');
   if (!file) return 'Нет файла photo';
-  return uploads.asPicture(file.data);
+  return uploads.asPicture(file);
 }
 
-/** Puts the new picture (or none) in place of the old one, which is then removed. */
+/**
+ * Puts the new picture (or none) in place of the old one, which is then removed. The picture is
+ * kept first, part by part; only the short change of the profile is one transaction.
+ */
 async function replacePhoto(ctx: MethodContext, picture: uploads.Upload | null): Promise<Account> {
+  const user = ctx.user!;
+  const photo = picture === null ? null : await uploads.store(ctx.db, user.id, picture);
   return ctx.db.transaction(async (tx) => {
-    const user = ctx.user!;
-    const photo = picture === null ? null : await uploads.store(tx, user.id, picture);
     const account = await accounts.update(tx, user.id, { photo }, ctx.now());
     if (user.photo !== photo) await uploads.removeAt(tx, user.photo);
     return account!;
@@ -210,6 +213,12 @@ async function sendCode(ctx: MethodContext, email: string): Promise<MethodResult
 export const userMethods: MethodTable = {
   'user.temporal': {
     auth: 'none',
+    // Each guest is an account kept for good.
+    perAddress: {
+      limit: 30,
+      windowMs: 10 * 60 * 1000,
+      refusal: 'Слишком много гостевых входов с этого адреса. Попробуйте через 10 минут',
+    },
     handler: async ({ db, now }) => {
       const account = await accounts.create(db, { isTemp: true }, { loginPrefix: 'temp', now: now() });
       return ok({ token: await sessions.issue(db, account.id) });

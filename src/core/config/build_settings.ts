@@ -12,7 +12,10 @@ function origin(): string {
   const configured = text(env.VITE_BACKEND_ORIGIN);
   if (configured) return configured.replace(/\/+$/, '');
   const host = text(env.VITE_BACKEND_HOST);
-  return host ? `https://${host}` : '';
+  if (host) return `https://${host}`;
+  // The browser tests' build is served by the back end it talks to: one per test worker.
+  if (env.MODE === 'e2e' && typeof location !== 'undefined') return location.origin;
+  return '';
 }
 
 /** A network's sign-in pages: where they are and the app's id there. */

@@ -15,7 +15,7 @@ import {
 import { NotificationListEntity } from '@/domain/notification/entity/notification_list_entity';
 import { closed, modals, opened, user } from '@/test/modals';
 import { quietNotificationRepository } from '@/test/notifications';
-import { flags, startApp } from '@/test/shell';
+import { flags, startApp, topRoute } from '@/test/shell';
 import { openNotificationCentre } from './notification_centre';
 
 // Wednesday 5 March 2025, 12:00.
@@ -108,6 +108,20 @@ describe('the notification centre', () => {
     await opened(() => openNotificationCentre());
     sheet = await screen.findByRole('dialog');
     await waitFor(() => expect(part(sheet, 'read')[0]).toContain('Испытание выполнено'));
+  });
+
+  it('opened during the splash, it is still there once the splash has handed over', async () => {
+    await startApp({
+      stored: { appVariables: flags(true) },
+      route: Routes.splash,
+      overrides: {
+        notificationRepository: quietNotificationRepository({ getNotificationCount: async () => 0 }),
+      },
+    });
+    await opened(() => openNotificationCentre());
+    await waitFor(() => expect(topRoute()).not.toBe(Routes.splash), { timeout: 5000 });
+    await waitFor(() => expect(modals()).toHaveLength(1));
+    expect((await screen.findByRole('dialog')).querySelector('.notification-screen')).not.toBeNull();
   });
 
   it('opens once: a second opening while it is on screen only reloads it', async () => {

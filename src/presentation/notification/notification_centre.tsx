@@ -3,7 +3,9 @@ import { useBloc, useBlocState } from '@/core/bloc';
 import { useLocalization } from '@/core/extensions/context_extension';
 import { DateExtension, parseDateTimeText } from '@/core/extensions/date_extension';
 import { loadRegistryCode } from '@/core/injection/injection';
+import { appNavigator } from '@/core/navigation/navigator';
 import { navigatorKey } from '@/core/navigation/navigator_key';
+import { Routes } from '@/core/navigation/routes';
 import { AppIcon } from '@/core/ui/components/app_icon';
 import { showCustomBottomSheet } from '@/core/ui/components/bottom_sheet';
 import { CustomButton } from '@/core/ui/components/custom_button';
@@ -395,6 +397,22 @@ export function NotificationScreen() {
   );
 }
 
+/**
+ * Resolves once the splash has handed over: it replaces whatever is on top, so a sheet opened over
+ * it (a notification tapped at a cold start) would vanish with it.
+ */
+function pastSplash(): Promise<void> {
+  const onSplash = () => appNavigator.topPage?.name === Routes.splash;
+  if (!onSplash()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = appNavigator.subscribe(() => {
+      if (onSplash()) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
 /** The centre on screen, if any: a banner or a notification tapped meanwhile reloads it instead. */
 let centreOnScreen: Promise<void> | undefined;
 
@@ -405,6 +423,7 @@ let centreOnScreen: Promise<void> | undefined;
  */
 export async function openNotificationCentre(): Promise<void> {
   await loadRegistryCode();
+  await pastSplash();
   const context = navigatorKey.currentContext;
   if (!context) return;
   void context.read(NotificationBloc).add(new NotificationLoadEvent());

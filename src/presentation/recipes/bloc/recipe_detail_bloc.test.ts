@@ -129,6 +129,8 @@ describe('a portion', () => {
     await bloc.add(new RecipeDetailAddEvent(PORRIDGE, portionWeight(typed), 3, new Date(2025, 2, 1)));
     expect(test.requestsOf('consume.add')[0]!.query).toMatchObject({ weight: typed.trim(), type: 'snack' });
     expect(bloc.state.isAdded).toBe(true);
+    // The diary reads the day again; left running, that read would meet the next test's data.
+    await vi.waitFor(() => expect(called('consume.get')).toBe(1));
   });
 
   it('goes to the chosen meal and day, and the diary then shows that day', async () => {

@@ -2,8 +2,9 @@ import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/react';
 import { loadAppTexts } from '@/l10n/generated/app_localizations';
 
-// "findBy…" and "waitFor" wait for what a busy machine may take longer than 1 s to draw.
-configure({ asyncUtilTimeout: 4000 });
+// "findBy…" and "waitFor" wait for what a busy machine may take longer than 1 s to draw. Views
+// render under StrictMode, as in development builds: effects run, are cleaned up and run again.
+configure({ asyncUtilTimeout: 4000, reactStrictMode: true });
 
 // Server tests run in node, without a window.
 if (typeof window !== 'undefined') {

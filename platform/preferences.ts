@@ -1,4 +1,9 @@
-import type { StoreBackend } from '@/core/storages/key_value_store';
+/** Where the values persist: Capacitor's preferences on phones (localStorage on the web). */
+export interface StoreBackend {
+  readAll(): Promise<Map<string, string>>;
+  write(key: string, raw: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
 
 /** Capacitor's preferences: UserDefaults / SharedPreferences on phones, localStorage on the web. */
 export class CapacitorPreferencesBackend implements StoreBackend {

@@ -49,9 +49,14 @@ function noteFailures(title: string, { failed: count, failures }: Outcome): void
   };
   const results = await Promise.all([
     // Beside the type checks ESLint finds its threads slower than it hoped, and says so: no finding.
-    check('Lint', [[bin.eslint, '.', '--max-warnings', '0', '--concurrency', 'auto']], {
-      NODE_NO_WARNINGS: '1',
-    }),
+    check(
+      'Lint',
+      [
+        [bin.eslint, '.', '--max-warnings', '0', '--concurrency', 'auto'],
+        [bin.tsx, 'scripts/check_cycles.ts'],
+      ],
+      { NODE_NO_WARNINGS: '1' },
+    ),
     check('Type check', [
       [bin.tsc, '-p', 'tsconfig.json', '--noEmit'],
       [bin.tsc, '-p', 'tsconfig.node.json', '--noEmit'],

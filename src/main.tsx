@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installThemeStyles, preloadAppFonts } from '@/core/ui/theme/theme_styles';
 import { preloadRoutes } from '@/core/navigation/route_table';
@@ -35,7 +36,16 @@ async function main() {
   }
   prepareNavigator();
   if (import.meta.env.MODE === 'e2e') (await import('./test_hooks')).installTestHooks();
-  createRoot(container).render(<MyApp />);
+  // Development builds mount every view twice, so that an effect that cannot be repeated shows.
+  createRoot(container).render(
+    import.meta.env.DEV ? (
+      <StrictMode>
+        <MyApp />
+      </StrictMode>
+    ) : (
+      <MyApp />
+    ),
+  );
 }
 
 void main();

@@ -9,7 +9,7 @@ import {
 import { failureKind, Log } from '@/core/log/log';
 import { setLocalTimeZone } from '@/core/time/local_time_zone';
 import { DefaultFirebaseOptions } from '@/firebase_options';
-import { shareNotices } from '@/utils/share_notices';
+import { shareNotices } from '@/core/ui/share_notices';
 import { createPlatformServices } from '@platform/index';
 
 /**

@@ -12,6 +12,7 @@ import { NotificationBloc } from '@/presentation/notification/bloc/notification_
 import { RemindersCubit, WEEKDAY_NAMES } from '@/presentation/reminders/cubit/reminders_cubit';
 import { UpdateRemindersCubit } from '@/presentation/reminders/cubit/update_reminders_cubit';
 import { quietNotificationRepository } from './notifications';
+import { notificationViews } from '@/presentation/notification/notification_views';
 
 /**
  * The two reminder state holders and the notification centre's over an in-memory store and a
@@ -24,7 +25,7 @@ export async function reminderSetup<L extends LocalNotificationsService = FakeLo
   const store = await KeyValueStore.load({ plain: new MemoryStoreBackend(options.stored) });
   const reminderService = new ReminderService(store);
   const local = (options.local ?? new FakeLocalNotificationsService()) as L;
-  const notificationService = new NotificationService(new FakePushService(), local, store);
+  const notificationService = new NotificationService(new FakePushService(), local, store, notificationViews);
   const form = new RemindersCubit(reminderService, notificationService);
   const list = new UpdateRemindersCubit(reminderService, notificationService);
   const centre = new NotificationBloc(

@@ -5,7 +5,7 @@ import { registerDependencies } from '@/core/injection/injection';
 import { MemoryStoreBackend } from '@/core/storages/key_value_store';
 import { AppLocalizationsRu } from '@/l10n/generated/app_localizations';
 import { Debouncer, useDebouncer } from './debouncer';
-import { LauncherUtil } from './launcher_util';
+import { LauncherUtil } from '@/core/ui/launcher_util';
 import { MealTypeUtils } from './meal_type_utils';
 import { RegExpUtil } from './reg_exp_util';
 import { TimeZone } from './time_zone';

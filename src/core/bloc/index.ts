@@ -8,6 +8,7 @@ export {
   useBlocListener,
   useBlocReader,
   useBlocState,
+  useOnceEffect,
   type BlocProviderEntry,
   type BlocType,
 } from './react';

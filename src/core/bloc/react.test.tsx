@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
-import { useEffect, type ReactNode } from 'react';
+import { StrictMode, useEffect, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Cubit } from './bloc';
-import { useBlocState } from './react';
+import { BlocProvider, provide, useBloc, useBlocState } from './react';
 
 class CountCubit extends Cubit<number> {
   constructor() {
@@ -58,5 +58,44 @@ describe('useBlocState', () => {
     act(() => cubit.set(3));
     act(() => cubit.set(5));
     expect(screen.getByText('count 5')).toBeInTheDocument();
+  });
+});
+
+class OtherCubit extends Cubit<string> {
+  constructor() {
+    super('');
+  }
+}
+
+describe('BlocProvider', () => {
+  it.each([
+    ['in development (mounted twice)', true],
+    ['in production', false],
+  ])('builds each holder once and keeps it open while mounted, %s', async (_case, strict) => {
+    const made: (CountCubit | OtherCubit)[] = [];
+    const track = <B extends CountCubit | OtherCubit>(bloc: B) => (made.push(bloc), bloc);
+    function Reader() {
+      return <Count cubit={useBloc(CountCubit)} />;
+    }
+    const tree = (
+      <BlocProvider
+        blocs={[
+          provide(CountCubit, () => track(new CountCubit())),
+          { ...provide(OtherCubit, () => track(new OtherCubit())), eager: true },
+        ]}
+      >
+        <Reader />
+      </BlocProvider>
+    );
+    const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+    await act(() => Promise.resolve());
+    expect(made.map((bloc) => bloc.constructor.name).sort()).toEqual(['CountCubit', 'OtherCubit']);
+    expect(made.some((bloc) => bloc.isClosed)).toBe(false);
+    act(() => made.find((bloc): bloc is CountCubit => bloc instanceof CountCubit)!.set(3));
+    expect(screen.getByText('count 3')).toBeInTheDocument();
+
+    view.unmount();
+    await act(() => Promise.resolve());
+    expect(made.every((bloc) => bloc.isClosed)).toBe(true);
   });
 });

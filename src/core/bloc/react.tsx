@@ -42,6 +42,7 @@ class ProviderScope {
   private readonly instances = new Map<BlocProviderEntry, AnyBloc>();
   private readonly owned = new Set<AnyBloc>();
   private disposed = false;
+  private mounted = 0;
 
   constructor(
     readonly entries: readonly BlocProviderEntry[],
@@ -76,7 +77,27 @@ class ProviderScope {
     );
   }
 
-  dispose(): void {
+  /** The provider is mounted: build what it builds with it. */
+  retain(eager: readonly BlocType<AnyBloc>[]): void {
+    this.mounted += 1;
+    if (this.mounted > 1) return;
+    this.disposed = false;
+    for (const entry of this.entries) if (entry.eager) this.warm(entry);
+    for (const type of eager) this.lookup(type);
+  }
+
+  /**
+   * The provider is unmounted. Its holders close a microtask later, unless it is mounted again
+   * before then, as development builds do to every view right after its first mount.
+   */
+  release(): void {
+    this.mounted -= 1;
+    queueMicrotask(() => {
+      if (this.mounted === 0 && !this.disposed) this.dispose();
+    });
+  }
+
+  private dispose(): void {
     this.disposed = true;
     for (const bloc of this.owned) void bloc.close();
     this.owned.clear();
@@ -100,13 +121,13 @@ export function BlocProvider({
   children: ReactNode;
 }) {
   const parent = useContext(ScopeContext);
-  const [scope] = useState(() => {
-    const created = new ProviderScope(blocs, parent);
-    for (const entry of blocs) if (entry.eager) created.warm(entry);
-    for (const type of eager) created.lookup(type);
-    return created;
-  });
-  useEffect(() => () => scope.dispose(), [scope, parent]);
+  // Nothing is built while rendering: a render may be repeated or thrown away.
+  const [scope] = useState(() => new ProviderScope(blocs, parent));
+  const eagerRef = useRef(eager);
+  useEffect(() => {
+    scope.retain(eagerRef.current);
+    return () => scope.release();
+  }, [scope]);
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 
@@ -197,4 +218,25 @@ export function useBlocListener<S>(
       if (accept) listenerRef.current(state);
     });
   }, [bloc]);
+}
+
+/**
+ * An effect for work that must not repeat, such as a request or a write: it runs when the view
+ * mounts and whenever a dependency changes, but not again for the same dependencies when a
+ * development build mounts the view a second time. It has no cleanup.
+ */
+export function useOnceEffect(start: () => void, deps: readonly unknown[]): void {
+  const done = useRef<readonly unknown[] | undefined>(undefined);
+  const startRef = useRef(start);
+  useEffect(() => {
+    startRef.current = start;
+  });
+  useEffect(() => {
+    const last = done.current;
+    if (last && last.length === deps.length && last.every((value, i) => Object.is(value, deps[i]))) return;
+    done.current = deps;
+    startRef.current();
+    // The dependencies are the caller's, checked by the lint where it calls this.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
 }

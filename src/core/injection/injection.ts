@@ -38,6 +38,7 @@ import { RouteTracker } from '@/core/navigation/route_tracker';
 import { KeyValueStore, type StoreBackend } from '@/core/storages/key_value_store';
 import { PrefsService } from '@/core/storages/prefs_service';
 import { SECURE_STORE_KEYS } from '@/core/storages/store_keys';
+import { showFloatingMessageError } from '@/core/ui/components/floating_message';
 import type { AchievementRemoteDataSource } from '@/data/datasource/achievement/achievement_remote_data_source';
 import { AppLocalDataSourceImpl, type AppLocalDataSource } from '@/data/datasource/app/app_local_data_source';
 import type { ArticlesLocalDataSource } from '@/data/datasource/articles/articles_local_data_source';
@@ -49,6 +50,7 @@ import {
   AuthRemoteDataSourceImpl,
   type AuthRemoteDataSource,
 } from '@/data/datasource/auth/auth_remote_data_source';
+import { CacheCleaner } from '@/data/datasource/cache_cleaner';
 import type { DayRemoteDataSource } from '@/data/datasource/day/day_remote_data_source';
 import { HttpClient } from '@/data/datasource/http_client';
 import type { MainService } from '@/data/datasource/main/main_service';
@@ -77,6 +79,7 @@ import { LoggerInterceptor } from '@/data/interceptors/logger_interceptor';
 import { AppRepositoryImpl } from '@/data/repository/app_repository_impl';
 import { AuthRepositoryImpl } from '@/data/repository/auth_repository_impl';
 import { ProfileRepositoryImpl } from '@/data/repository/profile_repository_impl';
+import type { AchievementEntity } from '@/domain/achievements/entity/achievement_entity';
 import type { AppRepository } from '@/domain/repository/app_repository';
 import type { ArticlesRepository } from '@/domain/repository/articles_repository';
 import type { AuthRepository } from '@/domain/repository/auth_repository';
@@ -130,6 +133,7 @@ import type { UpdateRemindersCubit } from '@/presentation/reminders/cubit/update
 import type { ReportBloc } from '@/presentation/report/bloc/report_bloc';
 import type { ReportCubit } from '@/presentation/report/bloc/report_cubit';
 import type { ScanBloc } from '@/presentation/scan/bloc/scan_bloc';
+import { notificationViews } from '@/presentation/notification/notification_views';
 import { InitAppBloc } from '@/presentation/splash/bloc/init_app_bloc';
 import type { StepsBloc } from '@/presentation/steps/bloc/steps_bloc';
 
@@ -138,6 +142,15 @@ const showSignInLost = () =>
   void Promise.all([import('@/presentation/auth/sign_in_lost'), loadAppTexts()]).then(([m]) =>
     m.showSignInLost(),
   );
+
+/** The ten-favourites achievement goes to the achievements' state holder, loaded with the rows. */
+const announceAchievement = (achievement: AchievementEntity) =>
+  void import('@/presentation/achievements/bloc/achievements_bloc').then((m) =>
+    m.announceAchievement(achievement),
+  );
+
+/** How the data layer shows a failure: the kit's red floating message. */
+const showError = (message: string) => showFloatingMessageError(message);
 
 /** Every registration of the registry, named after its type. */
 export interface AppCradle {
@@ -402,7 +415,13 @@ const table: readonly Rows[] = [
       (c, PictureDownloader) => new PictureDownloader(c.platform.tempFiles),
     ),
     notificationService: single(
-      (c) => new NotificationService(c.platform.push, c.platform.localNotifications, c.keyValueStore),
+      (c) =>
+        new NotificationService(
+          c.platform.push,
+          c.platform.localNotifications,
+          c.keyValueStore,
+          notificationViews,
+        ),
     ),
     authLocalDataSource: single((c) => new AuthLocalDataSourceImpl(c.prefsService)),
     appLocalDataSource: single((c) => new AppLocalDataSourceImpl(c.prefsService)),
@@ -414,7 +433,20 @@ const table: readonly Rows[] = [
         ),
       (c, ProductLocalDataSourceImpl) => new ProductLocalDataSourceImpl(c.prefsService),
     ),
-    authRepository: single((c) => new AuthRepositoryImpl(c.authLocalDataSource, c.authRemoteDataSource)),
+    authRepository: single(
+      (c) =>
+        new AuthRepositoryImpl(
+          c.authLocalDataSource,
+          c.authRemoteDataSource,
+          new CacheCleaner(() => [
+            c.appLocalDataSource,
+            c.authLocalDataSource,
+            c.productLocalDataSource,
+            c.profileLocalDataSource,
+          ]),
+          showError,
+        ),
+    ),
   },
   {
     profileLocalDataSource: single((c) => new ProfileLocalDataSourceImpl(c.prefsService)),
@@ -476,7 +508,7 @@ const table: readonly Rows[] = [
     productRepository: single(
       () => import('@/data/repository/product_repository_impl').then((m) => m.ProductRepositoryImpl),
       (c, ProductRepositoryImpl) =>
-        new ProductRepositoryImpl(c.productRemoteDataSource, c.productLocalDataSource),
+        new ProductRepositoryImpl(c.productRemoteDataSource, c.productLocalDataSource, showError),
     ),
     dayRepository: single(
       () => import('@/data/repository/day_repository_impl').then((m) => m.DayRepositoryImpl),
@@ -492,7 +524,7 @@ const table: readonly Rows[] = [
           (m) => m.ArticlesLocalDataSourceImpl,
         ),
       (c, ArticlesLocalDataSourceImpl) =>
-        new ArticlesLocalDataSourceImpl(c.keyValueStore, c.achievementRemoteDataSource),
+        new ArticlesLocalDataSourceImpl(c.keyValueStore, c.achievementRemoteDataSource, announceAchievement),
     ),
     mediaRepository: single(
       () => import('@/data/repository/media_repository_impl').then((m) => m.MediaRepositoryImpl),

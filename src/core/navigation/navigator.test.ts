@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ConfirmationCodePageArguments } from '@/presentation/auth/auth_page_type';
+import { ConfirmationCodePageArguments } from '@/presentation/auth/model/auth_page_type';
 import { AppNavigator, withName } from './navigator';
-import { useRouteArgs } from './navigator_view';
+import { useRouteArgs, type RouteTable } from './navigator_view';
 import { RouteTracker } from './route_tracker';
 import { Routes } from './routes';
 
@@ -141,8 +141,30 @@ describe('route arguments', () => {
     return [args, flag, wrong];
   }
 
+  // The same for the route table: a screen for every route, each with its route's arguments.
+  function tableTypeChecks(table: RouteTable) {
+    const Code = ({ args }: { args: ConfirmationCodePageArguments }) => args.email;
+    const Recipes = ({ args }: { args: boolean | undefined }) => String(args);
+    const Plain = () => null;
+    const fine: RouteTable = {
+      ...table,
+      [Routes.code]: Code,
+      [Routes.recipes]: Recipes,
+      [Routes.main]: Plain,
+    };
+    // @ts-expect-error: a screen for other arguments than its route's
+    const swapped: RouteTable = { ...table, [Routes.code]: Recipes };
+    // @ts-expect-error: a screen that needs arguments, on a route that has none
+    const needless: RouteTable = { ...table, [Routes.profile]: Code };
+    const { [Routes.profile]: _left, ...rest } = table;
+    // @ts-expect-error: a route without a screen
+    const missing: RouteTable = rest;
+    return [fine, swapped, needless, missing];
+  }
+
   it('are checked against the route name by the compiler', () => {
     // The type check fails when a marked line above stops being an error.
     expect(useTypeChecks).toBeTypeOf('function');
+    expect(tableTypeChecks).toBeTypeOf('function');
   });
 });

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AppNavigator } from './navigator';
 import { NavigatorView, useIsCurrentRoute, useRouteArgs } from './navigator_view';
@@ -8,14 +9,22 @@ function setUp() {
   const navigator = new AppNavigator();
   navigator.configure({ routeNames: Object.values(Routes) });
   navigator.reset(Routes.main);
+  // Counted once a commit: a development build calls each render twice.
   const renders = { main: 0, profile: 0 };
+  const counted = (page: keyof typeof renders) => () => void (renders[page] += 1);
   function Main() {
-    renders.main += 1;
-    return <p>Главная</p>;
+    return (
+      <Profiler id="main" onRender={counted('main')}>
+        <p>Главная</p>
+      </Profiler>
+    );
   }
   function Profile() {
-    renders.profile += 1;
-    return <p>Профиль</p>;
+    return (
+      <Profiler id="profile" onRender={counted('profile')}>
+        <p>Профиль</p>
+      </Profiler>
+    );
   }
   function Recipes() {
     const withBack = useRouteArgs(Routes.recipes);

@@ -13,7 +13,17 @@ import type { AppNavigator, AppRoute, PopHandler } from './navigator';
 import type { RouteArguments, RouteName } from './routes';
 import './navigator.css';
 
-export type RouteTable = Record<string, ComponentType>;
+/**
+ * A route's screen: one that takes no props, or one that takes its route's arguments as `args`
+ * (as `useRouteArgs` reads them).
+ */
+export type RouteScreen<N extends RouteName> =
+  ComponentType<object> | ComponentType<{ args: RouteArguments[N] }>;
+
+/** A screen for every route, each taking exactly its own route's arguments. */
+export type RouteTable = { readonly [N in RouteName]: RouteScreen<N> };
+
+type AnyRouteScreen = RouteTable[RouteName];
 
 // Seldom needed, and it brings the dialog library: kept out of the first screen's code.
 const PageOverModal = lazy(() => import('./page_over_modal'));
@@ -79,7 +89,14 @@ export function usePopHandler(handler: PopHandler | null): void {
  * shown; sheets and dialogs are drawn above the pages in stack order. The browser's back button
  * pops, through one guard entry kept in the history.
  */
-export function NavigatorView({ navigator, routes }: { navigator: AppNavigator; routes: RouteTable }) {
+export function NavigatorView({
+  navigator,
+  routes,
+}: {
+  navigator: AppNavigator;
+  /** The app's whole table; a test may give the few routes it opens. */
+  routes: Partial<RouteTable>;
+}) {
   const stack = useSyncExternalStore(
     (listener) => navigator.subscribe(listener),
     () => navigator.routes,
@@ -109,7 +126,7 @@ export function NavigatorView({ navigator, routes }: { navigator: AppNavigator; 
             <PageOverModalView
               key={route.key}
               route={route}
-              screen={routes[route.name ?? '']}
+              screen={routes[route.name as RouteName]}
               isTop={route.key === topPage?.key}
               navigator={navigator}
             />
@@ -117,7 +134,7 @@ export function NavigatorView({ navigator, routes }: { navigator: AppNavigator; 
             <PageView
               key={route.key}
               route={route}
-              screen={routes[route.name ?? '']}
+              screen={routes[route.name as RouteName]}
               isTop={route.key === topPage?.key}
               isFirst={route.key === firstKey}
             />
@@ -151,7 +168,7 @@ const PageView = memo(function PageView({
   isFirst,
 }: {
   route: AppRoute;
-  screen: ComponentType | undefined;
+  screen: AnyRouteScreen | undefined;
   isTop: boolean;
   isFirst: boolean;
 }) {
@@ -164,7 +181,7 @@ const PageView = memo(function PageView({
         hidden={!isTop}
         aria-hidden={!isTop}
       >
-        <PageContent screen={screen} />
+        <PageContent screen={screen} args={route.arguments} />
       </section>
     </RouteContext.Provider>
   );
@@ -177,7 +194,7 @@ const PageOverModalView = memo(function PageOverModalView({
   navigator,
 }: {
   route: AppRoute;
-  screen: ComponentType | undefined;
+  screen: AnyRouteScreen | undefined;
   isTop: boolean;
   navigator: AppNavigator;
 }) {
@@ -185,7 +202,7 @@ const PageOverModalView = memo(function PageOverModalView({
     <RouteContext.Provider value={route}>
       <Suspense fallback={null}>
         <PageOverModal name={route.name ?? ''} isTop={isTop} close={() => navigator.removeRoute(route)}>
-          <PageContent screen={screen} />
+          <PageContent screen={screen} args={route.arguments} />
         </PageOverModal>
       </Suspense>
     </RouteContext.Provider>
@@ -193,8 +210,20 @@ const PageOverModalView = memo(function PageOverModalView({
 });
 
 // Showing or hiding the page changes only its section, never the screen inside.
-const PageContent = memo(function PageContent({ screen: Screen }: { screen: ComponentType | undefined }) {
-  return <Suspense fallback={<div className="app-route__loading" />}>{Screen ? <Screen /> : null}</Suspense>;
+const PageContent = memo(function PageContent({
+  screen: Screen,
+  args,
+}: {
+  screen: AnyRouteScreen | undefined;
+  args: unknown;
+}) {
+  // The navigator keeps each route with the arguments its name takes.
+  const Shown = Screen as ComponentType<{ args: unknown }> | undefined;
+  return (
+    <Suspense fallback={<div className="app-route__loading" />}>
+      {Shown ? <Shown args={args} /> : null}
+    </Suspense>
+  );
 });
 
 export function useNavigator(): AppNavigator {

@@ -1,7 +1,5 @@
-import type { ComponentType } from 'react';
 import { lazyScreen, type LazyScreen } from './lazy_screen';
 import type { RouteTable } from './navigator_view';
-import { PlaceholderScreen } from './placeholder_screen';
 import { Routes, type RouteName } from './routes';
 import { SplashScreen } from '@/presentation/splash/splash_screen';
 import {
@@ -107,8 +105,7 @@ const RecipeSearchScreen = lazyScreen(() =>
   import('@/presentation/recipes/recipe_search_screen').then((m) => m.RecipeSearchScreen),
 );
 
-// Screens arrive feature by feature; until then a route shows its name.
-const screens: Partial<Record<RouteName, ComponentType>> = {
+const screens: RouteTable = {
   [Routes.splash]: SplashScreen,
   [Routes.start]: StartScreen,
   [Routes.steps]: StepsScreen,
@@ -149,11 +146,9 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.myProductsSearch]: MyProductsSearchPage,
 };
 
-export const routeTable: RouteTable = Object.fromEntries(
-  Object.values(Routes).map((name) => [name, screens[name] ?? PlaceholderScreen]),
-);
+export const routeTable: RouteTable = screens;
 
 /** Loads the code of these routes' screens (all of them by default). */
 export async function preloadRoutes(names: readonly RouteName[] = Object.values(Routes)): Promise<void> {
-  await Promise.all(names.map((name) => (screens[name] as Partial<LazyScreen> | undefined)?.preload?.()));
+  await Promise.all(names.map((name) => (screens[name] as Partial<LazyScreen>).preload?.()));
 }

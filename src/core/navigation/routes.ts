@@ -1,6 +1,6 @@
-import type { CategoriesProductsScreenArguments } from '@/presentation/catalog/categories/category_products_type';
+import type { CategoriesProductsScreenArguments } from '@/presentation/catalog/model/category_products_type';
 import type { CatalogSearchPageArguments } from '@/presentation/catalog/search/catalog_search_page_arguments';
-import type { ConfirmationCodePageArguments } from '@/presentation/auth/auth_page_type';
+import type { ConfirmationCodePageArguments } from '@/presentation/auth/model/auth_page_type';
 import type { PdfViewerArguments } from '@/core/ui/components/pdf_viewer/pdf_viewer_arguments';
 import type { AppWebViewPageArguments } from '@/core/ui/components/web_view_page/app_web_view_page';
 import type { CategoryCatalogScreenArguments } from '@/presentation/recipes/category_catalog_arguments';

@@ -1,3 +1,5 @@
+import type { StoreBackend } from '@platform/preferences';
+
 /**
  * The app's key-value store of texts, flags and lists of texts. It is loaded once at start; reads
  * are answered from memory, and a write changes memory at once and persists in the background, so
@@ -5,12 +7,7 @@
  */
 export type StoredValue = string | boolean | string[];
 
-/** Where the values persist: Capacitor's preferences on phones (localStorage on the web). */
-export interface StoreBackend {
-  readAll(): Promise<Map<string, string>>;
-  write(key: string, raw: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+export type { StoreBackend };
 
 // Each value is kept with a type tag so that a flag never reads back as a text.
 function encode(value: StoredValue): string {

@@ -1,7 +1,8 @@
+import type { QueryPair } from '@/domain/entity/query_pair';
+
+export type { QueryPair };
 export type QueryValue =
   string | number | boolean | null | undefined | readonly (string | number | boolean)[];
-/** One name and value of a query, sent in place: repeated names stay where they are. */
-export type QueryPair = readonly [name: string, value: string];
 /** A query as named values, or as ordered pairs where order and repeated names matter. */
 export type QueryParams = Record<string, QueryValue> | readonly QueryPair[];
 

@@ -24,13 +24,18 @@ import {
 } from '@/presentation/notification/bloc/notification_bloc';
 import { at, fillForm, reminderSetup } from '@/test/reminders';
 import { NotificationService, type PendingReminder } from './notification_service';
+import { notificationViews } from '@/presentation/notification/notification_views';
 
 const NOW = new Date(2030, 2, 6, 10, 0);
 
 async function service() {
   const local = new FakeLocalNotificationsService();
   const store = await KeyValueStore.load({ plain: new MemoryStoreBackend() });
-  return { local, store, notifications: new NotificationService(new FakePushService(), local, store) };
+  return {
+    local,
+    store,
+    notifications: new NotificationService(new FakePushService(), local, store, notificationViews),
+  };
 }
 
 const reminder = (id: number, minutesFromNow: number): PendingReminder => ({
@@ -145,6 +150,7 @@ describe('the permission to show reminders', () => {
       new FakePushService(),
       local,
       reminderService.keyValueStore,
+      notificationViews,
     ).askReminderPermission();
     expect(local.permissionRequests).toBe(1);
   });

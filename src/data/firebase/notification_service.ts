@@ -50,6 +50,14 @@ export interface PendingReminder {
   body: string;
 }
 
+/** What the app shows of a notification while it runs; the views supply it. */
+export interface NotificationViews {
+  /** A reminder fired while the app is open. */
+  reminderArrived(text: string): void;
+  /** A notification the app showed, push or reminder, was tapped. */
+  opened(): Promise<void>;
+}
+
 /**
  * The app's one door to the push service and the local notifications: the permission at start,
  * pushes shown while the app runs, and the one-shot reminder notifications.
@@ -62,13 +70,15 @@ export class NotificationService {
     private readonly push: PushService,
     private readonly localNotifications: LocalNotificationsService,
     private readonly keyValueStore: KeyValueStore,
+    private readonly views: NotificationViews,
   ) {}
 
   async initNotification(): Promise<void> {
     this.localNotifications.onReceived((n) => this.onNotificationReceived(n));
     // The answer changes nothing: the platform decides whether notifications appear.
     await this.push.requestPermission();
-    await this.localNotifications.initialize(() => void this.onNotificationTap());
+    // Any notification the app showed, push or reminder, opens the notification centre.
+    await this.localNotifications.initialize(() => void this.views.opened());
   }
 
   /**
@@ -148,13 +158,6 @@ export class NotificationService {
 
   // A reminder that arrives while the app is open is announced in it too, permitted or not.
   private onNotificationReceived({ id, body }: ReceivedNotification): void {
-    if (!isReminderId(id)) return;
-    void import('@/presentation/notification/reminder_notice').then((m) => m.announceReminder(body));
-  }
-
-  // Any notification the app showed, push or reminder, opens the notification centre.
-  private async onNotificationTap(): Promise<void> {
-    const { openNotificationCentre } = await import('@/presentation/notification/notification_centre');
-    await openNotificationCentre();
+    if (isReminderId(id)) this.views.reminderArrived(body);
   }
 }

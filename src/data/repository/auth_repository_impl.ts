@@ -1,8 +1,7 @@
 import { CacheException, ServerException } from '@/core/exception/exceptions';
-import { showFloatingMessageError } from '@/core/ui/components/floating_message';
 import type { AuthLocalDataSource } from '@/data/datasource/auth/auth_local_data_source';
 import type { AuthRemoteDataSource } from '@/data/datasource/auth/auth_remote_data_source';
-import { CacheCleaner } from '@/data/datasource/cache_cleaner';
+import type { CacheCleaner } from '@/data/datasource/cache_cleaner';
 import type { AuthData } from '@/domain/auth/entity/auth_data';
 import type { AuthRepository } from '@/domain/repository/auth_repository';
 
@@ -17,6 +16,9 @@ export class AuthRepositoryImpl implements AuthRepository {
   constructor(
     private readonly authLocalDataSource: AuthLocalDataSource,
     private readonly authRemoteDataSource: AuthRemoteDataSource,
+    private readonly cacheCleaner: CacheCleaner,
+    /** Shows a failure the user should see (the kit's floating message in the app). */
+    private readonly showError: (message: string) => void,
   ) {}
 
   auth(email: string): Promise<void> {
@@ -54,7 +56,7 @@ export class AuthRepositoryImpl implements AuthRepository {
       return authData !== undefined && authData.token !== '';
     } catch (error) {
       if (!(error instanceof CacheException)) throw error;
-      showFloatingMessageError(error.message);
+      this.showError(error.message);
       return false;
     }
   }
@@ -68,7 +70,7 @@ export class AuthRepositoryImpl implements AuthRepository {
       await this.authLocalDataSource.setAuthData(authData);
     } catch (error) {
       if (!(error instanceof CacheException)) throw error;
-      showFloatingMessageError(error.message);
+      this.showError(error.message);
       return;
     }
     await this.authLocalDataSource.setIsTempBool(false);
@@ -79,7 +81,7 @@ export class AuthRepositoryImpl implements AuthRepository {
       await this.authLocalDataSource.clearAuthData();
     } catch (error) {
       if (!(error instanceof CacheException)) throw error;
-      showFloatingMessageError(error.message);
+      this.showError(error.message);
     }
   }
 
@@ -89,11 +91,11 @@ export class AuthRepositoryImpl implements AuthRepository {
       const authData = await this.authLocalDataSource.getAuthData();
       if (authData) await this.authRemoteDataSource.logout(authData);
     } catch (error) {
-      if (isShown(error)) showFloatingMessageError(error.message);
+      if (isShown(error)) this.showError(error.message);
       else failure = error;
     }
     // The phone is emptied whatever the server said.
-    await new CacheCleaner().cleanAllCaches();
+    await this.cacheCleaner.cleanAllCaches();
     if (failure !== undefined) throw failure;
   }
 }

@@ -29,6 +29,7 @@ async function repositoryOf(userId: number, stored: Record<string, string> = {})
   const repository = new ProductRepositoryImpl(
     new ProductRemoteDataSourceImpl(client),
     new ProductLocalDataSourceImpl(new PrefsService(store)),
+    showFloatingMessageError,
   );
   return Object.assign(repository, { store });
 }

@@ -1,5 +1,4 @@
 import { ServerException } from '@/core/exception/exceptions';
-import { showFloatingMessageError } from '@/core/ui/components/floating_message';
 import type { ProductLocalDataSource } from '@/data/datasource/product/product_local_data_source';
 import type { ProductRemoteDataSource } from '@/data/datasource/product/product_remote_data_source';
 import type { CreatedProductEntity } from '@/domain/product/entity/created_product_entity';
@@ -15,6 +14,8 @@ export class ProductRepositoryImpl implements ProductRepository {
   constructor(
     private readonly productRemoteDataSource: ProductRemoteDataSource,
     readonly productLocalDataSource: ProductLocalDataSource,
+    /** Shows a failure the user should see (the kit's floating message in the app). */
+    private readonly showError: (message: string) => void,
   ) {}
 
   getProductById(id: number, type: string): Promise<DeatailedProductEntity> {
@@ -147,7 +148,7 @@ export class ProductRepositoryImpl implements ProductRepository {
         : await this.productRemoteDataSource.getProductById(product.id, type);
     } catch (error) {
       if (!(error instanceof ServerException)) throw error;
-      showFloatingMessageError(error.message);
+      this.showError(error.message);
       return product;
     }
   }

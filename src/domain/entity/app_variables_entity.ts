@@ -1,4 +1,4 @@
-import { Equatable } from '@/core/bloc';
+import { Equatable } from '@/core/bloc/equality';
 
 /** The app-wide flags kept under "appVariables". */
 export class AppVariablesEntity extends Equatable {

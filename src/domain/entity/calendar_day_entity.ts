@@ -1,4 +1,4 @@
-import { Equatable } from '@/core/bloc';
+import { Equatable } from '@/core/bloc/equality';
 import type { KcalValueType } from './kcal_value_type';
 
 /** One day of a month summary with its status. */

@@ -1,4 +1,4 @@
-import { Equatable } from '@/core/bloc';
+import { Equatable } from '@/core/bloc/equality';
 import { DateExtension } from '@/core/extensions/date_extension';
 import { asMap, readInt } from '@/domain/product/entity/json_reading';
 import { KcalValueType, kcalValueTypeOf } from './kcal_value_type';

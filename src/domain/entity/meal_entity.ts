@@ -1,4 +1,4 @@
-import { Equatable } from '@/core/bloc';
+import { Equatable } from '@/core/bloc/equality';
 import { DeatailedProductEntity } from '@/domain/product/entity/deatailed_product_entity';
 import { MealType } from './meal_type';
 import { NutritionalValueEntity } from './nutritional_value_entity';

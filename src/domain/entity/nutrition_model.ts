@@ -1,4 +1,4 @@
-import { Equatable } from '@/core/bloc';
+import { Equatable } from '@/core/bloc/equality';
 import { DateExtension } from '@/core/extensions/date_extension';
 
 const pad = (value: number, size = 2) => String(value).padStart(size, '0');

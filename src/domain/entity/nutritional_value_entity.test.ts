@@ -51,4 +51,19 @@ describe('NutritionalValueEntity', () => {
       new NutritionalValueEntity({ calories: 100, proteins: 1, fats: 2, carbohydrates: 9, fiber: 3.2 }),
     );
   });
+
+  it('scales the main values, multiplying before dividing, and leaves the optional ones out', () => {
+    const per100 = new NutritionalValueEntity({
+      calories: 52,
+      proteins: 0.3,
+      fats: 0.2,
+      carbohydrates: 14,
+      fiber: 2.4,
+    });
+    // 150 g × 0.3 / 100 is 0.45 exactly this way round; 0.3 × 1.5 would give 0.44999999999999996.
+    expect(per100.scaled(150, 100)).toEqual(
+      new NutritionalValueEntity({ calories: 78, proteins: 0.45, fats: 0.3, carbohydrates: 21 }),
+    );
+    expect(per100.scaled(0)).toEqual(NutritionalValueEntity.zero);
+  });
 });

@@ -1,4 +1,4 @@
-import { Equatable } from '@/core/bloc';
+import { Equatable } from '@/core/bloc/equality';
 import { isJsonObject } from '@/utils/json_object';
 
 export interface NutritionalValues {
@@ -86,6 +86,20 @@ export class NutritionalValueEntity extends Equatable {
 
   /** All four main values 0, the optional ones absent: a norm the back end has not filled. */
   static readonly zero = new NutritionalValueEntity({ calories: 0, proteins: 0, fats: 0, carbohydrates: 0 });
+
+  /**
+   * The four main values times `multiplier`, then divided by `divisor` (per 100 g to a portion:
+   * `scaled(grams, 100)`); the optional values are not carried over.
+   */
+  scaled(multiplier: number, divisor = 1): NutritionalValueEntity {
+    const scale = (value: number) => (value * multiplier) / divisor;
+    return new NutritionalValueEntity({
+      calories: scale(this.calories),
+      proteins: scale(this.proteins),
+      fats: scale(this.fats),
+      carbohydrates: scale(this.carbohydrates),
+    });
+  }
 
   /**
    * The object form. The main values may come as numbers or numeric texts (anything else is 0);

@@ -1,4 +1,3 @@
-import type { RecipeType } from '@/data/datasource/recipe/recipe_remote_data_source';
 import type {
   RecipeDetailElement,
   RecipeDetailEntity,
@@ -7,6 +6,7 @@ import type {
 import type { RecipeElementList, RecipeEntity } from '@/domain/recipes/entity/recipe_entity';
 import type { RecipeFilterEntity } from '@/domain/recipes/entity/recipe_filter_entity';
 import type { RecipesListEntity } from '@/domain/recipes/entity/recipes_list_entity';
+import type { RecipeType } from '@/domain/recipes/entity/recipe_type';
 
 /** The one way the recipe state holders reach recipe data. */
 export interface RecipeRepository {

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { useBloc, useBlocState } from '@/core/bloc';
+import { useState } from 'react';
+import { useBloc, useBlocState, useOnceEffect } from '@/core/bloc';
 import { BuildSettings } from '@/core/config/build_settings';
 import { useLocalization } from '@/core/extensions/context_extension';
 import { navigatorKey } from '@/core/navigation/navigator_key';
@@ -22,7 +22,7 @@ export function AchievementsScreen() {
   const { achievementItemsList: list } = useBlocState(bloc);
   const [storeLink] = useState(() => BuildSettings.storeLink);
 
-  useEffect(() => {
+  useOnceEffect(() => {
     void navigatorKey.currentContext?.read(AchievementsBloc).add(new LoadAchievements());
   }, []);
 

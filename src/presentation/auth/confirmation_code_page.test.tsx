@@ -7,7 +7,7 @@ import { appNavigator } from '@/core/navigation/navigator';
 import { Routes } from '@/core/navigation/routes';
 import { MemoryStoreBackend } from '@/core/storages/key_value_store';
 import { MyApp, prepareNavigator } from '@/my_app';
-import { AuthPageType, ConfirmationCodePageArguments } from './auth_page_type';
+import { AuthPageType, ConfirmationCodePageArguments } from './model/auth_page_type';
 
 // Screens load their code on first showing; have it ready so renders do not suspend.
 beforeAll(() => preloadRoutes());

@@ -14,7 +14,7 @@ import { TitleWithActions } from '@/core/ui/components/title_with_actions';
 import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_typography';
 import { AppColors } from '@/core/ui/theme/colors';
 import { UiWidgetSize } from '@/core/ui/theme/enums';
-import { AuthPageType } from './auth_page_type';
+import { AuthPageType } from './model/auth_page_type';
 import { AuthBloc } from './bloc/auth_bloc';
 import {
   ChangedConfirmationCodeEvent,

@@ -14,7 +14,7 @@ import { TextInputType } from '@/core/ui/components/text_field_shared';
 import { TitleWithActions } from '@/core/ui/components/title_with_actions';
 import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_typography';
 import { AppColors } from '@/core/ui/theme/colors';
-import { AuthPageType, ConfirmationCodePageArguments } from './auth_page_type';
+import { AuthPageType, ConfirmationCodePageArguments } from './model/auth_page_type';
 import { AuthBloc, AuthLoginEvent } from './bloc/auth_bloc';
 import {
   CheckEmailEvent,

@@ -6,7 +6,7 @@ import { assetUrl } from '@/core/ui/components/app_icon';
 import { AppButton } from '@/core/ui/components/button';
 import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_typography';
 import { AppColors } from '@/core/ui/theme/colors';
-import { LauncherUtil } from '@/utils/launcher_util';
+import { LauncherUtil } from '@/core/ui/launcher_util';
 import './check_update.css';
 
 export const STORE_ICON = 'assets/png/store_icon.png';

@@ -1,11 +1,7 @@
 import { navigatorKey } from '@/core/navigation/navigator_key';
 import { AppLocalizations } from '@/l10n/generated/app_localizations';
-import {
-  GlobalNotificationBloc,
-  GlobalNotificationReceived,
-  GlobalNotificationTypeEnum,
-} from '@/presentation/global_notification/bloc/global_notification_bloc';
-import { NotificationBloc, NotificationCountLoadEvent } from './bloc/notification_bloc';
+import { GlobalNotificationTypeEnum } from '@/presentation/global_notification/bloc/global_notification_bloc';
+import { Notices } from '@/presentation/global_notification/bloc/notices';
 
 /**
  * A reminder has fired while the app is open: the bell is recounted at once, and the banner shows
@@ -15,16 +11,12 @@ export function announceReminder(text: string): void {
   const context = navigatorKey.currentContext;
   if (!context) return;
   const texts = AppLocalizations.current;
-  void context.read(NotificationBloc).add(new NotificationCountLoadEvent());
-  void context
-    .read(GlobalNotificationBloc)
-    .add(
-      new GlobalNotificationReceived(
-        GlobalNotificationTypeEnum.reminderArrived,
-        texts.newReminder,
-        text,
-        texts.reminderBannerText,
-        () => void import('./notification_centre').then((m) => m.openNotificationCentre()),
-      ),
-    );
+  Notices.recountBell(context);
+  Notices.showBanner(context, {
+    type: GlobalNotificationTypeEnum.reminderArrived,
+    title: texts.newReminder,
+    subtitle: text,
+    text: texts.reminderBannerText,
+    onTap: () => void import('./notification_centre').then((m) => m.openNotificationCentre()),
+  });
 }

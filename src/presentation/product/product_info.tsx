@@ -61,7 +61,6 @@ import {
 } from './bloc/product_event';
 import { ProductDeletedState, ProductErrorState, ProductLoadedState } from './bloc/product_state';
 import { BottomInfoType } from './bottom_info_type';
-import { showCreateProuctBottomSheet } from './create_product/create_product';
 import { Alternatives } from './widgets/alternatives';
 import { NutritionalValueRow } from './widgets/nutritional_value_row';
 import {
@@ -486,7 +485,10 @@ export function ProductInfo(props: ProductInfoProps) {
           onEdit={() => {
             appNavigator.popUntil((top) => top.key === route.key);
             close();
-            void showCreateProuctBottomSheet({ productToEdit: loaded });
+            // The form opens this card again after a save: it is loaded here, not imported.
+            void import('./create_product/create_product').then((m) =>
+              m.showCreateProuctBottomSheet({ productToEdit: loaded }),
+            );
           }}
         />
       </BlocProvider>,

@@ -1,5 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { BlocProvider, provide, useBloc, useBlocState } from '@/core/bloc';
+import { useState, useSyncExternalStore } from 'react';
+import { BlocProvider, provide, useBloc, useBlocState, useOnceEffect } from '@/core/bloc';
 import { useLocalization } from '@/core/extensions/context_extension';
 import { inject } from '@/core/injection/injection';
 import { appNavigator } from '@/core/navigation/navigator';
@@ -27,7 +27,7 @@ function PersonalAddedContent() {
     () => tabController.index,
   );
 
-  useEffect(() => {
+  useOnceEffect(() => {
     void bloc.add(new GetMyProducts());
   }, [bloc]);
   useProductListFailure(bloc);

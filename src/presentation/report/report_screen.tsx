@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { useBloc, useBlocState } from '@/core/bloc';
+import { useState } from 'react';
+import { useBloc, useBlocState, useOnceEffect } from '@/core/bloc';
 import { useLocalization } from '@/core/extensions/context_extension';
 import { useIsTopPage, useNavigator, useRoute } from '@/core/navigation/navigator_view';
 import { Routes } from '@/core/navigation/routes';
@@ -66,7 +66,7 @@ export function ReportScreen() {
     setWasShown(shown);
     if (shown) setSelectedTab(0);
   }
-  useEffect(() => {
+  useOnceEffect(() => {
     if (shown) void reportBloc.add(new TabChangedEvent(0));
   }, [shown, reportBloc]);
 

@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { appNavigator } from '@/core/navigation/navigator';
 import { showAlertDialog } from './alert_dialog';
 import { showAppBottomSheet, showCustomBottomSheet } from './bottom_sheet';
@@ -16,14 +16,16 @@ describe('bottom sheets', () => {
     ['a dialog', (content: ReactElement) => showAlertDialog(content)],
     ['a full-screen page', (content: ReactElement) => showFullScreenPage(content, 'Статья')],
   ])('%s mounts its content once, so what it starts on mount starts once', async (_kind, open) => {
-    const mounts = vi.fn();
+    // Counted by instance: a development build runs the effects of one instance twice.
+    const mounted = new Set<object>();
     function Content() {
-      useEffect(() => mounts(), []);
+      const [instance] = useState(() => ({}));
+      useEffect(() => void mounted.add(instance), [instance]);
       return <p>Содержимое</p>;
     }
     await opened(() => open(<Content />));
     expect(screen.getByText('Содержимое')).toBeInTheDocument();
-    expect(mounts).toHaveBeenCalledTimes(1);
+    expect(mounted.size).toBe(1);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useBloc } from '@/core/bloc';
+import { useBloc, useOnceEffect } from '@/core/bloc';
 import { useLocalization } from '@/core/extensions/context_extension';
 import { DateExtension } from '@/core/extensions/date_extension';
 import { getAppTheme } from '@/core/ui/theme/app_theme';
@@ -68,7 +68,7 @@ export function DatePicker({ date, onPrevious, onNext, titleType, onTitleTap }: 
   });
   const time = date.getTime();
   const sends = Number(previousEnabled) + Number(nextEnabled);
-  useEffect(() => {
+  useOnceEffect(() => {
     for (let i = 0; i < sends; i += 1) calendar.add(new CalendarSetDateEvent(dateRef.current));
   }, [calendar, time, sends]);
 

@@ -173,7 +173,9 @@ describe('ProductItem', () => {
     expect(ProductBloc.getBlocByProductId(1203)).toBeUndefined();
     expect(repository.getProductById).toHaveBeenLastCalledWith(1205, 'ElementCategory');
 
+    // Closed a moment later: a development build mounts a view twice and keeps it.
     unmount();
+    await act(async () => {});
     expect(ProductBloc.getBlocByProductId(1205)).toBeUndefined();
   });
 

@@ -9,7 +9,7 @@ import type { DeatailedProductEntity } from '@/domain/product/entity/deatailed_p
 import { ProductBloc } from '@/presentation/product/bloc/product_bloc';
 import { ProductChangeFavouriteEvent, ProductInitialEvent } from '@/presentation/product/bloc/product_event';
 import { ProductLoadedState } from '@/presentation/product/bloc/product_state';
-import { ProductStatusUtils } from '@/utils/product_utils';
+import { ProductStatusUtils } from '@/core/ui/product_utils';
 import { AppIcon } from './app_icon';
 import { ButtonIcon } from './button_icon';
 import { CircleLoader } from './loader';

@@ -8,7 +8,7 @@ import type { AchievementRemoteDataSource } from '@/data/datasource/achievement/
 import { LocalNotificationStorage } from '@/data/datasource/notification/local_notification_storage';
 import { AchievementListEntity } from '@/domain/achievements/entity/achievement_entity';
 import { ArticlesElementList } from '@/domain/articles/entity/articles_element_list_entity';
-import { AchievementsBloc } from '@/presentation/achievements/bloc/achievements_bloc';
+import { AchievementsBloc, announceAchievement } from '@/presentation/achievements/bloc/achievements_bloc';
 import { GlobalNotificationBloc } from '@/presentation/global_notification/bloc/global_notification_bloc';
 import { NotificationBloc } from '@/presentation/notification/bloc/notification_bloc';
 import { achievement } from '@/test/achievements';
@@ -24,7 +24,7 @@ async function source(texts?: string[]) {
   const store = await KeyValueStore.load({
     plain: new MemoryStoreBackend(texts === undefined ? {} : { [KEY]: texts }),
   });
-  const local = new ArticlesLocalDataSourceImpl(store, { getAchievements: vi.fn() });
+  const local = new ArticlesLocalDataSourceImpl(store, { getAchievements: vi.fn() }, vi.fn());
   const check = vi.spyOn(local, '_triggerAchievement').mockResolvedValue();
   const ids = () => (store.getStringList(KEY) ?? []).map((text) => (JSON.parse(text) as { id: number }).id);
   return { local, store, check, ids };
@@ -126,7 +126,11 @@ describe('the ten-favourites check', () => {
   });
 
   const check = () =>
-    new ArticlesLocalDataSourceImpl(store, { getAchievements: fetchAchievements })._triggerAchievement();
+    new ArticlesLocalDataSourceImpl(
+      store,
+      { getAchievements: fetchAchievements },
+      announceAchievement,
+    )._triggerAchievement();
 
   it('announces achievement 3 from the answer after the next frame', async () => {
     fetchAchievements.mockResolvedValue(

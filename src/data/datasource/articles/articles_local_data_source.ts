@@ -1,10 +1,9 @@
 import { Log } from '@/core/log/log';
-import { navigatorKey } from '@/core/navigation/navigator_key';
 import type { KeyValueStore } from '@/core/storages/key_value_store';
 import { StoreKeys } from '@/core/storages/store_keys';
 import type { AchievementRemoteDataSource } from '@/data/datasource/achievement/achievement_remote_data_source';
+import type { AchievementEntity } from '@/domain/achievements/entity/achievement_entity';
 import { ArticlesElementList } from '@/domain/articles/entity/articles_element_list_entity';
-import { AchievementCompleted, AchievementsBloc } from '@/presentation/achievements/bloc/achievements_bloc';
 import { afterFrame } from '@/utils/after_frame';
 
 /** The number of favourite articles on the phone that earns an achievement. */
@@ -29,6 +28,8 @@ export class ArticlesLocalDataSourceImpl implements ArticlesLocalDataSource {
   constructor(
     readonly store: KeyValueStore,
     private readonly achievementRemoteDataSource: AchievementRemoteDataSource,
+    /** Announces a reached achievement (in the app: through the achievements' state holder). */
+    private readonly onAchievement: (achievement: AchievementEntity) => void,
   ) {}
 
   async getFavoriteArticles(): Promise<ArticlesElementList[]> {
@@ -69,8 +70,7 @@ export class ArticlesLocalDataSourceImpl implements ArticlesLocalDataSource {
         if (achievement.id !== TEN_FAVOURITES_ACHIEVEMENT_ID) continue;
         afterFrame(() => {
           Log.i(`Achievement completed: ${achievement.name}`);
-          const context = navigatorKey.currentContext;
-          if (context) void context.read(AchievementsBloc).add(new AchievementCompleted(achievement));
+          this.onAchievement(achievement);
         });
       }
     } catch (error) {

@@ -1,4 +1,4 @@
-import { Equatable } from '@/core/bloc';
+import { Equatable } from '@/core/bloc/equality';
 import { StoreKeys } from '@/core/storages/store_keys';
 import { asMap, isJsonMap, type JsonMap } from '@/domain/product/entity/json_reading';
 

@@ -6,7 +6,6 @@ import {
   type TimeOfDay,
 } from '@/core/extensions/date_extension';
 import { Log } from '@/core/log/log';
-import type { Color } from '@/core/ui/theme/colors';
 import type { NotificationService } from '@/data/firebase/notification_service';
 import {
   IntervalReminderModel,
@@ -36,7 +35,8 @@ export interface ReminderForm {
   intervalDays: number;
   times: readonly TimeOfDay[];
   startDateReminder: Date;
-  reminderColor: Color;
+  /** A 32-bit ARGB value (0xAARRGGBB). */
+  reminderColor: number;
 }
 
 /** One notification a stored reminder asks for. */

@@ -8,15 +8,9 @@ import { RecipeDetailEntity, RecipeLikesEntity } from '@/domain/recipes/entity/r
 import { RecipeElementList, RecipeEntity } from '@/domain/recipes/entity/recipe_entity';
 import type { RecipeFilterEntity } from '@/domain/recipes/entity/recipe_filter_entity';
 import { RecipesListEntity } from '@/domain/recipes/entity/recipes_list_entity';
+import type { RecipeType } from '@/domain/recipes/entity/recipe_type';
 
-/** The meal a recipe portion goes to; its name is what the back end gets. */
-export const RecipeType = {
-  breakfast: 'breakfast',
-  lunch: 'lunch',
-  dinner: 'dinner',
-  snack: 'snack',
-} as const;
-export type RecipeType = (typeof RecipeType)[keyof typeof RecipeType];
+export { RecipeType } from '@/domain/recipes/entity/recipe_type';
 
 /** The public recipes, ratings, diary portions and recipe favourites on the back end. */
 export interface RecipeRemoteDataSource {

@@ -1,4 +1,4 @@
-import { Equatable } from '@/core/bloc';
+import { Equatable } from '@/core/bloc/equality';
 
 /** The stored sign-in token, kept as {"token": "…"} under "token". */
 export class AuthData extends Equatable {

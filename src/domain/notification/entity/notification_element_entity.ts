@@ -1,4 +1,4 @@
-import { Equatable } from '@/core/bloc';
+import { Equatable } from '@/core/bloc/equality';
 import { asMap, type JsonMap } from '@/domain/product/entity/json_reading';
 
 // Every field of a server notification is required: an answer without one is a broken answer.

@@ -1,4 +1,4 @@
-import { deepEqual, Equatable } from '@/core/bloc';
+import { deepEqual, Equatable } from '@/core/bloc/equality';
 import { JsonDecimal } from '@/core/extensions/json_decimal';
 import type { ProductCategoryEntity } from './product_category_entity';
 

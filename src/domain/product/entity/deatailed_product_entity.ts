@@ -1,4 +1,4 @@
-import { deepEqual, Equatable } from '@/core/bloc';
+import { deepEqual, Equatable } from '@/core/bloc/equality';
 import { NutritionalValueEntity } from '@/domain/entity/nutritional_value_entity';
 import { asMap, readFlag, readInt, readList, readText, type JsonMap } from './json_reading';
 import { ProductComponentWithBenefitsEntity } from './product_benefits';
@@ -46,17 +46,6 @@ export interface DeatailedProductFields {
   consumeId?: number;
   barcode: string;
   elementEntity: string;
-}
-
-/** The nutrition of `weight` grams; the optional values are not scaled. */
-function forPortion(per100: NutritionalValueEntity, weight: number): NutritionalValueEntity {
-  const scale = (value: number) => (value * weight) / 100;
-  return new NutritionalValueEntity({
-    calories: scale(per100.calories),
-    proteins: scale(per100.proteins),
-    fats: scale(per100.fats),
-    carbohydrates: scale(per100.carbohydrates),
-  });
 }
 
 function readNutrition(map: JsonMap): NutritionalValueEntity {
@@ -128,7 +117,7 @@ export class DeatailedProductEntity extends Equatable {
     this.id = fields.id;
     this.title = fields.title;
     this.nutritionalValue = fields.nutritionalValue;
-    this.nutritionalValueForPortion = forPortion(fields.nutritionalValue, fields.weight);
+    this.nutritionalValueForPortion = fields.nutritionalValue.scaled(fields.weight, 100);
     this.image = fields.image;
     this.status = fields.status;
     this.weight = fields.weight;

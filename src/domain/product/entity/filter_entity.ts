@@ -1,5 +1,5 @@
-import { Equatable } from '@/core/bloc';
-import type { QueryPair } from '@/data/datasource/query_encoding';
+import { Equatable } from '@/core/bloc/equality';
+import type { QueryPair } from '@/domain/entity/query_pair';
 import { ProductCategoryEntity, type ProductCategoryMap } from './product_category_entity';
 import { ProductCharacteristicEntity, type ProductCharacteristicMap } from './product_characteristic_entity';
 

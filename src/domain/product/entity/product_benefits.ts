@@ -1,4 +1,4 @@
-import { Equatable } from '@/core/bloc';
+import { Equatable } from '@/core/bloc/equality';
 import { asMap, parseDecimalOrZero, parseIntegerOrZero, readText } from './json_reading';
 
 /** The benefit class of a product's component. */

@@ -1,4 +1,4 @@
-import { Equatable } from '@/core/bloc';
+import { Equatable } from '@/core/bloc/equality';
 
 /** One line of a product's composition. */
 export class ProductCompositionComponentEntity extends Equatable {

@@ -1,4 +1,4 @@
-import { Equatable } from '@/core/bloc';
+import { Equatable } from '@/core/bloc/equality';
 
 /** A unit of amount of the product card. */
 export class UnitEntity extends Equatable {

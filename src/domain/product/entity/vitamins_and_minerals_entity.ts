@@ -1,4 +1,4 @@
-import { Equatable } from '@/core/bloc';
+import { Equatable } from '@/core/bloc/equality';
 import { asMap, parseDecimalOrZero } from './json_reading';
 
 /** A vitamin or mineral of a product with its amount and unit. */

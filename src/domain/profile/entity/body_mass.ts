@@ -1,4 +1,4 @@
-import { Equatable } from '@/core/bloc';
+import { Equatable } from '@/core/bloc/equality';
 import { AppLocalizations } from '@/l10n/generated/app_localizations';
 import type { AppLocalizationsTexts } from '@/l10n/generated/app_localizations_texts';
 

@@ -1,4 +1,4 @@
-import { deepEqual } from '@/core/bloc';
+import { deepEqual } from '@/core/bloc/equality';
 import { NutritionalValueEntity, type NutritionalValueMap } from '@/domain/entity/nutritional_value_entity';
 import { AppLocalizations } from '@/l10n/generated/app_localizations';
 import type { AppLocalizationsTexts } from '@/l10n/generated/app_localizations_texts';

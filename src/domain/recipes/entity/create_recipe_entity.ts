@@ -1,4 +1,4 @@
-import { Equatable } from '@/core/bloc';
+import { Equatable } from '@/core/bloc/equality';
 import { RecipeSectionEntity } from './recipes_list_entity';
 
 /** The first page of the recipe wizard, not saved yet. The unit is checked there but never sent. */

@@ -1,4 +1,4 @@
-import { deepEqual, Equatable, type ValueEquatable } from '@/core/bloc';
+import { deepEqual, Equatable, type ValueEquatable } from '@/core/bloc/equality';
 import { ArticlesElementList } from '@/domain/articles/entity/articles_element_list_entity';
 import {
   asMap,

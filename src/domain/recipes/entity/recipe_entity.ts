@@ -1,4 +1,4 @@
-import { Equatable, type ValueEquatable } from '@/core/bloc';
+import { Equatable, type ValueEquatable } from '@/core/bloc/equality';
 import {
   asMap,
   optionalText,

@@ -1,5 +1,5 @@
-import { Equatable } from '@/core/bloc';
-import type { QueryPair } from '@/data/datasource/query_encoding';
+import { Equatable } from '@/core/bloc/equality';
+import type { QueryPair } from '@/domain/entity/query_pair';
 import { asMap, readFlag, requireInt, requireList, requireText } from '@/domain/product/entity/json_reading';
 import { MapMethods, type ProductBenefits } from '@/domain/product/entity/product_benefits';
 import {

@@ -1,4 +1,4 @@
-import { Equatable } from '@/core/bloc';
+import { Equatable } from '@/core/bloc/equality';
 import { asMap, readList, requireFlag, requireInt, requireText } from '@/domain/product/entity/json_reading';
 
 export interface RecipeSectionJson {

@@ -1,4 +1,4 @@
-import { Equatable } from '@/core/bloc';
+import { Equatable } from '@/core/bloc/equality';
 import { isJsonObject, type JsonObject } from '@/utils/json_object';
 import { REPORT_VALUE_KEYS, type ReportValueKey } from './report_value';
 

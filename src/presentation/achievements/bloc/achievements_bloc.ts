@@ -8,20 +8,10 @@ import { achievementShownKey } from '@/core/storages/store_keys';
 import type { AchievementRemoteDataSource } from '@/data/datasource/achievement/achievement_remote_data_source';
 import type { LocalNotificationStorage } from '@/data/datasource/notification/local_notification_storage';
 import type { AchievementEntity } from '@/domain/achievements/entity/achievement_entity';
-import {
-  LocalNotificationElementEntity,
-  NotificationTypeEnum,
-} from '@/domain/notification/entity/local_notification_element_entity';
+import { NotificationTypeEnum } from '@/domain/notification/entity/local_notification_element_entity';
 import { AppLocalizations } from '@/l10n/generated/app_localizations';
-import {
-  GlobalNotificationBloc,
-  GlobalNotificationReceived,
-  GlobalNotificationTypeEnum,
-} from '@/presentation/global_notification/bloc/global_notification_bloc';
-import {
-  NotificationBloc,
-  NotificationCountLoadEvent,
-} from '@/presentation/notification/bloc/notification_bloc';
+import { GlobalNotificationTypeEnum } from '@/presentation/global_notification/bloc/global_notification_bloc';
+import { Notices } from '@/presentation/global_notification/bloc/notices';
 import { afterFrame } from '@/utils/after_frame';
 import { AchievementCompleted, LoadAchievements, type AchievementsEvent } from './achievements_event';
 import { AchievementsState } from './achievements_state';
@@ -81,30 +71,29 @@ export class AchievementsBloc extends Bloc<AchievementsEvent, AchievementsState>
     const context = navigatorKey.currentContext;
     if (!context) return;
     const texts = AppLocalizations.current;
-    void this.localNotificationStorage.addNotification(
-      new LocalNotificationElementEntity(
-        new Date(),
-        NotificationTypeEnum.achievement,
-        texts.achievementNotificationText(achievement.name),
-        texts.achievementNotificationTitle,
-        false,
-      ),
+    Notices.store(
+      this.localNotificationStorage,
+      NotificationTypeEnum.achievement,
+      texts.achievementNotificationText(achievement.name),
+      texts.achievementNotificationTitle,
     );
-    afterFrame(() => {
-      void navigatorKey.currentContext?.read(NotificationBloc).add(new NotificationCountLoadEvent());
+    afterFrame(() => Notices.recountBell());
+    Notices.showBanner(context, {
+      type: GlobalNotificationTypeEnum.achievementCompleted,
+      title: texts.achievementBannerTitle,
+      subtitle: achievement.name,
+      text: achievement.finalText,
+      onTap: () => {
+        if (this.routeTracker.currentRouteName !== Routes.achievements) {
+          void appNavigator.pushNamed(Routes.achievements);
+        }
+      },
     });
-    void context.read(GlobalNotificationBloc).add(
-      new GlobalNotificationReceived(
-        GlobalNotificationTypeEnum.achievementCompleted,
-        texts.achievementBannerTitle,
-        achievement.name,
-        achievement.finalText,
-        () => {
-          if (this.routeTracker.currentRouteName !== Routes.achievements) {
-            void appNavigator.pushNamed(Routes.achievements);
-          }
-        },
-      ),
-    );
   }
+}
+
+/** Hands a reached achievement to the open app's achievements holder, which announces it. */
+export function announceAchievement(achievement: AchievementEntity): void {
+  const context = navigatorKey.currentContext;
+  if (context) void context.read(AchievementsBloc).add(new AchievementCompleted(achievement));
 }

@@ -38,7 +38,7 @@ async function articlesBloc(cached: ArticlesElementList[] = []) {
       cached.map((item) => JSON.stringify({ ...item.toJson(), isFavorite: true })),
     );
   }
-  const local = new ArticlesLocalDataSourceImpl(store, new AchievementRemoteDataSourceImpl(client));
+  const local = new ArticlesLocalDataSourceImpl(store, new AchievementRemoteDataSourceImpl(client), vi.fn());
   vi.spyOn(local, '_triggerAchievement').mockResolvedValue();
   const bloc = new ArticlesBloc(new ArticlesRepositoryImpl(client), local);
   const states: ArticlesState[] = [];

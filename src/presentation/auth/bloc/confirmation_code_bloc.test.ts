@@ -5,7 +5,7 @@ import { Profile } from '@/domain/profile/entity/profile';
 import { ProfileSyncStrategy } from '@/domain/profile/entity/profile_sync_strategy';
 import type { AuthRepository } from '@/domain/repository/auth_repository';
 import type { ProfileRepository } from '@/domain/repository/profile_repository';
-import { AuthPageType } from '../auth_page_type';
+import { AuthPageType } from '../model/auth_page_type';
 import { AuthBloc, AuthLoginEvent } from './auth_bloc';
 import {
   ChangedConfirmationCodeEvent,

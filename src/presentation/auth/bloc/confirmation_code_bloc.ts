@@ -5,7 +5,7 @@ import type { AuthRepository } from '@/domain/repository/auth_repository';
 import type { ProfileRepository } from '@/domain/repository/profile_repository';
 import { Profile } from '@/domain/profile/entity/profile';
 import { ProfileSyncStrategy } from '@/domain/profile/entity/profile_sync_strategy';
-import { AuthPageType } from '../auth_page_type';
+import { AuthPageType } from '../model/auth_page_type';
 import { AuthLoginEvent, type AuthBloc } from './auth_bloc';
 import { TimerStartedEvent, type TimerBloc } from './timer_bloc';
 

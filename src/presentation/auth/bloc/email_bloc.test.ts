@@ -8,7 +8,7 @@ import { showFloatingMessageError } from '@/core/ui/components/floating_message'
 import { AuthData } from '@/domain/auth/entity/auth_data';
 import { Profile } from '@/domain/profile/entity/profile';
 import { accountOf, issueToken, withTestBackend } from '@/test/backend';
-import { AuthPageType } from '../auth_page_type';
+import { AuthPageType } from '../model/auth_page_type';
 import {
   CheckEmailEvent,
   ContinueAsTempUserEvent,

@@ -6,7 +6,7 @@ import type { AuthRepository } from '@/domain/repository/auth_repository';
 import type { ProfileRepository } from '@/domain/repository/profile_repository';
 import { AppLocalizations } from '@/l10n/generated/app_localizations';
 import { RegExpUtil } from '@/utils/reg_exp_util';
-import { AuthPageType } from '../auth_page_type';
+import { AuthPageType } from '../model/auth_page_type';
 
 export abstract class EmailEvent extends Equatable {}
 

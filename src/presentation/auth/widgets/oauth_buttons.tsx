@@ -10,7 +10,7 @@ import { AppButton } from '@/core/ui/components/button';
 import { showFloatingMessageError } from '@/core/ui/components/floating_message';
 import { AppWebViewPageArguments } from '@/core/ui/components/web_view_page/app_web_view_page';
 import { AppColors } from '@/core/ui/theme/colors';
-import { AuthPageType } from '../auth_page_type';
+import { AuthPageType } from '../model/auth_page_type';
 import { AuthBloc, AuthLoginEvent } from '../bloc/auth_bloc';
 import {
   OAuthBloc,

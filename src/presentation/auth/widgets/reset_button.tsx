@@ -4,7 +4,7 @@ import { useLocalization } from '@/core/extensions/context_extension';
 import { AppButton } from '@/core/ui/components/button';
 import { AppTypography, withColor } from '@/core/ui/theme/app_typography';
 import { AppColors } from '@/core/ui/theme/colors';
-import type { AuthPageType } from '../auth_page_type';
+import type { AuthPageType } from '../model/auth_page_type';
 import {
   ConfirmationCodeBloc,
   ConfirmationResetTimerComplete,

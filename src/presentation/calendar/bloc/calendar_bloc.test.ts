@@ -6,7 +6,7 @@ import { KcalValueType } from '@/domain/entity/kcal_value_type';
 import type { DayRepository } from '@/domain/repository/day_repository';
 import { DayMealBloc, DayMealSelectedEvent } from '@/presentation/meal/bloc/day_meal_bloc';
 import { emptyDayRepository } from '@/test/day_repository';
-import { CalendarUtils } from '../calendar_utils';
+import { CalendarUtils } from './calendar_utils';
 import {
   CalendarBloc,
   CalendarCloseEvent,

@@ -6,7 +6,7 @@ import { showFloatingMessageError } from '@/core/ui/components/floating_message'
 import type { DayRepository } from '@/domain/repository/day_repository';
 import type { DayMealBloc } from '@/presentation/meal/bloc/day_meal_bloc';
 import { DayMealSelectedEvent } from '@/presentation/meal/bloc/day_meal_event';
-import { CalendarUtils } from '../calendar_utils';
+import { CalendarUtils } from './calendar_utils';
 import {
   CalendarCloseEvent,
   CalendarMonthPickedEvent,

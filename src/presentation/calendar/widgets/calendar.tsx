@@ -26,7 +26,7 @@ import {
   CalendarSetDateEvent,
   type CalendarState,
 } from '../bloc/calendar_bloc';
-import { CalendarUtils } from '../calendar_utils';
+import { CalendarUtils } from '../bloc/calendar_utils';
 import { SimpleGestureDetector } from './simple_gesture_detector';
 import './calendar.css';
 

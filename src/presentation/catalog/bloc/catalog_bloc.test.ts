@@ -27,6 +27,7 @@ async function catalog(stored: Record<string, string> = {}) {
   const repository = new ProductRepositoryImpl(
     remote as unknown as ProductRemoteDataSource,
     new ProductLocalDataSourceImpl(new PrefsService(store)),
+    (message) => floating.showFloatingMessageError(message),
   );
   return { bloc: new CatalogBloc(repository), remote, repository, store };
 }

@@ -5,7 +5,7 @@ import { DeatailedProductEntity } from '@/domain/product/entity/deatailed_produc
 import { FilterEntity, FilterSortValue } from '@/domain/product/entity/filter_entity';
 import { ProductCategoryEntity } from '@/domain/product/entity/product_category_entity';
 import type { ProductRepository } from '@/domain/repository/product_repository';
-import { CategoryProductsType } from '@/presentation/catalog/categories/category_products_type';
+import { CategoryProductsType } from '@/presentation/catalog/model/category_products_type';
 import { CategoryBloc, GetCategoriesEvent, SearchCategoryEvent } from './category_bloc';
 import { CategoryProductsBloc, GetCategoryProductsEvent } from './category_products_bloc';
 

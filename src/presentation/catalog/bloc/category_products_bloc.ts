@@ -5,7 +5,7 @@ import type { DeatailedProductEntity } from '@/domain/product/entity/deatailed_p
 import type { FilterEntity } from '@/domain/product/entity/filter_entity';
 import type { ProductCategoryEntity } from '@/domain/product/entity/product_category_entity';
 import type { ProductRepository } from '@/domain/repository/product_repository';
-import { CategoryProductsType } from '@/presentation/catalog/categories/category_products_type';
+import { CategoryProductsType } from '@/presentation/catalog/model/category_products_type';
 
 export abstract class CategoryProductsEvent extends Equatable {}
 

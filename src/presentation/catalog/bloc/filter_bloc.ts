@@ -1,5 +1,4 @@
-import { Bloc, Equatable } from '@/core/bloc';
-import { CacheException } from '@/core/exception/exceptions';
+import { Bloc, Equatable, type Emitter } from '@/core/bloc';
 import { showFloatingMessageError } from '@/core/ui/components/floating_message';
 import { FilterEntity, type FilterSortValue } from '@/domain/product/entity/filter_entity';
 import type { ProductCategoryEntity } from '@/domain/product/entity/product_category_entity';
@@ -7,6 +6,7 @@ import type { ProductCharacteristicEntity } from '@/domain/product/entity/produc
 import type { ProductRepository } from '@/domain/repository/product_repository';
 import { AuthLoggedOutState, type AuthBloc } from '@/presentation/auth/bloc/auth_bloc';
 import { definedOnly } from '@/utils/defined_only';
+import { DraftFilter, toggled } from './draft_filter';
 
 export abstract class FilterEvent extends Equatable {}
 
@@ -105,12 +105,6 @@ export class FilterState extends Equatable implements FilterStateFields {
   }
 }
 
-/** Removes the first element equal to `item`, or appends it. */
-function toggled<T extends Equatable>(list: readonly T[], item: T): T[] {
-  const index = list.findIndex((entry) => entry.equals(item));
-  return index === -1 ? [...list, item] : list.filter((_, i) => i !== index);
-}
-
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
@@ -119,12 +113,14 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
  */
 export class FilterBloc extends Bloc<FilterEvent, FilterState> {
   private readonly stopListening: (() => void) | undefined;
+  private readonly draft: DraftFilter<FilterEntity>;
 
   constructor(
     private readonly productRepository: ProductRepository,
     authBloc?: AuthBloc,
   ) {
     super(new FilterState());
+    this.draft = new DraftFilter(productRepository, FilterEntity.defaultFilter);
 
     this.on(FilterLoadedDataEvent, (event, emit) => {
       emit(
@@ -163,26 +159,13 @@ export class FilterBloc extends Bloc<FilterEvent, FilterState> {
       emit(this.editing({ characteristics: event.characteristics }));
     });
 
-    this.on(FilterApplyEvent, async (_event, emit) => {
-      const applied = this.state.uiFilter;
-      emit(this.state.copyWith({ valueFilter: applied }));
-      await this.cached(() => this.productRepository.setFilter(applied));
-    });
-
-    this.on(FilterResetEvent, async (_event, emit) => {
-      await this.cached(async () => {
-        const stored = await this.productRepository.getFilter();
-        emit(this.state.copyWith({ uiFilter: stored, valueFilter: stored }));
-      });
-    });
-
-    this.on(FilterDefaultResetEvent, async (_event, emit) => {
-      await this.cached(async () => {
-        await this.productRepository.setFilter(FilterEntity.defaultFilter);
-        const filter = FilterEntity.defaultFilter;
-        emit(this.state.copyWith({ uiFilter: filter, valueFilter: filter }));
-      });
-    });
+    const both = (emit: Emitter<FilterState>) => (filter: FilterEntity) =>
+      emit(this.state.copyWith({ uiFilter: filter, valueFilter: filter }));
+    this.on(FilterApplyEvent, (_event, emit) =>
+      this.draft.apply(this.state.uiFilter, (applied) => emit(this.state.copyWith({ valueFilter: applied }))),
+    );
+    this.on(FilterResetEvent, (_event, emit) => this.draft.reset(both(emit)));
+    this.on(FilterDefaultResetEvent, (_event, emit) => this.draft.resetToDefault(both(emit)));
 
     // The next account must not see its lists narrowed by the previous account's choice.
     this.stopListening = authBloc?.subscribe((state) => {
@@ -199,16 +182,6 @@ export class FilterBloc extends Bloc<FilterEvent, FilterState> {
 
   private editing(changes: Parameters<FilterEntity['copyWith']>[0]): FilterState {
     return this.state.copyWith({ uiFilter: this.state.uiFilter.copyWith(changes) });
-  }
-
-  /** Runs a store access; its `CacheException` is shown, anything else goes on. */
-  private async cached(action: () => Promise<void>): Promise<void> {
-    try {
-      await action();
-    } catch (error) {
-      if (!(error instanceof CacheException)) throw error;
-      showFloatingMessageError(error.message);
-    }
   }
 
   // One after the other; a failure leaves the holder loading, with the default filter applied.

@@ -18,7 +18,10 @@ import { FilterBloc } from '@/presentation/catalog/bloc/filter_bloc';
 import { CatalogSearchPageArguments } from '@/presentation/catalog/search/catalog_search_page_arguments';
 import { CatalogProductRows } from '@/presentation/catalog/widgets/catalog_product_rows';
 import { FilterButton } from '@/presentation/catalog/widgets/filter_button';
-import type { CategoriesProductsScreenArguments, CategoryProductsType } from './category_products_type';
+import type {
+  CategoriesProductsScreenArguments,
+  CategoryProductsType,
+} from '../model/category_products_type';
 import './categories_screen.css';
 
 function CategoryTitle({ category }: { category: ProductCategoryEntity }) {

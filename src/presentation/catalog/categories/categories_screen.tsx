@@ -14,7 +14,7 @@ import {
 } from '@/presentation/catalog/bloc/category_bloc';
 import { ScanButton } from '../widgets/scan_button';
 import { CategoryList } from './category_list';
-import { CategoryProductsType } from './category_products_type';
+import { CategoryProductsType } from '../model/category_products_type';
 import './categories_screen.css';
 
 function SearchFieldAndScanButton({ controller }: { controller: TextEditingController }) {

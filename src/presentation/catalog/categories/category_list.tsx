@@ -6,7 +6,7 @@ import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_ty
 import { AppColors } from '@/core/ui/theme/colors';
 import { UiWidgetSize } from '@/core/ui/theme/enums';
 import type { ProductCategoryEntity } from '@/domain/product/entity/product_category_entity';
-import { CategoriesProductsScreenArguments, CategoryProductsType } from './category_products_type';
+import { CategoriesProductsScreenArguments, CategoryProductsType } from '../model/category_products_type';
 import './category_list.css';
 
 export { CategoriesProductsScreenArguments, CategoryProductsType };

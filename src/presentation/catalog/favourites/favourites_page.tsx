@@ -1,5 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { BlocProvider, provide, useBloc } from '@/core/bloc';
+import { useState, useSyncExternalStore } from 'react';
+import { BlocProvider, provide, useBloc, useOnceEffect } from '@/core/bloc';
 import { useLocalization } from '@/core/extensions/context_extension';
 import { inject } from '@/core/injection/injection';
 import { appNavigator } from '@/core/navigation/navigator';
@@ -37,13 +37,13 @@ function FavouritesContent() {
   );
 
   // Everything loads once, when the page opens; switching tabs loads nothing.
-  useEffect(() => {
+  useOnceEffect(() => {
     void articlesBloc.add(new ArticlesSectionEvent());
     void articlesBloc.add(new ArticlesElementEvent());
     // The articles tab shows the server's favourites, which nothing else may have read yet.
     void articlesBloc.add(new ArticleGetFavoritesEvent(''));
   }, [articlesBloc]);
-  useEffect(() => {
+  useOnceEffect(() => {
     void productsBloc.add(new GetFavouriteProducts());
     void recipeBloc.add(new RecipeLoadFavoriteEvent(recipeBloc.searchText));
   }, [productsBloc, recipeBloc]);

@@ -7,9 +7,9 @@ import { CircleLoader } from '@/core/ui/components/loader';
 import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_typography';
 import { AppColors } from '@/core/ui/theme/colors';
 import { UiWidgetSize } from '@/core/ui/theme/enums';
-import { FilterBloc } from '@/presentation/catalog/bloc/filter_bloc';
+import type { FilterEntity } from '@/domain/product/entity/filter_entity';
 import { RecentProducts } from '@/presentation/catalog/search/widgets/recent_products';
-import { SearchField } from '@/presentation/catalog/search/widgets/search_field';
+import { FilteredSearchField } from '@/presentation/catalog/search/widgets/search_field';
 import { SearchSuggestions } from '@/presentation/catalog/search/widgets/search_suggestions';
 import { AddNewProductButton } from '@/presentation/catalog/widgets/add_new_product_button';
 import { FilterButton } from '@/presentation/catalog/widgets/filter_button';
@@ -26,20 +26,15 @@ import '@/presentation/catalog/search/catalog_search_page.css';
 function MyProductsSearchBar() {
   const texts = useLocalization();
   const bloc = useBloc(MyProductsSearchBloc);
-  const { valueFilter } = useBlocState(
-    useBloc(FilterBloc),
-    (previous, current) => !previous.valueFilter.equals(current.valueFilter),
-  );
-  // A new applied filter gives a new callback, which the bar runs again after its pause; the
-  // state holder drops a repeat of the last text and filter.
-  const onChanged = useCallback(
-    (text: string) => {
+  // The state holder drops a repeat of the last text and filter.
+  const onSearch = useCallback(
+    (text: string, filter: FilterEntity) => {
       if (text.trim() === '') void bloc.add(new RequestCleared());
-      void bloc.add(new StartSearching(text, valueFilter));
+      void bloc.add(new StartSearching(text, filter));
     },
-    [bloc, valueFilter],
+    [bloc],
   );
-  return <SearchField hint={texts.myProductsSearchHint} onChanged={onChanged} />;
+  return <FilteredSearchField hint={texts.myProductsSearchHint} onSearch={onSearch} />;
 }
 
 /** The answer of the last search, or the recently viewed products while the field is blank. */

@@ -7,7 +7,7 @@ import { Routes } from '@/core/navigation/routes';
 import { CircleLoader } from '@/core/ui/components/loader';
 import { UiWidgetSize } from '@/core/ui/theme/enums';
 import type { ProductCategoryEntity } from '@/domain/product/entity/product_category_entity';
-import { FilterBloc } from '@/presentation/catalog/bloc/filter_bloc';
+import type { FilterEntity } from '@/domain/product/entity/filter_entity';
 import {
   ProductCatalogFavoriteSearchdEvent,
   ProductCatalogSearchBloc,
@@ -23,7 +23,7 @@ import {
 import { FilterButton } from '@/presentation/catalog/widgets/filter_button';
 import { catalogTabIndex } from './catalog_tab_index';
 import { RecentProducts } from './widgets/recent_products';
-import { SearchField } from './widgets/search_field';
+import { FilteredSearchField } from './widgets/search_field';
 import { SearchNotFound } from './widgets/search_not_found';
 import { SearchSuggestions } from './widgets/search_suggestions';
 import './catalog_search_page.css';
@@ -31,20 +31,15 @@ import './catalog_search_page.css';
 function CatalogSearchBar({ category }: { category: ProductCategoryEntity | undefined }) {
   const texts = useLocalization();
   const bloc = useBloc(ProductCatalogSearchBloc);
-  const { valueFilter } = useBlocState(
-    useBloc(FilterBloc),
-    (previous, current) => !previous.valueFilter.equals(current.valueFilter),
-  );
-  // A new applied filter gives a new callback, which the bar runs again after its pause.
-  const onChanged = useCallback(
-    (text: string) => {
+  const onSearch = useCallback(
+    (text: string, filter: FilterEntity) => {
       if (text.trim() === '') void bloc.add(new ProductCatalogSearchInputClearEvent());
-      if (catalogTabIndex !== 0) void bloc.add(new ProductCatalogFavoriteSearchdEvent(text, valueFilter));
-      else void bloc.add(new ProductCatalogSearchInputTypedEvent(text, valueFilter, category));
+      if (catalogTabIndex !== 0) void bloc.add(new ProductCatalogFavoriteSearchdEvent(text, filter));
+      else void bloc.add(new ProductCatalogSearchInputTypedEvent(text, filter, category));
     },
-    [bloc, valueFilter, category],
+    [bloc, category],
   );
-  return <SearchField hint={texts.searchByProducts} onChanged={onChanged} />;
+  return <FilteredSearchField hint={texts.searchByProducts} onSearch={onSearch} />;
 }
 
 function CatalogSearchBody() {

@@ -7,20 +7,10 @@ import { Routes } from '@/core/navigation/routes';
 import type { KeyValueStore } from '@/core/storages/key_value_store';
 import { StoreKeys } from '@/core/storages/store_keys';
 import type { LocalNotificationStorage } from '@/data/datasource/notification/local_notification_storage';
-import {
-  LocalNotificationElementEntity,
-  NotificationTypeEnum,
-} from '@/domain/notification/entity/local_notification_element_entity';
+import { NotificationTypeEnum } from '@/domain/notification/entity/local_notification_element_entity';
 import { AppLocalizations } from '@/l10n/generated/app_localizations';
-import {
-  GlobalNotificationBloc,
-  GlobalNotificationReceived,
-  GlobalNotificationTypeEnum,
-} from '@/presentation/global_notification/bloc/global_notification_bloc';
-import {
-  NotificationBloc,
-  NotificationCountLoadEvent,
-} from '@/presentation/notification/bloc/notification_bloc';
+import { GlobalNotificationTypeEnum } from '@/presentation/global_notification/bloc/global_notification_bloc';
+import { Notices } from '@/presentation/global_notification/bloc/notices';
 import { afterFrame } from '@/utils/after_frame';
 import { ChallengeModel, ChallengeStageEnum, ChallengeTimerTypeEnum, DAY_MS } from '../model/challenge_model';
 import {
@@ -281,29 +271,22 @@ export class ChallengesBloc extends Bloc<ChallengesEvent, ChallengesState> {
 
   private _announceCompleted(challenge: ChallengeModel): void {
     const texts = AppLocalizations.current;
-    void this.localNotificationStorage.addNotification(
-      new LocalNotificationElementEntity(
-        new Date(),
-        NotificationTypeEnum.challenge,
-        texts.challengeCompletedNotificationText(challenge.title),
-        texts.challengeCompletedNotificationTitle,
-        false,
-      ),
+    Notices.store(
+      this.localNotificationStorage,
+      NotificationTypeEnum.challenge,
+      texts.challengeCompletedNotificationText(challenge.title),
+      texts.challengeCompletedNotificationTitle,
     );
     const context = navigatorKey.currentContext;
     if (!context) return;
-    void context.read(NotificationBloc).add(new NotificationCountLoadEvent());
-    void context
-      .read(GlobalNotificationBloc)
-      .add(
-        new GlobalNotificationReceived(
-          GlobalNotificationTypeEnum.challengeCompleted,
-          texts.challengeCompletedBannerTitle,
-          challenge.title,
-          texts.challengeCompletedBannerText,
-          () => this._onBannerTap(challenge),
-        ),
-      );
+    Notices.recountBell(context);
+    Notices.showBanner(context, {
+      type: GlobalNotificationTypeEnum.challengeCompleted,
+      title: texts.challengeCompletedBannerTitle,
+      subtitle: challenge.title,
+      text: texts.challengeCompletedBannerText,
+      onTap: () => this._onBannerTap(challenge),
+    });
   }
 
   /** Opens the challenges screen (unless it is on top) and scrolls to the completed challenge. */

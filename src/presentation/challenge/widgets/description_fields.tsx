@@ -12,7 +12,7 @@ import { TitleWithActions } from '@/core/ui/components/title_with_actions';
 import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_typography';
 import { AppColors } from '@/core/ui/theme/colors';
 import { afterFrame } from '@/utils/after_frame';
-import { dismissKeyboard } from '@/utils/dismiss_keyboard';
+import { dismissKeyboard } from '@/core/ui/dismiss_keyboard';
 import { ChallengesBloc, CreateChallengeEvent } from '../bloc/challenges_bloc';
 import { ChallengeStageEnum, ChallengeTimerTypeEnum, type DurationMs } from '../model/challenge_model';
 import { ChallengeDropdown } from './challenge_dropdown';

@@ -2,8 +2,10 @@ import { Equatable } from '@/core/bloc';
 import type { ActivityLevel, Gender, Goal, Profile } from '@/domain/profile/entity/profile';
 import type { PictureSource } from '@platform/image_picker';
 
-// These share their names with the questionnaire's events but are types of their own.
-export abstract class PersonalInfoEvent extends Equatable {}
+export abstract class PersonalInfoEvent extends Equatable {
+  // The questionnaire's events have the same names and shapes: this keeps them from type-checking here.
+  declare private readonly family: 'personalInfo';
+}
 
 /** Load the stored profile. */
 export class PersonalInfoInitialEvent extends PersonalInfoEvent {}

@@ -13,7 +13,7 @@ import type { ProductCharacteristicEntity } from '@/domain/product/entity/produc
 import type { ProductCompositionComponentEntity } from '@/domain/product/entity/product_composition_component_entity';
 import type { VitaminsAndMineralsEntity } from '@/domain/product/entity/vitamins_and_minerals_entity';
 import { decimalText, DoubleUtils } from '@/utils/double_utils';
-import { ProductStatusUtils, ProductUtilityUtils } from '@/utils/product_utils';
+import { ProductStatusUtils, ProductUtilityUtils } from '@/core/ui/product_utils';
 import './product_details.css';
 
 /** How long the vitamins panel takes to open or close (the arrow turns in 500 ms, in the CSS). */

@@ -3,7 +3,7 @@ import { showAppBottomSheet } from '@/core/ui/components/bottom_sheet';
 import { AppButton } from '@/core/ui/components/button';
 import { AppTypography, withColor } from '@/core/ui/theme/app_typography';
 import { AppColors } from '@/core/ui/theme/colors';
-import { LauncherUtil } from '@/utils/launcher_util';
+import { LauncherUtil } from '@/core/ui/launcher_util';
 import './help.css';
 
 const white = AppColors.white.value;

@@ -5,7 +5,6 @@ import { appNavigator, type AppRoute } from '@/core/navigation/navigator';
 import { navigatorKey } from '@/core/navigation/navigator_key';
 import { showFloatingMessageError, showFloatingMessageSuccess } from '@/core/ui/components/floating_message';
 import { LoadingOverlay } from '@/core/ui/components/loading_overlay';
-import { NutritionalValueEntity } from '@/domain/entity/nutritional_value_entity';
 import type { DeatailedProductEntity } from '@/domain/product/entity/deatailed_product_entity';
 import { CreateRecipeEntity, CreateStepEntity } from '@/domain/recipes/entity/create_recipe_entity';
 import {
@@ -250,31 +249,16 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 
 /** The product with its portion: weight `weight`, values for that weight instead of per 100 g. */
 function portion(product: DeatailedProductEntity, weight: number, lineId?: number): DeatailedProductEntity {
-  const per100 = product.nutritionalValue;
-  const scale = (value: number) => (value * weight) / 100;
   return product.copyWith(weight, {
     consumeId: lineId,
-    nutritionalValue: new NutritionalValueEntity({
-      calories: scale(per100.calories),
-      proteins: scale(per100.proteins),
-      fats: scale(per100.fats),
-      carbohydrates: scale(per100.carbohydrates),
-    }),
+    nutritionalValue: product.nutritionalValue.scaled(weight, 100),
   });
 }
 
 /** A held ingredient at a new weight, its portion's values following. */
 function reweighed(product: DeatailedProductEntity, weight: number): DeatailedProductEntity {
   const factor = product.weight > 0 ? weight / product.weight : 0;
-  const value = product.nutritionalValue;
-  return product.copyWith(weight, {
-    nutritionalValue: new NutritionalValueEntity({
-      calories: value.calories * factor,
-      proteins: value.proteins * factor,
-      fats: value.fats * factor,
-      carbohydrates: value.carbohydrates * factor,
-    }),
-  });
+  return product.copyWith(weight, { nutritionalValue: product.nutritionalValue.scaled(factor) });
 }
 
 function isAbsoluteUrl(text: string): boolean {

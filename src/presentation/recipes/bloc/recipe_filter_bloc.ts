@@ -7,6 +7,7 @@ import type { RecipeSectionEntity } from '@/domain/recipes/entity/recipes_list_e
 import type { ProductRepository } from '@/domain/repository/product_repository';
 import type { RecipeRepository } from '@/domain/repository/recipe_repository';
 import { definedOnly } from '@/utils/defined_only';
+import { DraftFilter, toggled } from '@/presentation/catalog/bloc/draft_filter';
 
 export abstract class RecipeFilterEvent extends Equatable {}
 
@@ -128,19 +129,16 @@ export class RecipeFilterState extends Equatable implements RecipeFilterStateFie
   }
 }
 
-/** Removes the first item equal to `item`, or appends it; never changes the list given. */
-function toggled<T extends Equatable>(list: readonly T[], item: T): T[] {
-  const index = list.findIndex((entry) => entry.equals(item));
-  return index === -1 ? [...list, item] : list.filter((_, i) => i !== index);
-}
-
 /** The recipe filter: the one edited in the sheet and the applied, stored one. */
 export class RecipeFilterBloc extends Bloc<RecipeFilterEvent, RecipeFilterState> {
+  private readonly draft: DraftFilter<RecipeFilterEntity>;
+
   constructor(
     private readonly productRepository: ProductRepository,
     private readonly recipeRepository: RecipeRepository,
   ) {
     super(new RecipeFilterState());
+    this.draft = new DraftFilter(recipeRepository, RecipeFilterEntity.defaultFilter);
 
     this.on(RecipeFilterLoadEvent, async (_event, emit) => {
       try {
@@ -203,34 +201,27 @@ export class RecipeFilterBloc extends Bloc<RecipeFilterEvent, RecipeFilterState>
     });
 
     this.on(RecipeFilterDefaultResetEvent, (_event, emit) =>
-      this.storing(async () => {
-        const filter = RecipeFilterEntity.defaultFilter;
-        await this.recipeRepository.setFilter(filter);
-        emit(this.withFilter(filter));
-      }),
+      this.draft.resetToDefault((filter) => emit(this.withFilter(filter))),
     );
 
     this.on(RecipeFilterResetEvent, (_event, emit) =>
-      this.storing(async () => {
-        emit(this.withFilter(await this.recipeRepository.getFilter()));
-      }),
+      this.draft.reset((filter) => emit(this.withFilter(filter))),
     );
 
-    this.on(RecipeFilterApplyEvent, (_event, emit) =>
-      this.storing(async () => {
-        const { uiFilter } = this.state;
-        emit(this.state.copyWith({ valueFilter: uiFilter }));
-        const state = this.state;
-        await this.recipeRepository.setFilter(
-          uiFilter.copyWith({
-            isCategoryActive: state.isCategoryActive,
-            isFeatureActive: state.isFeatureActive,
-            selectedCategories: state.selectedCategories,
-            selectedCharacteristics: state.selectedCharacteristics,
-          }),
-        );
-      }),
-    );
+    // The stored filter keeps the marks of the "all" pages too.
+    this.on(RecipeFilterApplyEvent, (_event, emit) => {
+      const state = this.state;
+      return this.draft.apply(
+        state.uiFilter,
+        (applied) => emit(this.state.copyWith({ valueFilter: applied })),
+        state.uiFilter.copyWith({
+          isCategoryActive: state.isCategoryActive,
+          isFeatureActive: state.isFeatureActive,
+          selectedCategories: state.selectedCategories,
+          selectedCharacteristics: state.selectedCharacteristics,
+        }),
+      );
+    });
 
     this.on(RecipeCharacteristicResetEvent, (_event, emit) => {
       const { valueFilter, uiFilter } = this.state;
@@ -279,16 +270,6 @@ export class RecipeFilterBloc extends Bloc<RecipeFilterEvent, RecipeFilterState>
       selectedCategories: filter.selectedCategories,
       selectedCharacteristics: filter.selectedCharacteristics,
     });
-  }
-
-  /** A store failure shows its message; the state stays as the handler had it. */
-  private async storing(run: () => Promise<void>): Promise<void> {
-    try {
-      await run();
-    } catch (error) {
-      if (!(error instanceof CacheException)) throw error;
-      showFloatingMessageError(error.message);
-    }
   }
 
   /** The stored filter is the default one afterwards. */

@@ -13,7 +13,7 @@ import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_ty
 import { AppColors } from '@/core/ui/theme/colors';
 import { CreateRecipeEntity } from '@/domain/recipes/entity/create_recipe_entity';
 import type { RecipeSectionEntity } from '@/domain/recipes/entity/recipes_list_entity';
-import { dismissKeyboard } from '@/utils/dismiss_keyboard';
+import { dismissKeyboard } from '@/core/ui/dismiss_keyboard';
 import {
   CreateRecipeBloc,
   CreateRecipeDeleteImgEvent,

@@ -7,7 +7,7 @@ import { ProductItem } from '@/core/ui/components/product_item';
 import { AppTabBar, TabData } from '@/core/ui/components/tab_bar';
 import { TabController } from '@/core/ui/components/tab_controller';
 import { UiWidgetSize } from '@/core/ui/theme/enums';
-import { FilterBloc } from '@/presentation/catalog/bloc/filter_bloc';
+import type { FilterEntity } from '@/domain/product/entity/filter_entity';
 import {
   ProductCatalogSearchBloc,
   ProductCatalogSearchClearRecentProductsEvent,
@@ -24,7 +24,7 @@ import {
 } from '@/presentation/catalog/favourites/bloc/favourite_products_bloc';
 import { ProductList } from '@/presentation/catalog/my_products/my_products_view';
 import { RecentProducts } from '@/presentation/catalog/search/widgets/recent_products';
-import { SearchField } from '@/presentation/catalog/search/widgets/search_field';
+import { FilteredSearchField } from '@/presentation/catalog/search/widgets/search_field';
 import { SearchNotFound } from '@/presentation/catalog/search/widgets/search_not_found';
 import { SearchSuggestions } from '@/presentation/catalog/search/widgets/search_suggestions';
 import { AddNewProductButton } from '@/presentation/catalog/widgets/add_new_product_button';
@@ -44,19 +44,14 @@ const Loader = () => (
 function PickerSearchBar() {
   const texts = useLocalization();
   const bloc = useBloc(ProductCatalogSearchBloc);
-  const { valueFilter } = useBlocState(
-    useBloc(FilterBloc),
-    (previous, current) => !previous.valueFilter.equals(current.valueFilter),
-  );
-  // A new applied filter gives a new callback, which the bar runs again after its pause.
-  const onChanged = useCallback(
-    (text: string) => {
+  const onSearch = useCallback(
+    (text: string, filter: FilterEntity) => {
       if (text.trim() === '') void bloc.add(new ProductCatalogSearchInputClearEvent());
-      void bloc.add(new ProductCatalogSearchInputTypedEvent(text, valueFilter));
+      void bloc.add(new ProductCatalogSearchInputTypedEvent(text, filter));
     },
-    [bloc, valueFilter],
+    [bloc],
   );
-  return <SearchField hint={texts.searchByProducts} onChanged={onChanged} />;
+  return <FilteredSearchField hint={texts.searchByProducts} onSearch={onSearch} />;
 }
 
 const reloadMyProducts = (bloc: MyProductsBloc) => () => void bloc.add(new GetMyProducts());

@@ -16,7 +16,7 @@ import { ButtonIconType, UiWidgetSize } from '@/core/ui/theme/enums';
 import type { DeatailedProductEntity } from '@/domain/product/entity/deatailed_product_entity';
 import type { RecipeIngredientEntity } from '@/domain/recipes/entity/recipe_detail_entity';
 import { showProductInfo } from '@/presentation/product/product_info';
-import { dismissKeyboard } from '@/utils/dismiss_keyboard';
+import { dismissKeyboard } from '@/core/ui/dismiss_keyboard';
 import {
   CreateRecipeAddProductEvent,
   CreateRecipeBloc,

@@ -11,7 +11,7 @@ import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_ty
 import { AppColors, cssColor } from '@/core/ui/theme/colors';
 import type { CreateStepEntity } from '@/domain/recipes/entity/create_recipe_entity';
 import type { RecipeStepEntity } from '@/domain/recipes/entity/recipe_detail_entity';
-import { dismissKeyboard } from '@/utils/dismiss_keyboard';
+import { dismissKeyboard } from '@/core/ui/dismiss_keyboard';
 import {
   CreateRecipeAddInitStepsEvent,
   CreateRecipeAddStepEvent,

@@ -14,7 +14,7 @@ import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_ty
 import { AppColorScheme, AppColorType } from '@/core/ui/theme/button_colors_set';
 import { AppColors, cssColor } from '@/core/ui/theme/colors';
 import { ButtonIconType, UiWidgetSize } from '@/core/ui/theme/enums';
-import { dismissKeyboard } from '@/utils/dismiss_keyboard';
+import { dismissKeyboard } from '@/core/ui/dismiss_keyboard';
 import { CreateRecipeViewTexts as T } from './create_recipe_texts';
 import './create_recipe.css';
 

@@ -7,6 +7,7 @@ import { SnackBarHost } from '@/core/ui/components/snack_bar';
 import { topUpReminders } from '@/data/datasource/notification/reminder_schedule';
 import { NotificationService } from '@/data/firebase/notification_service';
 import { at, fillForm, reminderSetup, type FormValues } from '@/test/reminders';
+import { notificationViews } from '@/presentation/notification/notification_views';
 
 // A Wednesday.
 const NOW = new Date(2030, 2, 6, 10, 0);
@@ -81,12 +82,12 @@ describe('the reminder form', () => {
     'refuses "Создать" with %s: the snack bar for 4 s, nothing saved, the editor open',
     async (_case, values) => {
       render(<SnackBarHost />);
-      const { form, stored, navigator, context, local } = await reminderSetup();
+      const { form, list, stored, navigator, context, local } = await reminderSetup();
       navigator.reset(Routes.reminders);
       void navigator.showModal({ render: () => null });
       fillForm(form, values);
 
-      await act(() => form.createReminders(context));
+      await act(() => list.createReminders(context));
       expect(screen.getByRole('status')).toHaveTextContent('Пожалуйста, заполните все поля');
       expect(await stored()).toEqual([]);
       expect(local.scheduled).toEqual([]);
@@ -107,7 +108,7 @@ describe('saving a reminder', () => {
     void navigator.showModal({ render: () => null });
     fillForm(form, { times: [at(12)] });
 
-    await form.createReminders(context);
+    await list.createReminders(context);
     expect(navigator.routes.map((r) => r.name)).toEqual([Routes.reminders]);
     await vi.waitFor(() => expect(list.dayReminders).toHaveLength(1));
   });
@@ -261,7 +262,10 @@ describe('saving a reminder', () => {
     await vi.advanceTimersByTimeAsync(3 * 3_600_000 + 1);
     expect(await local.pendingIds()).toHaveLength(47);
 
-    await topUpReminders(reminderService, new NotificationService(new FakePushService(), local, reminderService.keyValueStore));
+    await topUpReminders(
+      reminderService,
+      new NotificationService(new FakePushService(), local, reminderService.keyValueStore, notificationViews),
+    );
     expect(await local.pendingIds()).toHaveLength(48);
   });
 

@@ -23,7 +23,6 @@ import {
 import type { ReminderService } from '@/data/datasource/notification/reminder_service';
 import type { NotificationService } from '@/data/firebase/notification_service';
 import { RandomizedIdGenerator } from '@/utils/randomized_id_generator';
-import { UpdateRemindersCubit } from './update_reminders_cubit';
 
 export abstract class RemindersState extends Equatable {}
 export class RemindersInitial extends RemindersState {}
@@ -315,9 +314,9 @@ export class RemindersCubit extends Cubit<RemindersState> {
   }
 
   /**
-   * The editor's "Создать": a complete form is saved as a new reminder, the editor closes and the
-   * reminders of the listed day are read again; an incomplete one only shows the snack bar.
-   * Gives the entries saved (none for an incomplete form).
+   * Saves a complete form as a new reminder and closes the editor; an incomplete one only shows
+   * the snack bar. Gives the entries saved (none for an incomplete form). The list reads the day
+   * again itself (`UpdateRemindersCubit.createReminders`).
    */
   async createReminders(
     context: NavigatorContext | null | undefined = navigatorKey.currentContext,
@@ -345,9 +344,7 @@ export class RemindersCubit extends Cubit<RemindersState> {
       default:
         break;
     }
-    if (!context) return saved;
-    appNavigator.pop();
-    void context.read(UpdateRemindersCubit).getAllReminders(this.selectedDay);
+    if (context) appNavigator.pop();
     return saved;
   }
 

@@ -155,6 +155,18 @@ export class UpdateRemindersCubit extends Cubit<UpdateRemindersState> {
   }
 
   /**
+   * The editor's "Создать": a complete form is saved as a new reminder, the editor closes and the
+   * reminders of the listed day are read again; an incomplete one only shows the snack bar.
+   */
+  async createReminders(context: NavigatorContext): Promise<readonly ReminderModel[]> {
+    const form = RemindersCubit.of(context);
+    const complete = form.isReminderCreated;
+    const saved = await form.createReminders(context);
+    if (complete) void this.getAllReminders(form.selectedDay);
+    return saved;
+  }
+
+  /**
    * The editor's "Сохранить": the edited reminder replaces the old one, with new notifications, in
    * every list; the bell and the centre are recounted so that they show it in the old one's place.
    */
@@ -171,7 +183,7 @@ export class UpdateRemindersCubit extends Cubit<UpdateRemindersState> {
     );
     await this.cancelNotificationsOf(entry);
     await this.reminderService.deleteReminder(udid, ReminderNames.common);
-    const saved = await form.createReminders(context);
+    const saved = await this.createReminders(context);
     await this.reminderService.deleteReminder(udid, ReminderNames.newNotify);
     await this.reminderService.deleteReminder(udid, ReminderNames.readNotify);
     // Done stays done for a moment that has passed; a moment still to come will be new when due.

@@ -192,7 +192,7 @@ export function CreateRemindersWidget({ isEdit }: { isEdit: boolean }) {
   const save = () => {
     const context = navigatorKey.currentContext;
     if (!context) return;
-    return isEdit ? list.updateReminders(context) : cubit.createReminders(context);
+    return isEdit ? list.updateReminders(context) : list.createReminders(context);
   };
 
   const start = cubit.formatDate(cubit.startDateReminder);

@@ -17,6 +17,8 @@ const MIN_TITLE_SIZE = 12;
  */
 function useFittedTitle() {
   const ref = useRef<HTMLHeadingElement>(null);
+  // The width fitted for: a development build runs the effect twice and the second finds it done.
+  const fittedWidth = useRef<number | undefined>(undefined);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
@@ -46,11 +48,11 @@ function useFittedTitle() {
       apply(low);
     };
     const box = element.parentElement ?? element;
-    let width = box.clientWidth;
-    fit(true);
+    if (fittedWidth.current !== box.clientWidth) fit(true);
+    fittedWidth.current = box.clientWidth;
     const observer = new ResizeObserver(() => {
-      if (box.clientWidth === width) return;
-      width = box.clientWidth;
+      if (box.clientWidth === fittedWidth.current) return;
+      fittedWidth.current = box.clientWidth;
       fit(false);
     });
     observer.observe(box);

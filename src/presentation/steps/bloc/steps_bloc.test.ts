@@ -4,6 +4,8 @@ import { showFloatingMessageError } from '@/core/ui/components/floating_message'
 import { NutritionalValueEntity } from '@/domain/entity/nutritional_value_entity';
 import { ActivityLevel, Goal, Profile } from '@/domain/profile/entity/profile';
 import type { ProfileRepository } from '@/domain/repository/profile_repository';
+import type { PersonalInfoBloc } from '@/presentation/personal_data/bloc/personal_info_bloc';
+import * as personal from '@/presentation/personal_data/bloc/personal_info_event';
 import { StepsBloc } from './steps_bloc';
 import {
   ActivityLevelUpdatedEvent,
@@ -205,3 +207,13 @@ describe('StepsBloc overlapping saves', () => {
     expect(bloc.state.profile.baseNutritionalValue.calories).toBe(2700);
   });
 });
+
+// Checked by the type check, never run: each marked line must stay a type error.
+export function eventTypeChecks(steps: StepsBloc, profile: PersonalInfoBloc) {
+  void steps.add(new NameUpdatedEvent('Анна'));
+  void profile.add(new personal.NameUpdatedEvent('Анна'));
+  // @ts-expect-error: the profile page's event of the same name and shape
+  void steps.add(new personal.NameUpdatedEvent('Анна'));
+  // @ts-expect-error: the questionnaire's event of the same name and shape
+  void profile.add(new WeightUpdatedEvent('70'));
+}

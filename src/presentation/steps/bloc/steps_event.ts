@@ -1,7 +1,10 @@
 import { Equatable } from '@/core/bloc';
 import type { ActivityLevel, Gender, Goal } from '@/domain/profile/entity/profile';
 
-export abstract class StepsEvent extends Equatable {}
+export abstract class StepsEvent extends Equatable {
+  // The profile page's events have the same names and shapes: this keeps them from type-checking here.
+  declare private readonly family: 'steps';
+}
 
 export class NameUpdatedEvent extends StepsEvent {
   constructor(readonly name: string) {

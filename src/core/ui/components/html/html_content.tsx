@@ -1,5 +1,5 @@
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
-import { LauncherUtil } from '@/utils/launcher_util';
+import { LauncherUtil } from '@/core/ui/launcher_util';
 import { sanitizeHtml } from './sanitize_html';
 import './html_content.css';
 

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useBloc, useBlocState } from '@/core/bloc';
 import { appNavigator } from '@/core/navigation/navigator';
 import { BACK_LABEL } from '@/core/ui/components/title_with_actions';
 import { ButtonIcon } from '@/core/ui/components/button_icon';
@@ -7,6 +8,8 @@ import { AppSearchTextField } from '@/core/ui/components/search_text_field';
 import { TextEditingController } from '@/core/ui/components/text_editing_controller';
 import { AppColorScheme, AppColorType } from '@/core/ui/theme/button_colors_set';
 import { ButtonIconType, UiWidgetSize } from '@/core/ui/theme/enums';
+import type { FilterEntity } from '@/domain/product/entity/filter_entity';
+import { FilterBloc } from '@/presentation/catalog/bloc/filter_bloc';
 import { useDebouncer } from '@/utils/debouncer';
 import './search_field.css';
 
@@ -81,4 +84,23 @@ export function SearchField({ hint, onChanged }: SearchFieldProps) {
       </div>
     </div>
   );
+}
+
+/**
+ * The search bar of a product list: `onSearch` gets the text with the applied product filter. A
+ * newly applied filter, like a new `onSearch`, searches again after the pause.
+ */
+export function FilteredSearchField({
+  hint,
+  onSearch,
+}: {
+  hint: string;
+  onSearch: (text: string, filter: FilterEntity) => void;
+}) {
+  const { valueFilter } = useBlocState(
+    useBloc(FilterBloc),
+    (previous, current) => !previous.valueFilter.equals(current.valueFilter),
+  );
+  const onChanged = useCallback((text: string) => onSearch(text, valueFilter), [onSearch, valueFilter]);
+  return <SearchField hint={hint} onChanged={onChanged} />;
 }

@@ -2,7 +2,7 @@ import { UiWidgetSize } from '@/core/ui/theme/enums';
 import type { DeatailedProductEntity } from '@/domain/product/entity/deatailed_product_entity';
 import type { ProductCategoryEntity } from '@/domain/product/entity/product_category_entity';
 import { CategoryList } from '@/presentation/catalog/categories/category_list';
-import { CategoryProductsType } from '@/presentation/catalog/categories/category_products_type';
+import { CategoryProductsType } from '@/presentation/catalog/model/category_products_type';
 import { CatalogProductRows } from '@/presentation/catalog/widgets/catalog_product_rows';
 import './search_views.css';
 

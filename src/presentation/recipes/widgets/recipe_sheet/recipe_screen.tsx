@@ -6,7 +6,7 @@ import { CircleLoader } from '@/core/ui/components/loader';
 import { useCloseModal } from '@/core/ui/components/modal_frame';
 import { CLOSE_LABEL, HeaderIconButton } from '@/core/ui/components/title_with_actions';
 import { UiWidgetSize } from '@/core/ui/theme/enums';
-import { dismissKeyboard } from '@/utils/dismiss_keyboard';
+import { dismissKeyboard } from '@/core/ui/dismiss_keyboard';
 import { RecipeDetailBloc, RecipeDetailLoadEvent } from '../../bloc/recipe_detail_bloc';
 import { RecipeTexts } from '../recipe_texts';
 import { RecipeArticles } from './recipe_articles';

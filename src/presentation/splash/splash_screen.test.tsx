@@ -77,7 +77,10 @@ describe('SplashScreen', () => {
     const page = document.createElement('div');
     page.id = 'static-splash';
     document.body.append(page);
-    performance.mark(STATIC_SPLASH_MARK, { startTime: performance.now() - 1000 });
+    // The page's clock stands still, so that a slow start of the test takes nothing off the wait.
+    const now = performance.now();
+    vi.spyOn(performance, 'now').mockReturnValue(now);
+    performance.mark(STATIC_SPLASH_MARK, { startTime: now - 1000 });
     try {
       await launch({});
       const check = vi.spyOn(getIt.resolve('authBloc'), 'add');
@@ -86,6 +89,7 @@ describe('SplashScreen', () => {
       await elapse(200);
       expect(check).toHaveBeenCalledTimes(1);
     } finally {
+      vi.restoreAllMocks();
       page.remove();
       performance.clearMarks(STATIC_SPLASH_MARK);
     }

@@ -1,6 +1,6 @@
 import type { Queryable } from '../db/database';
 import { insertRows } from '../db/database';
-import users from '../fixtures/users.json';
+import users from '../fixtures/users.json' with { type: 'json' };
 
 export default async function seedAccounts(db: Queryable): Promise<void> {
   await insertRows(

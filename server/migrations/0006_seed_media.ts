@@ -1,6 +1,6 @@
 import type { Queryable } from '../db/database';
 import { insertRows } from '../db/database';
-import media from '../fixtures/media.json';
+import media from '../fixtures/media.json' with { type: 'json' };
 
 export default async function seedMedia(db: Queryable): Promise<void> {
   await insertRows(

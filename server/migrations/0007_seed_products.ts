@@ -1,7 +1,7 @@
 import type { Queryable } from '../db/database';
 import { insertRows } from '../db/database';
-import catalog from '../fixtures/catalog_products.json';
-import own from '../fixtures/my_products.json';
+import catalog from '../fixtures/catalog_products.json' with { type: 'json' };
+import own from '../fixtures/my_products.json' with { type: 'json' };
 
 type Seed = (typeof catalog)[number] | (typeof own)[number]['products'][number];
 

@@ -1,6 +1,6 @@
 import type { Queryable } from '../db/database';
 import { insertRows } from '../db/database';
-import catalog from '../fixtures/catalog_products.json';
+import catalog from '../fixtures/catalog_products.json' with { type: 'json' };
 import { createRecipeStore } from '../recipes';
 import type { IngredientLine, RecipeStep } from '../recipes';
 

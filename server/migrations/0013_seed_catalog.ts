@@ -1,5 +1,5 @@
 import type { Queryable } from '../db/database';
-import catalog from '../fixtures/catalog_products.json';
+import catalog from '../fixtures/catalog_products.json' with { type: 'json' };
 
 // The whole catalogue of the fixture, for databases made while it held only a few products: each
 // product is written anew, so that one already there takes the fixture's values and its picture.

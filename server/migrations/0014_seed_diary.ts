@@ -2,7 +2,7 @@ import type { Account } from '../data/accounts';
 import type { Queryable } from '../db/database';
 import { insertRows } from '../db/database';
 import { addDays, dayOf } from '../days';
-import catalog from '../fixtures/catalog_products.json';
+import catalog from '../fixtures/catalog_products.json' with { type: 'json' };
 import { dailyNorm } from '../norm';
 
 // Five weeks of diary for the seeded accounts, up to the day before the database was made (that

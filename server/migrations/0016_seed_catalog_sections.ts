@@ -1,6 +1,6 @@
 import type { Queryable } from '../db/database';
 import { insertRows } from '../db/database';
-import seed from '../fixtures/catalog_sections.json';
+import seed from '../fixtures/catalog_sections.json' with { type: 'json' };
 
 export default async function seedCatalogSections(db: Queryable): Promise<void> {
   await insertRows(

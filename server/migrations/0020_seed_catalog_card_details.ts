@@ -1,5 +1,5 @@
 import type { Queryable } from '../db/database';
-import details from '../fixtures/catalog_card_details.json';
+import details from '../fixtures/catalog_card_details.json' with { type: 'json' };
 
 // What the product card shows beyond the list's values: the optional nutrition values, pictures of
 // the components, and more alternatives for the sweets, sausages and snacks.

@@ -1,6 +1,6 @@
 import type { Queryable } from '../db/database';
 import { insertRows } from '../db/database';
-import seeds from '../fixtures/favourite_products.json';
+import seeds from '../fixtures/favourite_products.json' with { type: 'json' };
 
 export default async function seedFavouriteProducts(db: Queryable): Promise<void> {
   await insertRows(

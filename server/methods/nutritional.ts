@@ -14,7 +14,7 @@ const RANGES: Readonly<Record<keyof Norm, { min: number; max: number; label: str
   carbohydrates: { min: 0, max: 10_000, label: 'Углеводы' },
 };
 
-const date = z.object({ date: calendarDay('Некорректная дата') });
+const dayQuery = z.object({ date: calendarDay('Некорректная дата') });
 
 /** A value of the norm: digits with a fraction or none, within its range. */
 const normValue = (key: keyof Norm) => {
@@ -28,7 +28,7 @@ const normValue = (key: keyof Norm) => {
     .optional();
 };
 
-const editQuery = date.extend({
+const editQuery = dayQuery.extend({
   calories: normValue('calories'),
   proteins: normValue('proteins'),
   fats: normValue('fats'),
@@ -46,7 +46,7 @@ export const nutritionalMethods: MethodTable = {
   },
   'nutritional.value.reset': {
     auth: 'required',
-    handler: withQuery(date, async (ctx, { date }) => {
+    handler: withQuery(dayQuery, async (ctx, { date }) => {
       await norms.clear(ctx.db, ctx.user!.id, date);
       return ok();
     }),

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import * as catalog from '../data/catalog';
 import * as ownProducts from '../data/own_products';
 import * as recipes from '../data/recipes';
-import type { RecipeFields, RecipeSize } from '../data/recipes';
+import type { RecipeSize } from '../data/recipes';
 import * as uploads from '../data/uploads';
 import { ok, refuse } from '../envelope';
 import { productNutrition, recipeNutrition, type OwnRecipe } from '../recipes';
@@ -22,6 +22,7 @@ import {
 const NOT_FOUND = 'Рецепт не найден';
 const INGREDIENT_NOT_FOUND = 'Ингредиент не найден';
 const STEP_NOT_FOUND = 'Шаг не найден';
+const NO_CATEGORY = 'Нет такой категории';
 const MAX_WEIGHT = 10_000;
 // A recipe's parts are bounded: every diary line of it carries its ingredients' names.
 const MAX_INGREDIENTS = 100;
@@ -116,11 +117,8 @@ const recipeFields = {
 };
 const ingredientFields = { productId: counting('Продукт не найден'), weight: whole(1, MAX_WEIGHT, 'вес') };
 
-/** The recipe's fields, or the refusal when its category is unknown. */
-async function knownCategory(ctx: MethodContext, fields: RecipeFields): Promise<RecipeFields | string> {
-  const known = (await recipes.categories(ctx.db)).some((category) => category.id === fields.sectionId);
-  return known ? fields : 'Нет такой категории';
-}
+const isCategory = async (ctx: MethodContext, id: number): Promise<boolean> =>
+  (await recipes.categories(ctx.db)).some((category) => category.id === id);
 
 /** The "image" part kept as an upload: its path, none when there is no such part, or the refusal. */
 async function readPicture(ctx: MethodContext): Promise<{ path?: string } | string> {
@@ -172,9 +170,8 @@ export const ownRecipeMethods: MethodTable = {
 
   'my.recipes.add': {
     auth: 'required',
-    handler: withForm(form(recipeFields), async (ctx, input) => {
-      const fields = await knownCategory(ctx, input);
-      if (typeof fields === 'string') return refuse(fields);
+    handler: withForm(form(recipeFields), async (ctx, fields) => {
+      if (!(await isCategory(ctx, fields.sectionId))) return refuse(NO_CATEGORY);
       const picture = await readPicture(ctx);
       if (typeof picture === 'string') return refuse(picture);
       // Every new recipe waits for the editors.
@@ -190,11 +187,10 @@ export const ownRecipeMethods: MethodTable = {
 
   'my.recipes.update': {
     auth: 'required',
-    handler: withForm(form({ recipeId, ...recipeFields }), async (ctx, { recipeId: id, ...input }) => {
+    handler: withForm(form({ recipeId, ...recipeFields }), async (ctx, { recipeId: id, ...fields }) => {
       const recipe = await ownRecipe(ctx, id);
       if (!recipe) return refuse(NOT_FOUND);
-      const fields = await knownCategory(ctx, input);
-      if (typeof fields === 'string') return refuse(fields);
+      if (!(await isCategory(ctx, fields.sectionId))) return refuse(NO_CATEGORY);
       const picture = await readPicture(ctx);
       if (typeof picture === 'string') return refuse(picture);
       await recipes.updateOwn(ctx.db, recipe.id, fields, picture.path);

@@ -1,19 +1,4 @@
-/** Days as the diary sends them: "YYYY-MM-DD", a real calendar day. */
-
-const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
-/** The years a diary day may lie in: PostgreSQL has no year 0, and no one logs meals of 1066. */
-const FIRST_YEAR = 1900;
-const LAST_YEAR = 2100;
-
-/** The text when it names a real calendar day from 1900 to 2100, else none. */
-export function day(text: string | undefined): string | undefined {
-  const match = text === undefined ? null : DAY.exec(text);
-  if (!match) return undefined;
-  const [year, month, date] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  if (year < FIRST_YEAR || year > LAST_YEAR) return undefined;
-  const parsed = new Date(Date.UTC(year, month - 1, date));
-  return parsed.getUTCMonth() === month - 1 && parsed.getUTCDate() === date ? text : undefined;
-}
+/** Days as the diary keeps them: "YYYY-MM-DD". */
 
 const pad = (value: number) => String(value).padStart(2, '0');
 

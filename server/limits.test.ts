@@ -208,6 +208,20 @@ describe('what a real server refuses', () => {
       400,
     ],
     [
+      'an order named like an object built-in',
+      () => call('catalog.element.list', { token, query: { 'order[NAME]': 'constructor' } }),
+      400,
+    ],
+    [
+      'an id past what a database integer holds',
+      () =>
+        call('consume.add', {
+          token,
+          query: { date: '2025-03-01', type: 'lunch', productId: '2147483648', weight: '100' },
+        }),
+      400,
+    ],
+    [
       'a NUL in a name filter',
       () => call('catalog.element.list', { token, query: { 'filter[%=NAME]': '%сыр\u0000%' } }),
       400,

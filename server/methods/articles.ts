@@ -1,14 +1,11 @@
+import { z } from 'zod';
 import type { Article } from '../articles';
 import * as articles from '../data/articles';
 import { ok, refuse } from '../envelope';
 import type { MethodContext, MethodResult, MethodTable } from '../types';
+import { counting, searchText, withQuery } from './input';
 
 export const ARTICLES_PAGE_SIZE = 15;
-
-/** A whole number from 1 up, or none. */
-export function positiveInt(text: string | undefined): number | undefined {
-  return text !== undefined && /^[1-9]\d{0,8}$/.test(text) ? Number(text) : undefined;
-}
 
 /** Lower case, "ё" as "е": how a search text and a title are compared. */
 export const searchForm = (text: string) => text.toLowerCase().replaceAll('ё', 'е');
@@ -32,6 +29,15 @@ function matches(article: Article, search: string): boolean {
   return searchForm(`${article.name} ${article.previewText ?? ''}`).includes(needle);
 }
 
+const ARTICLE_NOT_FOUND = 'Статья не найдена';
+
+const listQuery = z.object({
+  pageNumber: counting('Некорректный номер страницы').default(1),
+  'order[ACTIVE_FROM]': z.enum(['desc', 'asc'], 'Некорректный порядок сортировки').default('desc'),
+  'filter[IBLOCK_SECTION_ID]': counting('Некорректный раздел').optional(),
+  search: searchText,
+});
+
 export const articleMethods: MethodTable = {
   'articles.section.list': {
     auth: 'optional',
@@ -47,29 +53,24 @@ export const articleMethods: MethodTable = {
 
   'articles.element.list': {
     auth: 'optional',
-    handler: async ({ db, query, origin }) => {
-      const page = positiveInt(query.pageNumber ?? '1');
-      if (page === undefined) return refuse('Некорректный номер страницы');
-      const order = query['order[ACTIVE_FROM]'] ?? 'desc';
-      if (order !== 'desc' && order !== 'asc') return refuse('Некорректный порядок сортировки');
-      const sectionText = query['filter[IBLOCK_SECTION_ID]'];
-      const sectionId = sectionText === undefined ? undefined : positiveInt(sectionText);
-      if (sectionText !== undefined && sectionId === undefined) return refuse('Некорректный раздел');
+    handler: withQuery(listQuery, async ({ db, origin }, query) => {
+      const { pageNumber: page, search } = query;
+      const order = query['order[ACTIVE_FROM]'];
+      const sectionId = query['filter[IBLOCK_SECTION_ID]'];
       // The text search stays out of SQL: lower() there depends on the database's locale.
       const found = (await articles.list(db, { sectionId, order })).filter((article) =>
-        matches(article, query.search ?? ''),
+        matches(article, search),
       );
       const pageItems = found.slice((page - 1) * ARTICLES_PAGE_SIZE, page * ARTICLES_PAGE_SIZE);
       return ok({ elements: pageItems.map((article) => articleListItem(article, origin)) });
-    },
+    }),
   },
 
   'articles.element': {
     auth: 'optional',
-    handler: async ({ db, query, origin }) => {
-      const id = positiveInt(query.id);
-      const article = id === undefined ? undefined : await articles.byId(db, id);
-      if (!article) return refuse('Статья не найдена');
+    handler: withQuery(z.object({ id: counting(ARTICLE_NOT_FOUND) }), async ({ db, origin }, { id }) => {
+      const article = await articles.byId(db, id);
+      if (!article) return refuse(ARTICLE_NOT_FOUND);
       const element: Record<string, unknown> = { id: article.id, name: article.name };
       const picture = absolute(origin, article.detailPicture);
       if (picture) element.detailPicture = picture;
@@ -80,24 +81,27 @@ export const articleMethods: MethodTable = {
         .map((sid) => sections.find((section) => section.id === sid)?.name)
         .filter((name) => name !== undefined);
       return ok({ element });
-    },
+    }),
   },
 
   'favorites.list.articles': {
     auth: 'required',
-    handler: async ({ db, user, query, origin }) => {
+    handler: withQuery(z.object({ search: searchText }), async ({ db, user, origin }, { search }) => {
       const favourites = (await articles.favouritesOf(db, user!.id))
-        .filter((article) => matches(article, query.search ?? ''))
+        .filter((article) => matches(article, search))
         .map((article) => articleListItem(article, origin));
       return ok({ favoritesArticles: favourites });
-    },
+    }),
   },
 };
 
-/** The article side of "favorites.add" and "favorites.delete". */
-export async function toggleFavouriteArticle(ctx: MethodContext, add: boolean): Promise<MethodResult> {
-  const id = positiveInt(ctx.query.id);
-  if (id === undefined || !(await articles.byId(ctx.db, id))) return refuse('Статья не найдена');
+/** The favourite mark of an article, set or taken away. */
+export async function markFavouriteArticle(
+  ctx: MethodContext,
+  id: number,
+  add: boolean,
+): Promise<MethodResult> {
+  if (!(await articles.byId(ctx.db, id))) return refuse(ARTICLE_NOT_FOUND);
   await articles.setFavourite(ctx.db, ctx.user!.id, id, add);
   return ok();
 }

@@ -1,13 +1,15 @@
+import { z } from 'zod';
 import * as catalog from '../data/catalog';
 import * as diary from '../data/diary';
 import { MEALS, type DiaryLine, type Meal } from '../data/diary';
 import * as ownProducts from '../data/own_products';
 import * as recipes from '../data/recipes';
-import { day, dayIn, daysBetween } from '../days';
+import { dayIn, daysBetween } from '../days';
 import { dayOf, per100, summariesBetween } from '../diary';
 import { isRefusal, ok, refuse } from '../envelope';
 import { nutritionObject } from '../norm';
 import type { MethodContext, MethodResult, MethodTable } from '../types';
+import { calendarDay, rowId, upTo, withQuery } from './input';
 import { catalogProductObject, ownProductObject } from './products';
 import { recipeListItem } from './recipe_shapes';
 
@@ -25,41 +27,71 @@ const BAD_WEIGHT = 'Вес должен быть от 1 до 10000 г';
 const BAD_WATER = 'Некорректное количество воды';
 const LINE_NOT_FOUND = 'Запись дневника не найдена';
 const FUTURE_DAY = 'Нельзя добавлять записи на дни, которые ещё не наступили';
+const RECIPE_NOT_FOUND = 'Рецепт не найден';
+const PRODUCT_NOT_FOUND = 'Продукт не найден';
 const FULL_MEAL = `В одном приёме пищи может быть не больше ${MAX_MEAL_LINES} записей`;
-
-const meal = (text: string | undefined): Meal | undefined => MEALS.find((name) => name === text);
 
 /** The user's own calendar day now. */
 const todayOf = (ctx: MethodContext) => dayIn(ctx.user!.timeZone, ctx.now());
 
 /**
- * The "date" of a diary write, or the refusal. Tomorrow is taken: a phone in a zone ahead of the
+ * Whether a diary write may go to that day. Tomorrow is taken: a phone in a zone ahead of the
  * account's may be there already; a later day is not yet.
  */
-function writableDay(ctx: MethodContext): string | MethodResult {
-  const date = day(ctx.query.date);
-  if (!date) return refuse(BAD_DATE);
-  return daysBetween(todayOf(ctx), date) > 1 ? refuse(FUTURE_DAY) : date;
-}
-
-/** A plain positive whole number up to `max`, else none. */
-function positive(text: string | undefined, max = Number.MAX_SAFE_INTEGER): number | undefined {
-  if (text === undefined || !/^[1-9]\d{0,9}$/.test(text)) return undefined;
-  const value = Number(text);
-  return value <= max ? value : undefined;
-}
+const writable = (ctx: MethodContext, date: string) => daysBetween(todayOf(ctx), date) <= 1;
 
 /** Whether the meal of that day has room for one more line. */
 async function roomInMeal(ctx: MethodContext, date: string, mealName: Meal): Promise<boolean> {
   return (await diary.countInMeal(ctx.db, ctx.user!.id, date, mealName)) < MAX_MEAL_LINES;
 }
 
-/** A signed whole number, not 0, at most `max` either way. */
-function signed(text: string | undefined, max: number): number | undefined {
-  if (text === undefined || !/^-?[1-9]\d{0,9}$/.test(text)) return undefined;
-  const value = Number(text);
-  return Math.abs(value) <= max ? value : undefined;
-}
+const date = calendarDay(BAD_DATE);
+const meal = z.enum(MEALS, BAD_MEAL);
+const weight = upTo(MAX_WEIGHT, BAD_WEIGHT);
+const water = upTo(MAX_WATER, BAD_WATER);
+/** A signed whole number of millilitres, not 0. */
+const waterChange = z
+  .string(BAD_WATER)
+  .regex(/^-?[1-9]\d{0,9}$/, BAD_WATER)
+  .transform(Number)
+  .refine((value) => Math.abs(value) <= MAX_WATER, BAD_WATER);
+const lineId = z.object({ id: rowId(LINE_NOT_FOUND) });
+
+/** "type" and "weight" with "productId" or "recipeId". */
+const lineQuery = z.object({
+  type: meal,
+  element: z.discriminatedUnion('kind', [
+    z.object({
+      kind: z.literal('recipe'),
+      productId: z.undefined('Укажите продукт или рецепт'),
+      elementId: rowId(RECIPE_NOT_FOUND),
+    }),
+    z.object({ kind: z.literal('product'), elementId: rowId(PRODUCT_NOT_FOUND) }),
+  ]),
+  weight,
+});
+const LINE_KEYS = ['type', 'productId', 'recipeId', 'weight'];
+
+/** A line, water, or both; a line only when the call names any part of one. */
+const addQuery = z.preprocess(
+  (query: Record<string, string>) => ({
+    date: query.date,
+    water: query.water,
+    line: LINE_KEYS.some((key) => query[key] !== undefined)
+      ? {
+          type: query.type,
+          element:
+            query.recipeId !== undefined
+              ? { kind: 'recipe', elementId: query.recipeId, productId: query.productId }
+              : { kind: 'product', elementId: query.productId },
+          weight: query.weight,
+        }
+      : undefined,
+  }),
+  z
+    .object({ date, water: water.optional(), line: lineQuery.optional() })
+    .refine((query) => query.line || query.water !== undefined, 'Нечего добавить'),
+);
 
 /** The day's lines in the diary shape: "id" the line, "elementId" the product or recipe. */
 function lineObjects(day: Awaited<ReturnType<typeof dayOf>>, origin: string): Record<string, unknown>[] {
@@ -112,128 +144,99 @@ async function dayObject(ctx: MethodContext, date: string): Promise<Record<strin
   };
 }
 
-type NewLine = Omit<DiaryLine, 'id' | 'day'>;
-
-/**
- * The line named by "type" and "weight" with "productId" or "recipeId": none when the call names
- * no line, a refusal when it names one badly or names one the user may not see.
- */
-async function lineToAdd(ctx: MethodContext): Promise<NewLine | MethodResult | undefined> {
-  const { query, db } = ctx;
+/** Whether the user may see the line's product or recipe. */
+async function visible(ctx: MethodContext, { kind, elementId }: Pick<DiaryLine, 'kind' | 'elementId'>) {
+  const { db } = ctx;
   const userId = ctx.user!.id;
-  if (!['type', 'productId', 'recipeId', 'weight'].some((key) => query[key] !== undefined)) return undefined;
-  const mealName = meal(query.type);
-  if (!mealName) return refuse(BAD_MEAL);
-  let element: Pick<NewLine, 'kind' | 'elementId'>;
-  if (query.recipeId !== undefined) {
-    if (query.productId !== undefined) return refuse('Укажите продукт или рецепт');
-    const recipeId = positive(query.recipeId);
-    const known = recipeId !== undefined && (await recipes.forDiary(db, userId, [recipeId])).length > 0;
-    if (!known) return refuse('Рецепт не найден');
-    element = { kind: 'recipe', elementId: recipeId };
-  } else {
-    const productId = positive(query.productId);
-    const known =
-      productId !== undefined &&
-      ((await catalog.exists(db, productId)) ||
-        (await ownProducts.byId(db, userId, productId)) !== undefined);
-    if (!known) return refuse('Продукт не найден');
-    element = { kind: 'product', elementId: productId };
-  }
-  const weight = positive(query.weight, MAX_WEIGHT);
-  if (weight === undefined) return refuse(BAD_WEIGHT);
-  return { ...element, meal: mealName, weight };
+  if (kind === 'recipe') return (await recipes.forDiary(db, userId, [elementId])).length > 0;
+  return (
+    (await catalog.exists(db, elementId)) || (await ownProducts.byId(db, userId, elementId)) !== undefined
+  );
 }
 
 /** The user's line named by "id", or the refusal. */
-async function namedLine(ctx: MethodContext): Promise<DiaryLine | MethodResult> {
-  const id = positive(ctx.query.id);
-  const line = id === undefined ? undefined : await diary.lineById(ctx.db, ctx.user!.id, id);
-  return line ?? refuse(LINE_NOT_FOUND);
+async function namedLine(ctx: MethodContext, id: number): Promise<DiaryLine | MethodResult> {
+  return (await diary.lineById(ctx.db, ctx.user!.id, id)) ?? refuse(LINE_NOT_FOUND);
 }
 
 export const consumeMethods: MethodTable = {
   'consume.get': {
     auth: 'required',
-    handler: async (ctx) => {
-      const date = day(ctx.query.date);
-      if (!date) return refuse(BAD_DATE);
-      return ok({ day: await dayObject(ctx, date) });
-    },
+    handler: withQuery(z.object({ date }), async (ctx, { date }) => ok({ day: await dayObject(ctx, date) })),
   },
 
   // A product line or a recipe portion, water, or a line and water at once; a call that names
   // nothing is refused.
   'consume.add': {
     auth: 'required',
-    handler: async (ctx) => {
-      const date = writableDay(ctx);
-      if (typeof date !== 'string') return date;
-      const water = ctx.query.water === undefined ? undefined : positive(ctx.query.water, MAX_WATER);
-      if (ctx.query.water !== undefined && water === undefined) return refuse(BAD_WATER);
-      const line = await lineToAdd(ctx);
-      if (line && isRefusal(line)) return line;
-      if (!line && water === undefined) return refuse('Нечего добавить');
-      if (line && !(await roomInMeal(ctx, date, line.meal))) return refuse(FULL_MEAL);
+    handler: withQuery(addQuery, async (ctx, { date, water, line }) => {
+      if (!writable(ctx, date)) return refuse(FUTURE_DAY);
+      if (line && !(await visible(ctx, line.element)))
+        return refuse(line.element.kind === 'recipe' ? RECIPE_NOT_FOUND : PRODUCT_NOT_FOUND);
+      if (line && !(await roomInMeal(ctx, date, line.type))) return refuse(FULL_MEAL);
       const userId = ctx.user!.id;
       const id = await ctx.db.transaction(async (tx) => {
         if (water !== undefined) await diary.changeWater(tx, userId, date, water);
-        return line ? diary.addLine(tx, userId, { ...line, day: date }) : undefined;
+        if (!line) return undefined;
+        const { kind, elementId } = line.element;
+        return diary.addLine(tx, userId, {
+          kind,
+          elementId,
+          meal: line.type,
+          weight: line.weight,
+          day: date,
+        });
       });
       return ok(id === undefined ? {} : { id });
-    },
+    }),
   },
 
   // A line's new weight, and the meal it belongs to.
   'consume.update': {
     auth: 'required',
-    handler: async (ctx) => {
-      const line = await namedLine(ctx);
+    handler: withQuery(lineId.extend({ type: meal, weight }), async (ctx, { id, type, weight }) => {
+      const line = await namedLine(ctx, id);
       if (isRefusal(line)) return line;
-      const mealName = meal(ctx.query.type);
-      if (!mealName) return refuse(BAD_MEAL);
-      const weight = positive(ctx.query.weight, MAX_WEIGHT);
-      if (weight === undefined) return refuse(BAD_WEIGHT);
-      if (mealName !== line.meal && !(await roomInMeal(ctx, line.day, mealName))) return refuse(FULL_MEAL);
-      await diary.updateLine(ctx.db, ctx.user!.id, line.id, { meal: mealName, weight });
+      if (type !== line.meal && !(await roomInMeal(ctx, line.day, type))) return refuse(FULL_MEAL);
+      await diary.updateLine(ctx.db, ctx.user!.id, line.id, { meal: type, weight });
       return ok();
-    },
+    }),
   },
 
   'consume.delete': {
     auth: 'required',
-    handler: async (ctx) => {
-      const line = await namedLine(ctx);
+    handler: withQuery(lineId, async (ctx, { id }) => {
+      const line = await namedLine(ctx, id);
       if (isRefusal(line)) return line;
       await diary.deleteLine(ctx.db, ctx.user!.id, line.id);
       return ok();
-    },
+    }),
   },
 
   // A signed change; the day's water never goes below none.
   'consume.add.water': {
     auth: 'required',
-    handler: async (ctx) => {
-      const date = writableDay(ctx);
-      if (typeof date !== 'string') return date;
-      const amount = signed(ctx.query.amount, MAX_WATER);
-      if (amount === undefined) return refuse(BAD_WATER);
+    handler: withQuery(z.object({ date, amount: waterChange }), async (ctx, { date, amount }) => {
+      if (!writable(ctx, date)) return refuse(FUTURE_DAY);
       return ok({ water: await diary.changeWater(ctx.db, ctx.user!.id, date, amount) });
-    },
+    }),
   },
 
   // The status of each day of the range that has lines; a range without any gives [].
   'consume.calendar': {
     auth: 'required',
-    handler: async (ctx) => {
-      const start = day(ctx.query.dateStart);
-      const end = day(ctx.query.dateEnd);
-      if (!start || !end) return refuse(BAD_DATE);
-      const length = daysBetween(start, end);
-      if (length < 0 || length >= MAX_RANGE_DAYS) return refuse('Некорректный период');
-      const summaries = await summariesBetween(ctx.db, ctx.user!, start, end, todayOf(ctx));
-      if (summaries.size === 0) return ok({ daysSummary: [] });
-      return ok({ daysSummary: Object.fromEntries([...summaries].map(([date, s]) => [date, s.status])) });
-    },
+    handler: withQuery(
+      z.object({ dateStart: date, dateEnd: date }).refine(({ dateStart, dateEnd }) => {
+        const length = daysBetween(dateStart, dateEnd);
+        return length >= 0 && length < MAX_RANGE_DAYS;
+      }, 'Некорректный период'),
+      async (ctx, { dateStart: start, dateEnd: end }) => {
+        const summaries = await summariesBetween(ctx.db, ctx.user!, start, end, todayOf(ctx));
+        if (summaries.size === 0) return ok({ daysSummary: [] });
+        return ok({
+          daysSummary: Object.fromEntries([...summaries].map(([date, s]) => [date, s.status])),
+        });
+      },
+    ),
   },
 };

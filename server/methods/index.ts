@@ -27,6 +27,5 @@ export const methods: MethodTable = {
   ...notificationMethods,
   ...ownRecipeMethods,
   ...recipeMethods,
-  // After the products: it hands the product type on to theirs.
   ...favouriteMethods,
 };

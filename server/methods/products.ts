@@ -1,3 +1,4 @@
+import { z } from 'zod';
 import * as catalog from '../data/catalog';
 import type { CatalogProduct } from '../data/catalog';
 import * as favourites from '../data/favourites';
@@ -5,11 +6,11 @@ import * as ownProducts from '../data/own_products';
 import type { OwnProduct } from '../data/own_products';
 import type { Queryable } from '../db/database';
 import type { OwnProductFields } from '../data/own_products';
-import { isRefusal, ok, refuse } from '../envelope';
+import { ok, refuse } from '../envelope';
 import type { MethodContext, MethodResult, MethodTable } from '../types';
-import { readProductFilter } from './product_query';
+import { jsonRowId, noNul, rowId, searchText, withJson, withQuery, withQueryList } from './input';
+import { catalogueFilter, ownProductFilter } from './product_query';
 import { absoluteUrl } from './recipe_shapes';
-import { hasNul } from './text';
 
 /** An own product in the catalogue shape of the answers. */
 export function ownProductObject(product: OwnProduct, isFavorite = false): Record<string, unknown> {
@@ -40,15 +41,11 @@ export function ownProductObject(product: OwnProduct, isFavorite = false): Recor
   };
 }
 
-/** The refusals the app reads: a 400 with "error" "ERROR_CORE". */
-
 const NOT_FOUND = 'Элемент не найден';
+const UNKNOWN_SECTION = 'Неизвестная категория';
 
-/** The "id" parameter as a product id; anything but a plain positive whole number is none. */
-function queryId(query: Record<string, string>): number | undefined {
-  const text = query.id;
-  return text !== undefined && /^[1-9]\d{0,9}$/.test(text) ? Number(text) : undefined;
-}
+/** The "id" parameter as a product id; anything but a plain positive whole number names none. */
+const idQuery = z.object({ id: rowId(NOT_FOUND) });
 
 /** Which of these products the user (if any) marked as favourite. */
 export const favouritesAmong = (db: Queryable, userId: number | undefined, ids: readonly number[]) =>
@@ -97,113 +94,108 @@ export function catalogProductObject(
 }
 
 function catalogElement(elementEntity: string) {
-  return async ({ db, user, query, origin }: MethodContext): Promise<MethodResult> => {
-    const id = queryId(query);
-    const product = id === undefined ? undefined : await catalog.byId(db, id);
+  return withQuery(idQuery, async ({ db, user, origin }, { id }) => {
+    const product = await catalog.byId(db, id);
     if (!product) return refuse(NOT_FOUND);
     const alternatives = await catalog.byIds(db, product.alternatives);
     const favourite = await favouritesAmong(db, user?.id, [product.id, ...product.alternatives]);
     return ok({ element: catalogProductObject(product, favourite, elementEntity, origin, alternatives) });
-  };
+  });
 }
 
 /**
- * Checks a favourites call: only products are kept here, and only one the user may see (a
- * catalogue product or one of the user's own). Answers the product id, or the refusal.
+ * The favourite mark of a product, set or taken away. Only one the user may see: a catalogue
+ * product or one of the user's own.
  */
-async function favouriteTarget({ db, user, query }: MethodContext): Promise<number | MethodResult> {
-  if (query.type !== 'product') return refuse('Неизвестный тип избранного');
-  const id = queryId(query);
-  if (id === undefined) return refuse(NOT_FOUND);
+export async function markFavouriteProduct(
+  ctx: MethodContext,
+  id: number,
+  add: boolean,
+): Promise<MethodResult> {
+  const { db, user } = ctx;
   const known = (await catalog.exists(db, id)) || (await ownProducts.byId(db, user!.id, id)) !== undefined;
-  return known ? id : refuse(NOT_FOUND);
+  if (!known) return refuse(NOT_FOUND);
+  await (add ? favourites.add : favourites.remove)(db, user!.id, id);
+  return ok();
 }
 
 /** The most a list of the catalogue gives at once. */
 const LIST_LIMIT = 50;
 
-const KNOWN_FIELDS = [
-  'name',
-  'sectionId',
-  'barcode',
-  'proteins',
-  'fats',
-  'carbohydrates',
-  'calories',
-  'compound',
-];
+const favouritesQuery = z.strictObject(
+  { search: searchText },
+  {
+    error: (issue) =>
+      issue.code === 'unrecognized_keys' ? `Неизвестный параметр: ${issue.keys[0]}` : undefined,
+  },
+);
 
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const NAME = 'Название продукта: от 1 до 100 символов';
+const GRAMS = 'Белки, жиры и углеводы: от 0 до 100 г';
+const CALORIES = 'Калорийность: целое число от 0 до 900 ккал';
+const COMPOSITION = 'Состав: до 50 строк по 200 символов';
+const BARCODE = 'Штрихкод: от 8 до 14 цифр или пусто';
+const grams = z.number(GRAMS).min(0, GRAMS).max(100, GRAMS);
 
 /**
- * The own-product form's JSON body, checked: a name, a catalogue section (or, for an edit, the
- * product's own), a barcode of digits or none, grams of proteins, fats and carbohydrates that fit
- * in 100 g, whole kilocalories, and composition lines. `withId` says whether the body names the product (an update) or must not.
+ * The own-product form's JSON body: a name, a section, a barcode of digits or none, grams of
+ * proteins, fats and carbohydrates that fit in 100 g, whole kilocalories, and composition lines.
  */
-async function ownProductBody(
+const productShape = {
+  name: z
+    .string(NAME)
+    .refine((name) => name.trim() !== '', NAME)
+    .max(100, NAME)
+    .refine(noNul, 'Недопустимый символ в названии продукта')
+    .transform((name) => name.trim()),
+  sectionId: jsonRowId(UNKNOWN_SECTION),
+  barcode: z.string(BARCODE).regex(/^(\d{8,14})?$/, BARCODE),
+  proteins: grams,
+  fats: grams,
+  carbohydrates: grams,
+  calories: z.int(CALORIES).min(0, CALORIES).max(900, CALORIES),
+  compound: z
+    .array(z.string(COMPOSITION).max(200, COMPOSITION), COMPOSITION)
+    .max(50, COMPOSITION)
+    .refine((lines) => lines.every(noNul), 'Недопустимый символ в составе')
+    .transform((lines) => lines.map((line) => line.trim()).filter((line) => line !== '')),
+};
+
+const bodyError: z.core.$ZodErrorMap = (issue) =>
+  issue.code === 'unrecognized_keys' ? `Неизвестное поле: ${issue.keys[0]}` : 'Ожидается JSON-объект';
+const fitsIn100g = (fields: { proteins: number; fats: number; carbohydrates: number }) =>
+  fields.proteins + fields.fats + fields.carbohydrates <= 100;
+const TOO_HEAVY = 'Белков, жиров и углеводов вместе больше 100 г';
+
+const newProduct = z.strictObject(productShape, { error: bodyError }).refine(fitsIn100g, TOO_HEAVY);
+/** An edit names the product too. */
+const changedProduct = z
+  .strictObject({ id: jsonRowId(NOT_FOUND), ...productShape }, { error: bodyError })
+  .refine(fitsIn100g, TOO_HEAVY);
+type ProductBody = z.infer<typeof newProduct>;
+
+/**
+ * The fields to keep, with the section's name; none when the section is unknown. An edit may keep
+ * the section the product has, though the form offers catalogue sections only.
+ */
+async function ownProductFields(
   ctx: MethodContext,
-  withId: boolean,
-): Promise<{ id?: number; fields: OwnProductFields } | MethodResult> {
-  const body = ctx.json;
-  if (typeof body !== 'object' || body === null || Array.isArray(body))
-    return refuse('Ожидается JSON-объект');
-  const map = body as Record<string, unknown>;
-  const unknown = Object.keys(map).find((key) => !KNOWN_FIELDS.includes(key) && !(withId && key === 'id'));
-  if (unknown !== undefined) return refuse(`Неизвестное поле: ${unknown}`);
-  const { id, name, sectionId, barcode, proteins, fats, carbohydrates, calories, compound } = map;
-  if (withId && !(typeof id === 'number' && Number.isSafeInteger(id) && id > 0)) return refuse(NOT_FOUND);
-  const current = withId ? await ownProducts.byId(ctx.db, ctx.user!.id, id as number) : undefined;
-  if (withId && !current) return refuse(NOT_FOUND);
-  if (typeof name !== 'string' || name.trim() === '' || name.length > 100) {
-    return refuse('Название продукта: от 1 до 100 символов');
-  }
-  if (hasNul(name)) return refuse('Недопустимый символ в названии продукта');
-  const validId = typeof sectionId === 'number' && Number.isSafeInteger(sectionId);
-  // An edit may keep the section the product has, though the form offers catalogue sections only.
+  body: ProductBody,
+  current?: OwnProduct,
+): Promise<OwnProductFields | undefined> {
   const section =
-    (validId ? await catalog.sectionById(ctx.db, sectionId) : undefined) ??
-    (current && current.sectionId === sectionId
+    (await catalog.sectionById(ctx.db, body.sectionId)) ??
+    (current && current.sectionId === body.sectionId
       ? { id: current.sectionId, name: current.sectionName }
       : undefined);
-  if (!section) return refuse('Неизвестная категория');
-  if (typeof barcode !== 'string' || !/^(\d{8,14})?$/.test(barcode)) {
-    return refuse('Штрихкод: от 8 до 14 цифр или пусто');
-  }
-  const grams = [proteins, fats, carbohydrates];
-  if (!grams.every((value) => isNumber(value) && value >= 0 && value <= 100)) {
-    return refuse('Белки, жиры и углеводы: от 0 до 100 г');
-  }
-  const [p, f, c] = grams as number[];
-  if (p! + f! + c! > 100) return refuse('Белков, жиров и углеводов вместе больше 100 г');
-  if (!(isNumber(calories) && Number.isInteger(calories) && calories >= 0 && calories <= 900)) {
-    return refuse('Калорийность: целое число от 0 до 900 ккал');
-  }
-  const lines = Array.isArray(compound) ? compound : undefined;
-  if (!lines || lines.length > 50 || !lines.every((line) => typeof line === 'string' && line.length <= 200)) {
-    return refuse('Состав: до 50 строк по 200 символов');
-  }
-  if (lines.some((line) => hasNul(line as string))) return refuse('Недопустимый символ в составе');
-  const fields: OwnProductFields = {
-    name: name.trim(),
-    sectionId: section.id,
-    sectionName: section.name,
-    barcode,
-    proteins: p!,
-    fats: f!,
-    carbohydrates: c!,
-    calories,
-    compound: (lines as string[]).map((line) => line.trim()).filter((line) => line !== ''),
-  };
-  return withId ? { id: id as number, fields } : { fields };
+  return section && { ...body, sectionId: section.id, sectionName: section.name };
 }
 
 export const productMethods: MethodTable = {
   // Catalogue products by name, sections, features, calories or barcode; at most 50.
   'catalog.element.list': {
     auth: 'optional',
-    handler: async ({ db, user, queryAll, origin }) => {
-      const filter = readProductFilter(queryAll, { barcode: true });
-      if (isRefusal(filter)) return filter;
+    handler: withQueryList(catalogueFilter, async ({ db, user, origin }, filter) => {
       const products = await catalog.list(db, filter, LIST_LIMIT);
       const favourite = await favouritesAmong(
         db,
@@ -213,7 +205,7 @@ export const productMethods: MethodTable = {
       return ok({
         elements: products.map((p) => catalogProductObject(p, favourite, 'ElementCategory', origin)),
       });
-    },
+    }),
   },
 
   'catalog.section.list': {
@@ -232,10 +224,8 @@ export const productMethods: MethodTable = {
   // The user's favourite products (catalogue and own) whose name holds "search", in the order marked.
   'favorites.list.products': {
     auth: 'required',
-    handler: async ({ db, user, query, queryAll, origin }) => {
-      const unknown = Object.keys(queryAll).find((name) => name !== 'search');
-      if (unknown !== undefined) return refuse(`Неизвестный параметр: ${unknown}`);
-      const search = (query.search ?? '').toLowerCase();
+    handler: withQuery(favouritesQuery, async ({ db, user, origin }, query) => {
+      const search = query.search.toLowerCase();
       const ids = await favourites.idsOf(db, user!.id);
       const catalogue = new Map((await catalog.byIds(db, ids)).map((p) => [p.id, p]));
       const own = new Map((await ownProducts.byIds(db, user!.id, ids)).map((p) => [p.id, p]));
@@ -252,54 +242,53 @@ export const productMethods: MethodTable = {
         ];
       });
       return ok({ favoritesProducts: elements });
-    },
+    }),
   },
 
   'my.products.add': {
     auth: 'required',
-    handler: async (ctx) => {
-      const body = await ownProductBody(ctx, false);
-      if (isRefusal(body)) return body;
-      const id = await ownProducts.add(ctx.db, ctx.user!.id, body.fields);
+    handler: withJson(newProduct, async (ctx, body) => {
+      const fields = await ownProductFields(ctx, body);
+      if (!fields) return refuse(UNKNOWN_SECTION);
+      const id = await ownProducts.add(ctx.db, ctx.user!.id, fields);
       const product = await ownProducts.byId(ctx.db, ctx.user!.id, id);
       return ok({ product: ownProductObject(product!) });
-    },
+    }),
   },
 
   // Only the user's own product; it goes back to moderation.
   'my.products.update': {
     auth: 'required',
-    handler: async (ctx) => {
-      const body = await ownProductBody(ctx, true);
-      if (isRefusal(body)) return body;
+    handler: withJson(changedProduct, async (ctx, { id, ...body }) => {
       const userId = ctx.user!.id;
-      await ownProducts.update(ctx.db, userId, body.id!, body.fields);
-      const product = await ownProducts.byId(ctx.db, userId, body.id!);
-      const favourite = await favourites.among(ctx.db, userId, [body.id!]);
-      return ok({ element: ownProductObject(product!, favourite.has(body.id!)) });
-    },
+      const current = await ownProducts.byId(ctx.db, userId, id);
+      if (!current) return refuse(NOT_FOUND);
+      const fields = await ownProductFields(ctx, body, current);
+      if (!fields) return refuse(UNKNOWN_SECTION);
+      await ownProducts.update(ctx.db, userId, id, fields);
+      const product = await ownProducts.byId(ctx.db, userId, id);
+      const favourite = await favourites.among(ctx.db, userId, [id]);
+      return ok({ element: ownProductObject(product!, favourite.has(id)) });
+    }),
   },
 
   // Only the user's own product; its favourite mark goes with it.
   'my.products.delete': {
     auth: 'required',
-    handler: async ({ db, user, query }) => {
-      const id = queryId(query);
-      if (id === undefined || !(await ownProducts.byId(db, user!.id, id))) return refuse(NOT_FOUND);
+    handler: withQuery(idQuery, async ({ db, user }, { id }) => {
+      if (!(await ownProducts.byId(db, user!.id, id))) return refuse(NOT_FOUND);
       await db.transaction(async (tx) => {
         await ownProducts.remove(tx, user!.id, id);
         await favourites.remove(tx, user!.id, id);
       });
       return ok();
-    },
+    }),
   },
 
   // The user's own products, filtered and searched like the catalogue (but for the barcode).
   'my.products.list': {
     auth: 'required',
-    handler: async ({ db, user, queryAll }) => {
-      const filter = readProductFilter(queryAll, { barcode: false });
-      if (isRefusal(filter)) return filter;
+    handler: withQueryList(ownProductFilter, async ({ db, user }, filter) => {
       const products = await ownProducts.ofOwnerFiltered(db, user!.id, filter);
       const favourite = await favourites.among(
         db,
@@ -307,7 +296,7 @@ export const productMethods: MethodTable = {
         products.map((p) => p.id),
       );
       return ok({ elements: products.map((p) => ownProductObject(p, favourite.has(p.id))) });
-    },
+    }),
   },
 
   // The sections the user's own products lie in, each once, in the order of the products.
@@ -332,32 +321,11 @@ export const productMethods: MethodTable = {
   // Only the asking user's own products: another user's id is not found.
   'my.products.element': {
     auth: 'required',
-    handler: async ({ db, user, query }) => {
-      const id = queryId(query);
-      const product = id === undefined ? undefined : await ownProducts.byId(db, user!.id, id);
+    handler: withQuery(idQuery, async ({ db, user }, { id }) => {
+      const product = await ownProducts.byId(db, user!.id, id);
       if (!product) return refuse(NOT_FOUND);
       const favourite = await favourites.among(db, user!.id, [product.id]);
       return ok({ element: ownProductObject(product, favourite.has(product.id)) });
-    },
-  },
-
-  'favorites.add': {
-    auth: 'required',
-    handler: async (ctx) => {
-      const target = await favouriteTarget(ctx);
-      if (typeof target !== 'number') return target;
-      await favourites.add(ctx.db, ctx.user!.id, target);
-      return ok();
-    },
-  },
-
-  'favorites.delete': {
-    auth: 'required',
-    handler: async (ctx) => {
-      const target = await favouriteTarget(ctx);
-      if (typeof target !== 'number') return target;
-      await favourites.remove(ctx.db, ctx.user!.id, target);
-      return ok();
-    },
+    }),
   },
 };

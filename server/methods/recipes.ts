@@ -1,9 +1,11 @@
+import { z } from 'zod';
 import * as articles from '../data/articles';
 import * as recipes from '../data/recipes';
 import { error, ok, refuse } from '../envelope';
 import { recipeNutrition, type PublicRecipe } from '../recipes';
 import type { MethodContext, MethodTable } from '../types';
-import { articleListItem, positiveInt, searchForm } from './articles';
+import { articleListItem, searchForm } from './articles';
+import { counting, reading, searchText, withQuery } from './input';
 import {
   absoluteUrl,
   ingredientObject,
@@ -32,35 +34,41 @@ const ORDERS: Record<string, (a: PublicRecipe, b: PublicRecipe) => number> = {
   'order[NAME]=desc': (a, b) => b.name.localeCompare(a.name, 'ru'),
 };
 
-/** The catalogue's filter from the query, or the refusal text. */
-function readCatalogueQuery({ query, queryAll }: MethodContext) {
-  const page = positiveInt(query.pageNumber ?? '1');
-  if (page === undefined) return 'Некорректный номер страницы';
-  const orderKeys = Object.keys(query).filter((key) => key.startsWith('order['));
-  if (orderKeys.length > 1) return 'Некорректная сортировка';
-  const order =
-    orderKeys[0] === undefined ? 'order[DATE_CREATE]=desc' : `${orderKeys[0]}=${query[orderKeys[0]]}`;
-  const compare = ORDERS[order];
-  if (!compare) return 'Некорректная сортировка';
-  const ids = (key: string) => (queryAll[key] ?? []).map((text) => positiveInt(text));
-  const sections = ids('filter[IBLOCK_SECTION_ID][]');
-  const features = ids('filter[FEATURES.ELEMENT.ID]');
-  if ([...sections, ...features].includes(undefined)) return 'Некорректный фильтр';
-  const range = (queryAll['filter[><CALORIES.VALUE][]'] ?? []).map(Number);
-  if (range.length !== 0 && (range.length !== 2 || range.some((value) => !Number.isFinite(value)))) {
-    return 'Некорректный диапазон калорий';
-  }
-  const name = query['filter[%=NAME]'] ?? query['filter[NAME]'];
-  if (name !== undefined && name.length > 200) return 'Слишком длинный запрос';
-  return {
-    page,
-    compare,
-    sections: sections as number[],
-    features: features as number[],
-    range,
-    name: name === undefined || name === '' ? undefined : likePattern(name),
-  };
-}
+const BAD_ORDER = 'Некорректная сортировка';
+const BAD_FILTER = 'Некорректный фильтр';
+const BAD_RANGE = 'Некорректный диапазон калорий';
+
+/** The catalogue's query: every order it names as "order[FIELD]=direction", its lists with all their values. */
+const withCatalogueQuery = reading(({ query, queryAll }) => ({
+  pageNumber: query.pageNumber,
+  order: Object.keys(query)
+    .filter((key) => key.startsWith('order['))
+    .map((key) => `${key}=${query[key]}`),
+  sections: queryAll['filter[IBLOCK_SECTION_ID][]'] ?? [],
+  features: queryAll['filter[FEATURES.ELEMENT.ID]'] ?? [],
+  range: queryAll['filter[><CALORIES.VALUE][]'] ?? [],
+  name: query['filter[%=NAME]'] ?? query['filter[NAME]'],
+}));
+
+const catalogueQuery = z.object({
+  pageNumber: counting('Некорректный номер страницы').default(1),
+  order: z
+    .array(z.string())
+    .max(1, BAD_ORDER)
+    .transform(([order = 'order[DATE_CREATE]=desc']) => order)
+    .refine((order) => Object.hasOwn(ORDERS, order), BAD_ORDER)
+    .transform((order) => ORDERS[order]!),
+  sections: z.array(counting(BAD_FILTER)),
+  features: z.array(counting(BAD_FILTER)),
+  range: z
+    .array(z.string().transform(Number).refine(Number.isFinite, BAD_RANGE))
+    .refine((range) => range.length === 0 || range.length === 2, BAD_RANGE),
+  name: z
+    .string()
+    .max(200, 'Слишком длинный запрос')
+    .optional()
+    .transform((name) => (name ? likePattern(name) : undefined)),
+});
 
 /** Favourites among these recipes and the category names, for their answers. */
 async function lookups(ctx: MethodContext, ids: readonly number[]): Promise<RecipeLookups> {
@@ -120,6 +128,12 @@ async function publicDetail(ctx: MethodContext, recipe: PublicRecipe): Promise<R
   return element;
 }
 
+const STARS = 'Оценка должна быть от 1 до 5';
+const voteQuery = z.object({
+  id: counting(NOT_FOUND),
+  value: counting(STARS).refine((stars) => stars <= 5, STARS),
+});
+
 export const recipeMethods: MethodTable = {
   'recipes.section.list': {
     auth: 'optional',
@@ -136,9 +150,7 @@ export const recipeMethods: MethodTable = {
   // The back end decides the page size.
   'recipes.element.list': {
     auth: 'optional',
-    handler: async (ctx) => {
-      const filter = readCatalogueQuery(ctx);
-      if (typeof filter === 'string') return refuse(filter);
+    handler: withCatalogueQuery(catalogueQuery, async (ctx, filter) => {
       const [low, high] = filter.range;
       const found = (await recipes.publicAll(ctx.db))
         .filter(
@@ -150,46 +162,42 @@ export const recipeMethods: MethodTable = {
               (recipe.value.calories >= low && recipe.value.calories <= high)) &&
             (filter.name === undefined || filter.name.test(searchForm(recipe.name))),
         )
-        .sort(filter.compare);
-      const page = found.slice((filter.page - 1) * RECIPES_PAGE_SIZE, filter.page * RECIPES_PAGE_SIZE);
+        .sort(filter.order);
+      const { pageNumber } = filter;
+      const page = found.slice((pageNumber - 1) * RECIPES_PAGE_SIZE, pageNumber * RECIPES_PAGE_SIZE);
       const shared = await lookups(
         ctx,
         page.map((recipe) => recipe.id),
       );
       return ok({ elements: page.map((recipe) => recipeListItem(shared, recipe, recipe.value)) });
-    },
+    }),
   },
 
   'recipes.element': {
     auth: 'optional',
-    handler: async (ctx) => {
-      const id = positiveInt(ctx.query.id);
-      if (id === undefined) return refuse('Некорректный номер рецепта');
+    handler: withQuery(z.object({ id: counting('Некорректный номер рецепта') }), async (ctx, { id }) => {
       const recipe = await recipes.publicById(ctx.db, id, ctx.user?.id);
       // Not found is a 404: the app then looks among the user's own recipes.
       return recipe ? ok({ element: await publicDetail(ctx, recipe) }) : error(404, 'NOT_FOUND', NOT_FOUND);
-    },
+    }),
   },
 
   // One vote per user; a second vote replaces the first.
   'recipes.element.like': {
     auth: 'required',
-    handler: async (ctx) => {
-      const id = positiveInt(ctx.query.id);
-      if (id === undefined || !(await recipes.isPublic(ctx.db, id))) return refuse(NOT_FOUND);
-      const stars = positiveInt(ctx.query.value);
-      if (stars === undefined || stars > 5) return refuse('Оценка должна быть от 1 до 5');
+    handler: withQuery(voteQuery, async (ctx, { id, value: stars }) => {
+      if (!(await recipes.isPublic(ctx.db, id))) return refuse(NOT_FOUND);
       await recipes.vote(ctx.db, id, ctx.user!.id, stars);
       const recipe = await recipes.publicById(ctx.db, id, ctx.user!.id);
       return ok({ likes: likes(recipe!, ctx.user!.id) });
-    },
+    }),
   },
 
   'favorites.list.recipes': {
     auth: 'required',
-    handler: async (ctx) => {
+    handler: withQuery(z.object({ search: searchText }), async (ctx, { search }) => {
       const userId = ctx.user!.id;
-      const needle = searchForm((ctx.query.search ?? '').trim());
+      const needle = searchForm(search.trim());
       const ids = await recipes.favouriteIds(ctx.db, userId);
       const known = await recipes.publicSummaries(ctx.db, ids);
       const own = await recipes.ownOf(ctx.db, userId);
@@ -203,6 +211,6 @@ export const recipeMethods: MethodTable = {
         .filter((item) => item !== undefined && searchForm(item.recipe.name).includes(needle));
       const shared = await lookups(ctx, ids);
       return ok({ favoritesRecipes: items.map((item) => recipeListItem(shared, item!.recipe, item!.value)) });
-    },
+    }),
   },
 };

@@ -1,11 +1,13 @@
+import { z } from 'zod';
 import type { Account } from '../data/accounts';
 import * as diary from '../data/diary';
 import { deviationOf, type DayStatus } from '../day_status';
 import { addDays, dayIn } from '../days';
 import { summariesBetween } from '../diary';
-import { ok, refuse } from '../envelope';
+import { ok } from '../envelope';
 import { dailyNorm, type Norm } from '../norm';
 import type { MethodTable } from '../types';
+import { withQuery } from './input';
 
 // The report of the week, the month or the year, read from the diary.
 //
@@ -98,12 +100,12 @@ function bar(days: Record<Value, Recorded[]>, isOver: boolean): Record<string, u
   return { ...values, deviation };
 }
 
+const reportQuery = z.object({ range: z.enum(['week', 'month', 'year'], 'Некорректный период') });
+
 export const reportMethods: MethodTable = {
   'consume.report': {
     auth: 'required',
-    handler: async (ctx) => {
-      const range = ctx.query.range;
-      if (range !== 'week' && range !== 'month' && range !== 'year') return refuse('Некорректный период');
+    handler: withQuery(reportQuery, async (ctx, { range }) => {
       const account = ctx.user!;
       const today = dayIn(account.timeZone, ctx.now());
       const spans = spansOf(range, today);
@@ -144,6 +146,6 @@ export const reportMethods: MethodTable = {
           range: range === 'week' ? bars.map(([key, value]) => ({ [key]: value })) : Object.fromEntries(bars),
         },
       });
-    },
+    }),
   },
 };

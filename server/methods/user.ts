@@ -1,3 +1,4 @@
+import { z } from 'zod';
 import * as accounts from '../data/accounts';
 import type { Account, AccountFields, ActivityLevel, Target } from '../data/accounts';
 import * as codes from '../data/codes';
@@ -8,10 +9,11 @@ import { ok, refuse } from '../envelope';
 import { dailyNorm, nutritionObject } from '../norm';
 import { standInPersonName } from '../oauth';
 import type { MethodContext, MethodResult, MethodTable } from '../types';
+import { withForm, withJson, withQuery } from './input';
 
 const EMAIL = /^[^\s@\p{Cc}]+@[^\s@\p{Cc}]+\.[^\s@\p{Cc}]+$/u;
-const TARGETS: readonly Target[] = ['down_weight', 'stay_weight', 'up_weight'];
-const LEVELS: readonly ActivityLevel[] = ['veryLow', 'low', 'medium', 'high'];
+const TARGETS = ['down_weight', 'stay_weight', 'up_weight'] as const satisfies readonly Target[];
+const LEVELS = ['veryLow', 'low', 'medium', 'high'] as const satisfies readonly ActivityLevel[];
 /** Body measures: 0 (not given: the guest's placeholder profile sends zeros) or within these. */
 const MEASURES = {
   age: { min: 10, max: 120, label: 'возраст' },
@@ -62,27 +64,31 @@ export function userObject(account: Account, origin: string): Record<string, unk
   };
 }
 
-function emailOf(ctx: MethodContext): string | undefined {
-  const email = ctx.query.email?.trim().toLowerCase();
-  return email && EMAIL.test(email) ? email : undefined;
-}
+/** An e-mail address, compared without blanks around it or capitals. */
+const email = (message: string) => z.string(message).trim().toLowerCase().regex(EMAIL, message);
+const emailQuery = z.object({ email: email('Некорректный e-mail') });
 
-/** A whole number, sent as a number or as digits; anything else (1e308 among them) is none. */
-function wholeNumber(value: unknown): number | undefined {
-  const number =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && /^\d{1,9}$/.test(value)
-        ? Number(value)
-        : NaN;
-  return Number.isSafeInteger(number) && number >= 0 ? number : undefined;
-}
-
-function nameError(value: unknown): string | undefined {
-  if (typeof value !== 'string') return 'Некорректное имя';
-  if ([...value].length > MAX_NAME_LENGTH) return `Имя длиннее ${MAX_NAME_LENGTH} символов`;
-  if (CONTROL.test(value)) return 'Имя содержит недопустимые символы';
-  return undefined;
+/** A whole number, sent as a number or as digits (1e308 is none), 0 or within its range. */
+function measure(key: keyof typeof MEASURES) {
+  const { min, max, label } = MEASURES[key];
+  const malformed = `Поле ${key} должно быть целым числом`;
+  return z
+    .union(
+      [
+        z.number(),
+        z
+          .string()
+          .regex(/^\d{1,9}$/, malformed)
+          .transform(Number),
+      ],
+      { error: malformed },
+    )
+    .pipe(z.int(malformed).min(0, malformed))
+    .refine(
+      (value) => value === 0 || (value >= min && value <= max),
+      `Недопустимый ${label}: от ${min} до ${max}`,
+    )
+    .optional();
 }
 
 function isZone(name: string): boolean {
@@ -94,79 +100,49 @@ function isZone(name: string): boolean {
   }
 }
 
-interface JsonUpdate {
-  changes: AccountFields;
-  /** The device token that the account's pushes go to. */
-  pushToken?: string;
-}
+const NOTIFICATION = 'Некорректное значение notification';
+const BAD_PUSH_TOKEN = 'Некорректный pushToken';
+const ZONE = 'Неизвестный часовой пояс';
 
-/** Reads the JSON update body; any invalid value refuses the whole update. */
-function readJsonUpdate(body: unknown): JsonUpdate | string {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'Ожидается объект JSON';
-  const changes: AccountFields = {};
-  let pushToken: string | undefined;
-  for (const [key, value] of Object.entries(body as Record<string, unknown>)) {
-    switch (key) {
-      case 'pushToken':
-        if (typeof value !== 'string' || !PUSH_TOKEN.test(value)) return 'Некорректный pushToken';
-        pushToken = value;
-        break;
-      case 'notification': {
-        const on =
-          value === true || value === 'Y' ? true : value === false || value === 'N' ? false : undefined;
-        if (on === undefined) return 'Некорректное значение notification';
-        changes.notification = on;
-        break;
-      }
-      case 'timeZone':
-        if (typeof value !== 'string' || !isZone(value)) return 'Неизвестный часовой пояс';
-        changes.timeZone = value;
-        break;
-      case 'name': {
-        const refusal = nameError(value);
-        if (refusal) return refusal;
-        changes.name = value as string;
-        break;
-      }
-      case 'age':
-      case 'height':
-      case 'weight':
-      case 'desired_weight': {
-        const number = wholeNumber(value);
-        if (number === undefined) return `Поле ${key} должно быть целым числом`;
-        const { min, max, label } = MEASURES[key];
-        if (number !== 0 && (number < min || number > max)) {
-          return `Недопустимый ${label}: от ${min} до ${max}`;
-        }
-        changes[key === 'desired_weight' ? 'desiredWeight' : key] = number;
-        break;
-      }
-      case 'gender':
-        if (value !== 'M' && value !== 'F') return 'Некорректный пол';
-        changes.gender = value;
-        break;
-      case 'target':
-        if (!TARGETS.includes(value as Target)) return 'Некорректная цель';
-        changes.target = value as Target;
-        break;
-      case 'activity_level':
-        if (!LEVELS.includes(value as ActivityLevel)) return 'Некорректный уровень активности';
-        changes.activityLevel = value as ActivityLevel;
-        break;
-      // The address changes only through a confirmed code, never through the profile body.
-      case 'email':
-      default:
-        break;
-    }
-  }
-  return { changes, pushToken };
-}
+/**
+ * The JSON update body; any invalid value refuses the whole update. Other keys are left alone:
+ * the address among them changes only through a confirmed code, never through the profile body.
+ */
+const profileBody = z
+  .object(
+    {
+      // The device token that the account's pushes go to.
+      pushToken: z.string(BAD_PUSH_TOKEN).regex(PUSH_TOKEN, BAD_PUSH_TOKEN).optional(),
+      notification: z
+        .literal([true, 'Y', false, 'N'], NOTIFICATION)
+        .transform((on) => on === true || on === 'Y')
+        .optional(),
+      timeZone: z.string(ZONE).refine(isZone, ZONE).optional(),
+      name: z
+        .string('Некорректное имя')
+        .refine((name) => [...name].length <= MAX_NAME_LENGTH, `Имя длиннее ${MAX_NAME_LENGTH} символов`)
+        .refine((name) => !CONTROL.test(name), 'Имя содержит недопустимые символы')
+        .optional(),
+      age: measure('age'),
+      height: measure('height'),
+      weight: measure('weight'),
+      desired_weight: measure('desired_weight'),
+      gender: z.enum(['M', 'F'], 'Некорректный пол').optional(),
+      target: z.enum(TARGETS, 'Некорректная цель').optional(),
+      activity_level: z.enum(LEVELS, 'Некорректный уровень активности').optional(),
+    },
+    { error: 'Ожидается объект JSON' },
+  )
+  .transform(({ pushToken, desired_weight, activity_level, ...rest }) => {
+    const changes: AccountFields = rest;
+    if (desired_weight !== undefined) changes.desiredWeight = desired_weight;
+    if (activity_level !== undefined) changes.activityLevel = activity_level;
+    return { changes, pushToken };
+  });
 
-/** The new picture from the form (its type read from its bytes), null to remove it, or the refusal. */
-function readPhotoUpdate(ctx: MethodContext): uploads.Upload | null | string {
-  const form = ctx.multipart!;
-  if (form.fields['photo[del]'] === 'Y') return null;
-  const file = form.files.find((f) => f.field === 'photo');
+/** The new picture from the form, its type read from its bytes; or the refusal. */
+function readPhoto(ctx: MethodContext): uploads.Upload | string {
+  const file = ctx.multipart!.files.find((f) => f.field === 'photo');
   if (!file) return 'Нет файла photo';
   return uploads.asPicture(file);
 }
@@ -185,12 +161,33 @@ async function replacePhoto(ctx: MethodContext, picture: uploads.Upload | null):
   });
 }
 
+/** A form with the new photo, or with "photo[del]" "Y" to remove it. */
+const updatePhoto = withForm(z.object({ 'photo[del]': z.string().optional() }), async (ctx, fields) => {
+  const photo = fields['photo[del]'] === 'Y' ? null : readPhoto(ctx);
+  if (typeof photo === 'string') return refuse(photo);
+  return ok({ user: userObject(await replacePhoto(ctx, photo), ctx.origin) });
+});
+
+const updateProfile = withJson(profileBody, async (ctx, { changes, pushToken }) => {
+  const userId = ctx.user!.id;
+  const account = await ctx.db.transaction(async (tx) => {
+    if (pushToken !== undefined) await pushTokens.save(tx, userId, pushToken, ctx.now());
+    return accounts.update(tx, userId, changes, ctx.now());
+  });
+  return ok({ user: userObject(account!, ctx.origin) });
+});
+
+const CANCELLED = 'Вход отменён';
+/** What the network's page hands back: a code, or an error when the person said no. */
+const oauthQuery = z.object({
+  code: z.string(CANCELLED).min(1, CANCELLED),
+  error: z.literal('', CANCELLED).optional(),
+});
+
 function oauth(prefix: 'VKuser' | 'OKuser'): MethodTable[string] {
   return {
     auth: 'optional',
-    handler: async ({ query, db, now }) => {
-      const code = query.code;
-      if (!code || query.error) return refuse('Вход отменён');
+    handler: withQuery(oauthQuery, async ({ db, now }, { code }) => {
       const login = `${prefix}${code.replace(/[^\w-]/g, '').slice(0, 32)}`;
       // A new account gets the name the network shares, as a real back end would.
       const name = standInPersonName(prefix === 'VKuser' ? 'vk' : 'ok', code);
@@ -198,7 +195,7 @@ function oauth(prefix: 'VKuser' | 'OKuser'): MethodTable[string] {
         (await accounts.byLogin(db, login)) ??
         (await accounts.create(db, { login, isTemp: false, name }, { now: now() }));
       return ok({ token: await sessions.issue(db, account.id) });
-    },
+    }),
   };
 }
 
@@ -209,6 +206,11 @@ async function sendCode(ctx: MethodContext, email: string): Promise<MethodResult
   ctx.log(`Код для ${email}: ${code}`);
   return ok();
 }
+
+const WRONG_CODE = 'Неверный код';
+const confirmQuery = z.object({ email: email(WRONG_CODE), code: z.string().default('') });
+const UNKNOWN_TOKEN = 'Неизвестный токен';
+const logoutQuery = z.object({ accessToken: z.string(UNKNOWN_TOKEN).min(1, UNKNOWN_TOKEN) });
 
 export const userMethods: MethodTable = {
   'user.temporal': {
@@ -227,38 +229,32 @@ export const userMethods: MethodTable = {
 
   'user.auth': {
     auth: 'optional',
-    handler: async (ctx) => {
-      const email = emailOf(ctx);
-      if (!email) return refuse('Некорректный e-mail');
+    handler: withQuery(emailQuery, async (ctx, { email }) => {
       if (!(await accounts.registeredByEmail(ctx.db, email)))
         return refuse('Пользователь с таким e-mail не найден');
       return sendCode(ctx, email);
-    },
+    }),
   },
 
   'user.register': {
     auth: 'optional',
-    handler: async (ctx) => {
-      const email = emailOf(ctx);
-      if (!email) return refuse('Некорректный e-mail');
+    handler: withQuery(emailQuery, async (ctx, { email }) => {
       if (await accounts.registeredByEmail(ctx.db, email))
         return refuse('Пользователь с таким e-mail уже зарегистрирован');
       return sendCode(ctx, email);
-    },
+    }),
   },
 
   'user.confirm': {
     auth: 'optional',
-    handler: async (ctx) => {
-      const email = emailOf(ctx);
-      if (!email || !(await codes.take(ctx.db, email, ctx.query.code ?? '', ctx.now())))
-        return refuse('Неверный код');
+    handler: withQuery(confirmQuery, async (ctx, { email, code }) => {
+      if (!(await codes.take(ctx.db, email, code, ctx.now()))) return refuse(WRONG_CODE);
       const account =
         (await accounts.registeredByEmail(ctx.db, email)) ??
         (await accounts.create(ctx.db, { email, login: email }, { now: ctx.now() }));
       const token = await sessions.issue(ctx.db, account.id);
       return ok({ user: { ...userObject(account, ctx.origin), auth_token: token } });
-    },
+    }),
   },
 
   'user.auth.vk': oauth('VKuser'),
@@ -266,11 +262,10 @@ export const userMethods: MethodTable = {
 
   'user.logout': {
     auth: 'optional',
-    handler: async ({ query, db }) => {
-      const token = query.accessToken;
-      if (!token || !(await sessions.revoke(db, token))) return refuse('Неизвестный токен');
+    handler: withQuery(logoutQuery, async ({ db }, { accessToken }) => {
+      if (!(await sessions.revoke(db, accessToken))) return refuse(UNKNOWN_TOKEN);
       return ok();
-    },
+    }),
   },
 
   'user.me': {
@@ -280,24 +275,7 @@ export const userMethods: MethodTable = {
 
   'user.update': {
     auth: 'required',
-    handler: async (ctx) => {
-      let account: Account | undefined;
-      if (ctx.multipart) {
-        const photo = readPhotoUpdate(ctx);
-        if (typeof photo === 'string') return refuse(photo);
-        account = await replacePhoto(ctx, photo);
-      } else {
-        const update = readJsonUpdate(ctx.json);
-        if (typeof update === 'string') return refuse(update);
-        const { changes, pushToken } = update;
-        const userId = ctx.user!.id;
-        account = await ctx.db.transaction(async (tx) => {
-          if (pushToken !== undefined) await pushTokens.save(tx, userId, pushToken, ctx.now());
-          return accounts.update(tx, userId, changes, ctx.now());
-        });
-      }
-      return ok({ user: userObject(account!, ctx.origin) });
-    },
+    handler: (ctx) => (ctx.multipart ? updatePhoto(ctx) : updateProfile(ctx)),
   },
 
   'user.delete': {

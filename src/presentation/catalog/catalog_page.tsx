@@ -8,6 +8,7 @@ import { AppButton } from '@/core/ui/components/button';
 import { AppTabBar, TabData } from '@/core/ui/components/tab_bar';
 import { TabController } from '@/core/ui/components/tab_controller';
 import { TitleWithActions } from '@/core/ui/components/title_with_actions';
+import { ScrollBox } from '@/core/ui/components/virtual_list';
 import { AppColors } from '@/core/ui/theme/colors';
 import {
   CatalogBloc,
@@ -125,7 +126,7 @@ function CatalogBody() {
     <div className="catalog-page__body">
       <AppTabBar tabs={tabs} controller={controller} />
       {/* Tabs change by a tap only: no swipe between them. */}
-      <div className="catalog-page__tab" role="tabpanel">
+      <ScrollBox className="catalog-page__tab" role="tabpanel">
         {selected === 0 ? (
           <ProductList
             products={products}
@@ -137,7 +138,7 @@ function CatalogBody() {
         ) : (
           <FavouritesTab />
         )}
-      </div>
+      </ScrollBox>
       {products.length > 0 && (
         <div className="catalog-page__filter">
           <FilterButton showCategories />

@@ -9,7 +9,6 @@ import type { ProductBlocRepositoryMock } from '@/test/product_repository';
 import { ProductBloc } from '@/presentation/product/bloc/product_bloc';
 import { user } from '@/test/modals';
 import {
-  ADD_LABEL,
   ADD_TO_FAVOURITES_LABEL,
   DELETE_LABEL,
   ProductItem,
@@ -35,7 +34,7 @@ beforeEach(() => {
   repository = {
     getMyProducts: vi.fn(),
     getMyCategories: vi.fn(),
-    isMyProduct: vi.fn(async () => false),
+    holdReads: vi.fn(() => () => {}),
     getProductById: vi.fn(async () => product()),
     getMyProductById: vi.fn(async () => product()),
     addProductToFavourites: vi.fn(async () => product({ isFavorite: true })),
@@ -138,13 +137,14 @@ describe('ProductItem', () => {
     const onDelete = vi.fn();
     const onTap = vi.fn();
     const { rerenderWith } = await renderRow({ showAction: true, onDelete, onTap });
-    expect(screen.queryByRole('button', { name: ADD_LABEL })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^Добавить:/ })).not.toBeInTheDocument();
     await user().click(screen.getByRole('button', { name: DELETE_LABEL }));
     expect(onDelete).toHaveBeenCalledWith(ProductBloc.getBlocByProductId(1203));
     expect(onDelete.mock.calls[0]?.[0]).toBeInstanceOf(ProductBloc);
 
     await rerenderWith({ actionIsAdd: true });
-    await user().click(screen.getByRole('button', { name: ADD_LABEL }));
+    // Named with the product, so that a list of them tells its add buttons apart.
+    await user().click(screen.getByRole('button', { name: 'Добавить: Гречневая крупа ядрица' }));
     await user().click(screen.getByRole('button', { name: 'Гречневая крупа ядрица' }));
     expect(onTap).toHaveBeenCalledTimes(2);
     expect(onDelete).toHaveBeenCalledTimes(1);
@@ -158,13 +158,13 @@ describe('ProductItem', () => {
   it('loads when shown and when given another product, not on every render; leaving closes its bloc', async () => {
     const { rerenderWith, unmount } = await renderRow();
     await rerenderWith({ product: product(), showAction: true });
-    expect(repository.isMyProduct).toHaveBeenCalledTimes(1);
+    expect(repository.getProductById).toHaveBeenCalledTimes(1);
 
     const cheaper = product({
       nutritionalValue: { calories: 300, proteins: 12, fats: 3, carbohydrates: 60 },
     });
     await rerenderWith({ product: cheaper });
-    expect(repository.isMyProduct).toHaveBeenCalledTimes(2);
+    expect(repository.getProductById).toHaveBeenCalledTimes(2);
     const bloc = ProductBloc.getBlocByProductId(1203);
 
     // Another product in the same place gets a bloc of its own.

@@ -22,6 +22,9 @@ export const REMOVE_FROM_FAVOURITES_LABEL = 'Убрать из избранно�
 export const ADD_LABEL = 'Добавить';
 export const DELETE_LABEL = 'Удалить';
 
+/** The add button's name, which says what it adds: "Добавить: Творог 5%". */
+export const addLabelOf = (title: string) => `${ADD_LABEL}: ${title}`;
+
 /** Limits of the row's card in px; an absent one sets no limit. */
 export interface ProductItemConstraints {
   minWidth?: number;
@@ -182,7 +185,7 @@ function ProductItemBody({
                   scheme={AppColorScheme.lightGreen}
                   type={AppColorType.secondary}
                   icon="assets/icons/add.svg"
-                  label={ADD_LABEL}
+                  label={addLabelOf(shown.title)}
                   onPressed={onTap}
                 />
               ) : (

@@ -21,7 +21,6 @@ it('reads the favourites again shortly after a heart tap, though the change is s
   await startApp({ stored: { appVariables: flags(true) }, route: Routes.main });
   const repository = inject('productRepository');
   const getFavouriteProducts = vi.spyOn(repository, 'getFavouriteProducts').mockResolvedValue([pear]);
-  vi.spyOn(repository, 'isMyProduct').mockResolvedValue(false);
   vi.spyOn(repository, 'getProductById').mockResolvedValue(pear);
   const change = vi.spyOn(repository, 'deleteProductFromFavourites').mockReturnValue(new Promise(() => {}));
   await act(async () => void appNavigator.pushNamed(Routes.favourites));

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { asValue } from 'awilix';
 import { useEffect, useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -56,10 +56,15 @@ describe('ProductRows', () => {
   it('draws the rows a phone shows and loads only those; scrolling brings the next and lets the first go', async () => {
     const { container } = render(<List />);
     await act(async () => {});
+    // A few at a time, so that no pass keeps the phone busy for long; the others follow.
+    expect(shownTitles()).toEqual(['Продукт 1', 'Продукт 2', 'Продукт 3', 'Продукт 4']);
+    const placesLeft = () => container.querySelectorAll('li[aria-hidden]').length;
+    await waitFor(() => expect(placesLeft()).toBe(0));
+    await act(async () => {});
     const first = shownTitles();
     // A screen of rows and a few more, out of 502.
     expect(first.length).toBeGreaterThan(7);
-    expect(first.length).toBeLessThan(20);
+    expect(first.length).toBeLessThan(16);
     expect(first[0]).toBe('Продукт 1');
     expect(screen.getAllByRole('listitem')[0]).toHaveAttribute('aria-setsize', '502');
     expect(repository.getMyProductById).toHaveBeenCalledTimes(first.length);
@@ -70,6 +75,8 @@ describe('ProductRows', () => {
     Object.defineProperty(box, 'scrollHeight', { value: 502 * 106 });
     box.scrollTop = 300 * 106;
     await act(async () => void fireEvent.scroll(box));
+    await waitFor(() => expect(placesLeft()).toBe(0));
+    await act(async () => {});
     const later = shownTitles();
     expect(later).toContain('Продукт 301');
     expect(later).not.toContain('Продукт 1');

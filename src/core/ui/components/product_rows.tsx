@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { inject } from '@/core/injection/injection';
 import type { DeatailedProductEntity } from '@/domain/product/entity/deatailed_product_entity';
 import type { ProductBloc } from '@/presentation/product/bloc/product_bloc';
@@ -64,6 +64,8 @@ const ProductRow = memo(function ProductRow({
   );
 });
 
+const NO_PRODUCTS: readonly DeatailedProductEntity[] = [];
+
 const rowKey = (product: DeatailedProductEntity) => `${product.id}:${product.elementEntity}`;
 
 /**
@@ -85,6 +87,8 @@ export function ProductRows({
   constraints = LIST_ROW_CONSTRAINTS,
 }: ProductRowsProps) {
   useKeptWhileScrollBox('productReads', () => inject('productRepository').holdReads());
+  // A new list is drawn in a pass of its own, which gives way to taps, after the one that brought it.
+  const shown = useDeferredValue(products, NO_PRODUCTS);
 
   // The rows keep one set of handlers, which call what was given last.
   const latest = useRef({ onTap, onDelete, onFavouriteChanged });
@@ -103,7 +107,7 @@ export function ProductRows({
 
   return (
     <VirtualList
-      items={products}
+      items={shown}
       itemKey={rowKey}
       estimateSize={ROW_ESTIMATE}
       gap={ROW_GAP}

@@ -1,4 +1,4 @@
-import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import {
   createContext,
   useContext,
@@ -134,8 +134,20 @@ export interface VirtualListProps<T> {
   paddingEnd?: number;
   /** Rows drawn beyond each edge of what the box shows. */
   overscan?: number;
+  /**
+   * The most rows drawn anew in one pass; the others hold their place, empty, and follow in the
+   * next frames, so that no pass keeps the phone busy for long.
+   */
+  rowsPerPass?: number;
   className?: string;
   'aria-label'?: string;
+}
+
+/** The rows to draw: those on screen first, in order, then those beyond its edges. */
+function byPriority(rows: readonly VirtualItem[], range: { startIndex: number; endIndex: number } | null) {
+  if (!range) return rows;
+  const shown = (row: VirtualItem) => row.index >= range.startIndex && row.index <= range.endIndex;
+  return [...rows.filter(shown), ...rows.filter((row) => !shown(row))];
 }
 
 /**
@@ -149,7 +161,8 @@ export function VirtualList<T>({
   estimateSize,
   gap = 0,
   paddingEnd = 0,
-  overscan = 4,
+  overscan = 2,
+  rowsPerPass = 4,
   className,
   'aria-label': ariaLabel,
 }: VirtualListProps<T>) {
@@ -163,12 +176,30 @@ export function VirtualList<T>({
     getScrollElement: () => box.element,
     estimateSize: () => estimateSize,
     getItemKey: (index) => itemKey(items[index]!),
-    // A row not laid out (yet) counts as the usual height rather than as nothing.
-    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimateSize,
+    // Sizes come from the resize observer once laid out, never from a layout forced meanwhile.
+    measureElement: (element, entry, instance) =>
+      (entry && measureElement(element, entry, instance)) ||
+      instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element))) ||
+      estimateSize,
     scrollMargin,
     gap,
     paddingEnd,
     overscan,
+  });
+
+  const rows = virtualizer.getVirtualItems();
+  // The rows drawn in the last pass stay drawn; up to `rowsPerPass` more join them.
+  const [drawn, setDrawn] = useState<ReadonlySet<Key>>(() => new Set());
+  const drawing = new Set<Key>();
+  let budget = rowsPerPass;
+  for (const row of byPriority(rows, virtualizer.range)) {
+    if (drawn.has(row.key) || budget-- > 0) drawing.add(row.key);
+  }
+  const settled = drawing.size === drawn.size && [...drawing].every((key) => drawn.has(key));
+  useEffect(() => {
+    if (settled) return;
+    const frame = requestAnimationFrame(() => setDrawn(drawing));
+    return () => cancelAnimationFrame(frame);
   });
 
   return (
@@ -178,19 +209,32 @@ export function VirtualList<T>({
       style={{ height: virtualizer.getTotalSize() }}
       aria-label={ariaLabel}
     >
-      {virtualizer.getVirtualItems().map((row) => (
-        <li
-          key={row.key}
-          ref={virtualizer.measureElement}
-          data-index={row.index}
-          className="virtual-list__row"
-          aria-setsize={items.length}
-          aria-posinset={row.index + 1}
-          style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
-        >
-          {renderItem(items[row.index]!, row.index)}
-        </li>
-      ))}
+      {rows.map((row) => {
+        const place = { transform: `translateY(${row.start - scrollMargin}px)` };
+        if (!drawing.has(row.key)) {
+          return (
+            <li
+              key={row.key}
+              className="virtual-list__row"
+              aria-hidden
+              style={{ ...place, height: row.size }}
+            />
+          );
+        }
+        return (
+          <li
+            key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            className="virtual-list__row"
+            aria-setsize={items.length}
+            aria-posinset={row.index + 1}
+            style={place}
+          >
+            {renderItem(items[row.index]!, row.index)}
+          </li>
+        );
+      })}
     </ul>
   );
 }

@@ -40,7 +40,10 @@ test('typing searches once per pause, not twice for the same text, and again for
   await expect(rows(page)).toHaveCount(6);
   expect((await searches(backend)).map((r) => r.queryPairs)).toEqual([[['filter[%=NAME]', '%греч%']]]);
   await expect(searchPage(page).locator('.category-card')).toHaveCount(0);
-  await rows(page).first().getByRole('button', { name: /^Добавить: / }).click();
+  await rows(page)
+    .first()
+    .getByRole('button', { name: /^Добавить: / })
+    .click();
   const card = page.getByRole('dialog').filter({ has: page.locator('.product-info') });
   await expect(card.getByRole('button', { name: 'Добавить', exact: true })).toBeVisible();
   await card.getByRole('button', { name: 'Закрыть' }).click();

@@ -222,3 +222,14 @@ export async function listRowTexts(box: Locator): Promise<string[]> {
   }
   return [...texts.entries()].sort(([a], [b]) => a - b).map(([, text]) => text);
 }
+
+/**
+ * Expects the virtual list in `scope` to hold `count` rows, drawn or not (each drawn row gives
+ * the list's size).
+ */
+export async function expectListSize(scope: Locator, count: number): Promise<void> {
+  await expect(scope.locator('.virtual-list__row[aria-setsize]').first()).toHaveAttribute(
+    'aria-setsize',
+    String(count),
+  );
+}

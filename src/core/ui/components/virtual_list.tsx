@@ -124,7 +124,8 @@ function useOffsetInScroller(list: RefObject<HTMLElement | null>, scroller: HTML
 
 export interface VirtualListProps<T> {
   items: readonly T[];
-  itemKey: (item: T) => Key;
+  /** A row's key; the index is for lists whose items may repeat. */
+  itemKey: (item: T, index: number) => Key;
   renderItem: (item: T, index: number) => ReactNode;
   /** A row's usual height in px, until it is drawn and measured. */
   estimateSize: number;
@@ -175,7 +176,7 @@ export function VirtualList<T>({
     count: items.length,
     getScrollElement: () => box.element,
     estimateSize: () => estimateSize,
-    getItemKey: (index) => itemKey(items[index]!),
+    getItemKey: (index) => itemKey(items[index]!, index),
     // Sizes come from the resize observer once laid out, never from a layout forced meanwhile.
     measureElement: (element, entry, instance) =>
       (entry && measureElement(element, entry, instance)) ||

@@ -186,6 +186,8 @@ export function VirtualList<T>({
     gap,
     paddingEnd,
     overscan,
+    // A scroll redraws in React's own time, once for however many scroll events a frame brings.
+    useFlushSync: false,
   });
 
   const rows = virtualizer.getVirtualItems();

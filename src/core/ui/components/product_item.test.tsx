@@ -13,6 +13,7 @@ import {
   DELETE_LABEL,
   ProductItem,
   REMOVE_FROM_FAVOURITES_LABEL,
+  ROW_LOAD_DELAY_MS,
   type ProductItemProps,
 } from './product_item';
 
@@ -44,6 +45,18 @@ beforeEach(() => {
   getIt.register({ productRepository: asValue(repository as unknown as ProductRepository) });
 });
 
+/** Draws, then lets the row stay in sight long enough to read its product. */
+async function inSight<T>(draw: () => T): Promise<T> {
+  vi.useFakeTimers();
+  try {
+    const drawn = draw();
+    await act(() => vi.advanceTimersByTimeAsync(ROW_LOAD_DELAY_MS));
+    return drawn;
+  } finally {
+    vi.useRealTimers();
+  }
+}
+
 async function renderRow(props: Partial<ProductItemProps> = {}) {
   const all: ProductItemProps = {
     product: product(),
@@ -52,14 +65,11 @@ async function renderRow(props: Partial<ProductItemProps> = {}) {
     actionIsAdd: false,
     ...props,
   };
-  const view = render(<ProductItem {...all} />);
-  await act(async () => {});
+  const view = await inSight(() => render(<ProductItem {...all} />));
   return {
     ...view,
-    rerenderWith: async (changes: Partial<ProductItemProps>) => {
-      view.rerender(<ProductItem {...all} {...changes} />);
-      await act(async () => {});
-    },
+    rerenderWith: (changes: Partial<ProductItemProps>) =>
+      inSight(() => view.rerender(<ProductItem {...all} {...changes} />)),
   };
 }
 
@@ -155,7 +165,16 @@ describe('ProductItem', () => {
     expect(screen.queryAllByRole('button')).toEqual([]);
   });
 
-  it('loads when shown and when given another product, not on every render; leaving closes its bloc', async () => {
+  it('loads once in sight a moment and when given another product, not on every render; leaving closes its bloc', async () => {
+    // A row gone before the moment is up reads nothing.
+    vi.useFakeTimers();
+    const passing = render(<ProductItem product={product()} showFavourite showAction={false} actionIsAdd />);
+    await act(() => vi.advanceTimersByTimeAsync(ROW_LOAD_DELAY_MS - 1));
+    passing.unmount();
+    await act(() => vi.advanceTimersByTimeAsync(ROW_LOAD_DELAY_MS));
+    vi.useRealTimers();
+    expect(repository.getProductById).not.toHaveBeenCalled();
+
     const { rerenderWith, unmount } = await renderRow();
     await rerenderWith({ product: product(), showAction: true });
     expect(repository.getProductById).toHaveBeenCalledTimes(1);

@@ -67,7 +67,7 @@ describe('ProductRows', () => {
     expect(first.length).toBeLessThan(16);
     expect(first[0]).toBe('Продукт 1');
     expect(screen.getAllByRole('listitem')[0]).toHaveAttribute('aria-setsize', '502');
-    expect(repository.getMyProductById).toHaveBeenCalledTimes(first.length);
+    await waitFor(() => expect(repository.getMyProductById).toHaveBeenCalledTimes(first.length));
     expect(ProductBloc.getBlocByProductId(100000)).toBeDefined();
 
     const box = container.querySelector('.scroll-box')!;
@@ -83,7 +83,9 @@ describe('ProductRows', () => {
     expect(screen.getAllByRole('listitem')[0]).toHaveAttribute('aria-posinset', later[0]!.split(' ')[1]);
     // The rows that left closed their state holders.
     expect(ProductBloc.getBlocByProductId(100000)).toBeUndefined();
-    expect(repository.getMyProductById).toHaveBeenCalledTimes(first.length + later.length);
+    await waitFor(() =>
+      expect(repository.getMyProductById).toHaveBeenCalledTimes(first.length + later.length),
+    );
   });
 
   it('holds the reads from its first row until the box goes, across a loader in its place', async () => {

@@ -19,7 +19,7 @@ export interface ProbeTarget {
 export const probeScript = (target: ProbeTarget) => `(() => {
   const target = ${JSON.stringify(target)};
   const bench = (window.__bench = { longTasks: [], frames: [], inputs: [], rowsAt: undefined, armed: false });
-  for (const type of ['pointerdown', 'keydown']) {
+  for (const type of ['pointerdown', 'input']) {
     document.addEventListener(type, (event) => { if (bench.armed) bench.inputs.push(event.timeStamp); }, true);
   }
   new PerformanceObserver((list) => {
@@ -53,7 +53,7 @@ interface BenchWindow {
   __bench: {
     longTasks: { start: number; duration: number }[];
     frames: number[];
-    /** When each tap and key press since `arm` came. */
+    /** When each tap and each typed change since `arm` came. */
     inputs: number[];
     rowsAt?: number;
     arm(): void;
@@ -64,7 +64,7 @@ interface BenchWindow {
 
 export const arm = (page: Page) => page.evaluate(() => (window as unknown as BenchWindow).__bench.arm());
 
-/** When the taps and key presses since `arm` came, in order. */
+/** When the taps and the typed changes since `arm` came, in order. */
 export const inputTimes = (page: Page) =>
   page.evaluate(() => (window as unknown as BenchWindow).__bench.inputs);
 

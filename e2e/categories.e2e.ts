@@ -63,6 +63,12 @@ test("a category's products come from its section, and an applied filter asks fo
   await expect(list.locator('.product-item').first()).toBeVisible();
   expect(await listRowTexts(list)).toHaveLength(12);
   expect((await lists(backend)).at(-1)?.queryPairs).toEqual([['filter[IBLOCK_SECTION_ID]', '112']]);
+  // The rows read each product at most once, and never ask the own products about catalogue ones.
+  const reads = (await backend.requests())
+    .filter((r) => r.path.endsWith('.element'))
+    .map((r) => r.path + r.query.id);
+  expect(new Set(reads).size).toBe(reads.length);
+  expect(reads.every((read) => read.startsWith('/rest/catalog.element'))).toBe(true);
 
   // The sheet here has no category block; its sort and calorie range go with the section.
   await categoryPage(page).getByRole('button', { name: 'Фильтры' }).click();

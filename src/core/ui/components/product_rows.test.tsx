@@ -71,10 +71,9 @@ describe('ProductRows', () => {
     expect(ProductBloc.getBlocByProductId(100000)).toBeDefined();
 
     const box = container.querySelector('.scroll-box')!;
-    // What the box would hold laid out: every row at its usual height and gap.
-    Object.defineProperty(box, 'scrollHeight', { value: 502 * 106 });
     box.scrollTop = 300 * 106;
     await act(async () => void fireEvent.scroll(box));
+    await waitFor(() => expect(shownTitles()).toContain('Продукт 301'));
     await waitFor(() => expect(placesLeft()).toBe(0));
     await act(async () => {});
     const later = shownTitles();

@@ -65,6 +65,8 @@ const ProductRow = memo(function ProductRow({
 });
 
 const NO_PRODUCTS: readonly DeatailedProductEntity[] = [];
+/** The longest list whose rows are drawn in the pass that brought it. */
+const DRAWN_WITH_ANSWER_UP_TO = 100;
 
 const rowKey = (product: DeatailedProductEntity) => `${product.id}:${product.elementEntity}`;
 
@@ -87,8 +89,10 @@ export function ProductRows({
   constraints = LIST_ROW_CONSTRAINTS,
 }: ProductRowsProps) {
   useKeptWhileScrollBox('productReads', () => inject('productRepository').holdReads());
-  // A new list is drawn in a pass of its own, which gives way to taps, after the one that brought it.
-  const shown = useDeferredValue(products, NO_PRODUCTS);
+  // A long list's answer takes a long task to read already: its rows are drawn in a pass of their
+  // own, which gives way to taps. A short one (a search's) is drawn with its answer, at once.
+  const deferred = useDeferredValue(products, NO_PRODUCTS);
+  const shown = products.length > DRAWN_WITH_ANSWER_UP_TO ? deferred : products;
 
   // The rows keep one set of handlers, which call what was given last.
   const latest = useRef({ onTap, onDelete, onFavouriteChanged });

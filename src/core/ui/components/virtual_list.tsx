@@ -1,6 +1,6 @@
-import { measureElement, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -17,6 +17,9 @@ import './virtual_list.css';
 interface ScrollBoxScope {
   /** The scrolling element; none until it is mounted. */
   element: HTMLElement | null;
+  /** How far it is scrolled and how tall its window is, in px; 0 until known. */
+  scrollTop: number;
+  height: number;
   /**
    * Holds what `acquire` gives until the box goes away; only the first call for a key acquires.
    * A list shown again in the same box (after a reload's loader, say) finds it still held.
@@ -26,7 +29,11 @@ interface ScrollBoxScope {
 
 const ScrollBoxContext = createContext<ScrollBoxScope | null>(null);
 
-/** Gives the lists below `element` their scroller, and releases what they kept when it goes. */
+/**
+ * Follows the scroll and the size of `element` for the lists below it, and releases what they
+ * kept when it goes. The size comes from the resize observer, read after layout, so that a new
+ * box forces none; the scroll, at most once a frame.
+ */
 export function ScrollBoxScopeProvider({
   element,
   children,
@@ -35,6 +42,9 @@ export function ScrollBoxScopeProvider({
   children: ReactNode;
 }) {
   const [kept] = useState(() => new Map<string, () => void>());
+  // Until the box is measured, it is taken for as tall as the window: a list in a new box draws
+  // its first rows in the pass that mounts it.
+  const [view, setView] = useState(() => ({ scrollTop: 0, height: window.innerHeight }));
   useEffect(
     () => () => {
       for (const release of kept.values()) release();
@@ -42,14 +52,40 @@ export function ScrollBoxScopeProvider({
     },
     [kept],
   );
+  useEffect(() => {
+    if (!element) return;
+    let frame = 0;
+    const read = () => {
+      frame = 0;
+      setView((shown) =>
+        shown.scrollTop === element.scrollTop && shown.height === element.clientHeight
+          ? shown
+          : { scrollTop: element.scrollTop, height: element.clientHeight },
+      );
+    };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(read);
+    };
+    // Laid out by now: nothing is forced.
+    read();
+    element.addEventListener('scroll', onScroll, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(read);
+    observer?.observe(element);
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      observer?.disconnect();
+      cancelAnimationFrame(frame);
+    };
+  }, [element]);
   const scope = useMemo<ScrollBoxScope>(
     () => ({
       element,
+      ...view,
       keep(key, acquire) {
         if (!kept.has(key)) kept.set(key, acquire());
       },
     }),
-    [element, kept],
+    [element, view, kept],
   );
   return <ScrollBoxContext.Provider value={scope}>{children}</ScrollBoxContext.Provider>;
 }
@@ -122,6 +158,54 @@ function useOffsetInScroller(list: RefObject<HTMLElement | null>, scroller: HTML
   return offset;
 }
 
+/**
+ * The rows' heights as the resize observer reports them once laid out (never read meanwhile,
+ * which would force a layout), by row key. A row that grows or shrinks above what the box shows
+ * moves the scroll by as much, so that what is on screen stays put.
+ */
+function useRowSizes(scroller: HTMLElement | null, firstShownStart: RefObject<number>) {
+  const [sizes, setSizes] = useState<ReadonlyMap<string, number>>(() => new Map());
+  // What the observer's answers build on: the sizes as last set, before React has drawn them.
+  const known = useRef(sizes);
+  const scrollerRef = useRef(scroller);
+  const observerRef = useRef<ResizeObserver | null>(null);
+  useLayoutEffect(() => {
+    scrollerRef.current = scroller;
+  });
+  useEffect(() => () => observerRef.current?.disconnect(), []);
+
+  /** A drawn row's ref: observed from now until it goes. */
+  const measure = useCallback(
+    (row: HTMLLIElement | null) => {
+      if (!row || typeof ResizeObserver === 'undefined') return;
+      const onResize = (entries: ResizeObserverEntry[]) => {
+        let next: Map<string, number> | undefined;
+        let above = 0;
+        for (const entry of entries) {
+          const target = entry.target as HTMLElement;
+          const key = target.dataset.key;
+          const size = Math.round(entry.borderBoxSize?.[0]?.blockSize ?? target.offsetHeight);
+          if (key === undefined || size === 0 || (next ?? known.current).get(key) === size) continue;
+          next ??= new Map(known.current);
+          if (Number(target.dataset.start) < firstShownStart.current) {
+            above += size - (known.current.get(key) ?? Number(target.dataset.size));
+          }
+          next.set(key, size);
+        }
+        if (!next) return;
+        known.current = next;
+        if (above !== 0 && scrollerRef.current) scrollerRef.current.scrollTop += above;
+        setSizes(next);
+      };
+      const observer = (observerRef.current ??= new ResizeObserver(onResize));
+      observer.observe(row);
+      return () => observer.unobserve(row);
+    },
+    [firstShownStart],
+  );
+  return { sizes, measure };
+}
+
 export interface VirtualListProps<T> {
   items: readonly T[];
   /** A row's key; the index is for lists whose items may repeat. */
@@ -144,11 +228,23 @@ export interface VirtualListProps<T> {
   'aria-label'?: string;
 }
 
-/** The rows to draw: those on screen first, in order, then those beyond its edges. */
-function byPriority(rows: readonly VirtualItem[], range: { startIndex: number; endIndex: number } | null) {
-  if (!range) return rows;
-  const shown = (row: VirtualItem) => row.index >= range.startIndex && row.index <= range.endIndex;
-  return [...rows.filter(shown), ...rows.filter((row) => !shown(row))];
+interface Place {
+  index: number;
+  key: string;
+  start: number;
+  size: number;
+}
+
+/** The first index whose row ends below `offset` (rows sorted by their starts). */
+function firstEndingBelow(starts: readonly number[], sizes: readonly number[], offset: number): number {
+  let low = 0;
+  let high = starts.length - 1;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (starts[middle]! + sizes[middle]! <= offset) low = middle + 1;
+    else high = middle;
+  }
+  return low;
 }
 
 /**
@@ -170,32 +266,47 @@ export function VirtualList<T>({
   const box = useScrollBox();
   const listRef = useRef<HTMLUListElement>(null);
   const scrollMargin = useOffsetInScroller(listRef, box.element);
-  // Drawn anew for every change of the range shown; there is nothing here to memoise.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer: Virtualizer<HTMLElement, HTMLLIElement> = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => box.element,
-    estimateSize: () => estimateSize,
-    getItemKey: (index) => itemKey(items[index]!, index),
-    // Sizes come from the resize observer once laid out, never from a layout forced meanwhile.
-    measureElement: (element, entry, instance) =>
-      (entry && measureElement(element, entry, instance)) ||
-      instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element))) ||
-      estimateSize,
-    scrollMargin,
-    gap,
-    paddingEnd,
-    overscan,
-    // A scroll redraws in React's own time, once for however many scroll events a frame brings.
-    useFlushSync: false,
+  const firstShownStart = useRef(0);
+  const { sizes: measured, measure } = useRowSizes(box.element, firstShownStart);
+
+  // Every row's place: measured, or the usual height until it is.
+  const keys = items.map((item, index) => String(itemKey(item, index)));
+  const sizes = keys.map((key) => measured.get(key) ?? estimateSize);
+  const starts: number[] = [];
+  let end = 0;
+  for (const size of sizes) {
+    starts.push(end);
+    end += size + gap;
+  }
+  const total = items.length === 0 ? 0 : end - gap + paddingEnd;
+
+  // The rows the box shows, in the list's own coordinates.
+  const top = box.scrollTop - scrollMargin;
+  let rows: Place[] = [];
+  let shown = { first: 0, last: -1 };
+  if (items.length > 0 && box.height > 0) {
+    const first = firstEndingBelow(starts, sizes, Math.max(0, top));
+    let last = first;
+    while (last + 1 < items.length && starts[last + 1]! < top + box.height) last += 1;
+    shown = { first, last };
+    const from = Math.max(0, first - overscan);
+    const to = Math.min(items.length - 1, last + overscan);
+    rows = [];
+    for (let index = from; index <= to; index += 1) {
+      rows.push({ index, key: keys[index]!, start: starts[index]!, size: sizes[index]! });
+    }
+  }
+  useLayoutEffect(() => {
+    firstShownStart.current = starts[shown.first] ?? 0;
   });
 
-  const rows = virtualizer.getVirtualItems();
-  // The rows drawn in the last pass stay drawn; up to `rowsPerPass` more join them.
-  const [drawn, setDrawn] = useState<ReadonlySet<Key>>(() => new Set());
-  const drawing = new Set<Key>();
+  // The rows drawn in the last pass stay drawn; up to `rowsPerPass` more join them, those on
+  // screen first.
+  const [drawn, setDrawn] = useState<ReadonlySet<string>>(() => new Set());
+  const drawing = new Set<string>();
   let budget = rowsPerPass;
-  for (const row of byPriority(rows, virtualizer.range)) {
+  const onScreen = (row: Place) => row.index >= shown.first && row.index <= shown.last;
+  for (const row of [...rows.filter(onScreen), ...rows.filter((row) => !onScreen(row))]) {
     if (drawn.has(row.key) || budget-- > 0) drawing.add(row.key);
   }
   const settled = drawing.size === drawn.size && [...drawing].every((key) => drawn.has(key));
@@ -209,11 +320,11 @@ export function VirtualList<T>({
     <ul
       ref={listRef}
       className={['virtual-list', className].filter(Boolean).join(' ')}
-      style={{ height: virtualizer.getTotalSize() }}
+      style={{ height: total }}
       aria-label={ariaLabel}
     >
       {rows.map((row) => {
-        const place = { transform: `translateY(${row.start - scrollMargin}px)` };
+        const place = { transform: `translateY(${row.start}px)` };
         if (!drawing.has(row.key)) {
           return (
             <li
@@ -227,8 +338,10 @@ export function VirtualList<T>({
         return (
           <li
             key={row.key}
-            ref={virtualizer.measureElement}
-            data-index={row.index}
+            ref={measure}
+            data-key={row.key}
+            data-start={row.start}
+            data-size={row.size}
             className="virtual-list__row"
             aria-setsize={items.length}
             aria-posinset={row.index + 1}

@@ -37,6 +37,15 @@ if (typeof window !== 'undefined') {
   if (!document.elementFromPoint) document.elementFromPoint = () => null;
   // jsdom lays nothing out, so there is nothing to scroll.
   Element.prototype.scrollTo ??= () => {};
+  // A list's scroll box is as tall as a phone's screen, so that a virtual list draws the rows a
+  // phone would show (each row counting as its usual height).
+  const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight');
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.classList.contains('scroll-box') ? 844 : (clientHeight?.get?.call(this) ?? 0);
+    },
+  });
   if (!('getBBox' in SVGElement.prototype)) {
     Object.defineProperty(SVGElement.prototype, 'getBBox', {
       value: () => ({ x: 0, y: 0, width: 0, height: 0 }),

@@ -1,10 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, routeLocator, test, type BackendHooks } from './fixtures';
+import { expect, expectListSize, routeLocator, test, type BackendHooks } from './fixtures';
 import { launchSignedIn } from './session';
 
 const shell = (page: Page) => routeLocator(page, '/nav');
 const field = (page: Page) => shell(page).getByRole('textbox', { name: 'Поиск по статьям' });
 const articleCards = (page: Page) => shell(page).locator('.articles-card');
+// The list of all articles draws only the cards on screen.
+const allArticles = (page: Page) => shell(page).locator('.articles-all-page');
 const chips = (page: Page) => shell(page).locator('.articles-all-page__chips').getByRole('button');
 const sectionSheet = (page: Page) =>
   page.getByRole('dialog').filter({ has: page.getByRole('radiogroup', { name: 'Категории' }) });
@@ -39,7 +41,7 @@ test('the search and the tabs: "Все" starts the list afresh, clearing sends e
   await launchSignedIn(page, request, backend, { account: 'registered', tourDone: true });
   await openArticles(page);
   await expect(shell(page).getByRole('tab')).toHaveText(['Все', 'Избранные']);
-  await expect(articleCards(page)).toHaveCount(15);
+  await expectListSize(allArticles(page), 15);
 
   await shell(page).getByRole('tab', { name: 'Избранные' }).click();
   await field(page).fill('сахар');
@@ -63,7 +65,7 @@ test('the search and the tabs: "Все" starts the list afresh, clearing sends e
   await shell(page).getByRole('tab', { name: 'Все' }).click();
   const [restart] = (await requestsTo(backend, 'articles.element.list')).slice(-1);
   expect(restart!.query).toEqual({ pageNumber: '1', 'order[ACTIVE_FROM]': 'desc' });
-  await expect(articleCards(page)).toHaveCount(15);
+  await expectListSize(allArticles(page), 15);
 });
 
 test('nine sections: six chips and "Ещё 3"; a seventh picked in the sheet goes in front, "all" takes it out', async ({
@@ -126,12 +128,15 @@ test('a scroll to the end pages on, and sends nothing while the list is empty', 
 }) => {
   await launchSignedIn(page, request, backend, { account: 'registered', tourDone: true });
   await openArticles(page);
-  await expect(articleCards(page)).toHaveCount(15);
-  await shell(page)
-    .locator('.articles-screen__scroll')
-    .evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await expectListSize(allArticles(page), 15);
+  // The list measures its last cards as they come, so the end may move on: scrolled to until reached.
   await expect
-    .poll(async () => (await requestsTo(backend, 'articles.element.list')).map((r) => r.query.pageNumber))
+    .poll(async () => {
+      await shell(page)
+        .locator('.articles-screen__scroll')
+        .evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      return (await requestsTo(backend, 'articles.element.list')).map((r) => r.query.pageNumber);
+    })
     .toEqual(['1', '2']);
 
   await reshape(page, 'articles.element.list', (result) => {

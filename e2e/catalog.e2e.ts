@@ -33,7 +33,7 @@ test('the snack\'s catalogue from the main screen: its tabs, a fresh start on "�
 
   await tab(page, 'Избранные').click();
   await expect(rows(page)).toHaveText([/Молоко 3,2%/, /Груша Конференс/, /Молоко 1,5%/]);
-  await expect(rows(page).first().getByRole('button', { name: 'Добавить', exact: true })).toBeVisible();
+  await expect(rows(page).first().getByRole('button', { name: 'Добавить: Молоко 3,2%' })).toBeVisible();
   expect(await requestsOf(backend, 'favorites.list.products')).toHaveLength(1);
   // Its search follows the tab shown: the favourites.
   await catalog(page).getByRole('button', { name: 'Поиск по продуктам' }).click();
@@ -56,6 +56,8 @@ test('the snack\'s catalogue from the main screen: its tabs, a fresh start on "�
   await search.getByRole('button', { name: 'Гречневая крупа ядрица' }).first().click();
   expect(await requestsOf(backend, 'catalog.element.list')).not.toHaveLength(0);
   expect(await requestsOf(backend, 'favorites.list.products')).toHaveLength(2);
+  // The rows were catalogue products: whether one is an own one comes from its tag, unasked.
+  expect(await requestsOf(backend, 'my.products.element')).toEqual([]);
 
   await card(page).getByPlaceholder('100').fill('120');
   await card(page).getByRole('button', { name: 'Добавить', exact: true }).click();

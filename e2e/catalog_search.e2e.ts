@@ -40,7 +40,10 @@ test('typing searches once per pause, not twice for the same text, and again for
   await expect(rows(page)).toHaveCount(6);
   expect((await searches(backend)).map((r) => r.queryPairs)).toEqual([[['filter[%=NAME]', '%греч%']]]);
   await expect(searchPage(page).locator('.category-card')).toHaveCount(0);
-  await rows(page).first().getByRole('button', { name: 'Добавить' }).click();
+  await rows(page)
+    .first()
+    .getByRole('button', { name: /^Добавить: / })
+    .click();
   const card = page.getByRole('dialog').filter({ has: page.locator('.product-info') });
   await expect(card.getByRole('button', { name: 'Добавить', exact: true })).toBeVisible();
   await card.getByRole('button', { name: 'Закрыть' }).click();
@@ -129,7 +132,7 @@ test('the recently viewed products show while the field is blank, also for blank
   expect(await searches(backend)).toEqual([]);
 
   // A viewed product's card adds to the meal, as a found one's does.
-  await rows(page).first().getByRole('button', { name: 'Гречневая крупа ядрица' }).click();
+  await rows(page).first().getByRole('button', { name: 'Гречневая крупа ядрица', exact: true }).click();
   const card = page.getByRole('dialog').filter({ has: page.locator('.product-info') });
   await card.getByPlaceholder('100').fill('120');
   await card.getByRole('button', { name: 'Добавить', exact: true }).click();

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, expectRoute, pushRoute, routeLocator, test, type BackendHooks } from './fixtures';
+import {
+  expect,
+  expectRoute,
+  listRowTexts,
+  pushRoute,
+  routeLocator,
+  test,
+  type BackendHooks,
+} from './fixtures';
 import { ANNA, openAsSeededAccount } from './session';
 
 const categoriesPage = (page: Page) => routeLocator(page, '/categories');
@@ -51,9 +59,16 @@ test("a category's products come from its section, and an applied filter asks fo
 
   await expect(categoryPage(page).getByText('Категории', { exact: true })).toBeVisible();
   await expect(categoryPage(page).getByRole('heading', { name: 'Сыры' })).toBeVisible();
-  const rows = categoryPage(page).locator('.product-item:not(.product-item--loading)');
-  await expect(rows).toHaveCount(12);
+  const list = categoryPage(page).locator('.scroll-box');
+  await expect(list.locator('.product-item').first()).toBeVisible();
+  expect(await listRowTexts(list)).toHaveLength(12);
   expect((await lists(backend)).at(-1)?.queryPairs).toEqual([['filter[IBLOCK_SECTION_ID]', '112']]);
+  // The rows read each product at most once, and never ask the own products about catalogue ones.
+  const reads = (await backend.requests())
+    .filter((r) => r.path.endsWith('.element'))
+    .map((r) => r.path + r.query.id);
+  expect(new Set(reads).size).toBe(reads.length);
+  expect(reads.every((read) => read.startsWith('/rest/catalog.element'))).toBe(true);
 
   // The sheet here has no category block; its sort and calorie range go with the section.
   await categoryPage(page).getByRole('button', { name: 'Фильтры' }).click();
@@ -71,8 +86,9 @@ test("a category's products come from its section, and an applied filter asks fo
       ['filter[><CALORIES.VALUE][]', '800'],
       ['filter[IBLOCK_SECTION_ID]', '112'],
     ]);
-  await expect(rows.first()).toContainText('Фета');
-  await expect(rows.last()).toContainText('Адыгейский сыр');
+  await expect(list.locator('.product-item').first()).toContainText('Фета');
+  const sorted = await listRowTexts(list);
+  expect([sorted.length, sorted[0], sorted.at(-1)]).toEqual([12, 'Фета', 'Адыгейский сыр']);
   await expect(categoryPage(page).locator('.filter-button .button-badge')).toHaveCount(1);
 
   // The search button opens the catalogue search for this category.

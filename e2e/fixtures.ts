@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { test as base, expect } from '@playwright/test';
-import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
 import { createBackend, type Backend } from '../server/app';
 import { E2E_DIST, E2E_ORIGIN, E2E_PORT } from './origin';
 
@@ -288,4 +288,49 @@ export async function touchSwipe(
   }
   await touch('touchEnd', from.x + dx, from.y + dy);
   await cdp.detach();
+}
+
+/**
+ * Every row of the virtual list in a scroll box, in order: its product's title, or the row's text.
+ * The list draws only the rows on screen, so the box is scrolled through from the top.
+ */
+export async function listRowTexts(box: Locator): Promise<string[]> {
+  const texts = new Map<number, string>();
+  let total = Number.POSITIVE_INFINITY;
+  const read = async () => {
+    const found = await box.evaluate((element) =>
+      [...element.querySelectorAll('.virtual-list__row[aria-posinset]')].map((row) => ({
+        at: Number(row.getAttribute('aria-posinset')),
+        of: Number(row.getAttribute('aria-setsize')),
+        text: (row.querySelector('.product-item__title') ?? row).textContent ?? '',
+      })),
+    );
+    for (const row of found) {
+      texts.set(row.at, row.text);
+      total = row.of;
+    }
+  };
+  await box.evaluate((element) => element.scrollTo(0, 0));
+  while (texts.size < total) {
+    const before = texts.size;
+    await expect
+      .poll(async () => {
+        await read();
+        return texts.size > before;
+      })
+      .toBe(true);
+    await box.evaluate((element) => element.scrollBy(0, element.clientHeight * 0.8));
+  }
+  return [...texts.entries()].sort(([a], [b]) => a - b).map(([, text]) => text);
+}
+
+/**
+ * Expects the virtual list in `scope` to hold `count` rows, drawn or not (each drawn row gives
+ * the list's size).
+ */
+export async function expectListSize(scope: Locator, count: number): Promise<void> {
+  await expect(scope.locator('.virtual-list__row[aria-setsize]').first()).toHaveAttribute(
+    'aria-setsize',
+    String(count),
+  );
 }

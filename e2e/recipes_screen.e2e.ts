@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectRoute, pushRoute, readStore, routeLocator, test, type BackendHooks } from './fixtures';
+import {
+  expect,
+  expectListSize,
+  expectRoute,
+  pushRoute,
+  readStore,
+  routeLocator,
+  test,
+  type BackendHooks,
+} from './fixtures';
 import { ANNA, launchSignedIn, openAsSeededAccount } from './session';
 
 const shell = (page: Page) => routeLocator(page, '/nav');
@@ -53,7 +62,7 @@ test('the recipes tab: the grid, a search on each tab, the own recipes and the w
 
   // The empty text lists the first catalogue page as results.
   await field(shell(page)).press('Enter');
-  await expect(cards(shell(page))).toHaveCount(10);
+  await expectListSize(shell(page), 10);
   const [all] = (await requestsTo(backend, 'recipes.element.list')).slice(-1);
   expect(all!.query).toEqual({ pageNumber: '1' });
 
@@ -100,12 +109,12 @@ test('a category filtered, a recipe of the filtered list into the diary; leaving
   await openRecipesTab(page);
   await shell(page).locator('.recipe-category-card').filter({ hasText: 'Супы' }).click();
   await expect(categoryPage(page).getByRole('heading')).toHaveText('Все рецептыСупы');
-  await expect(cards(categoryPage(page))).toHaveCount(10);
+  await expectListSize(categoryPage(page), 10);
   // Scrolled to its end, the list brings the next page.
   await categoryPage(page)
     .locator('.recipes-list')
     .evaluate((element) => element.scrollTo(0, element.scrollHeight));
-  await expect(cards(categoryPage(page))).toHaveCount(12);
+  await expectListSize(categoryPage(page), 12);
 
   await categoryPage(page).getByRole('button', { name: 'Фильтры' }).click();
   const sheet = filterSheet(page);

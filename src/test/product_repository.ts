@@ -8,7 +8,7 @@ export type ProductBlocRepositoryMock = {
       keyof ProductRepository,
       | 'getMyProducts'
       | 'getMyCategories'
-      | 'isMyProduct'
+      | 'holdReads'
       | 'getProductById'
       | 'getMyProductById'
       | 'addProductToFavourites'

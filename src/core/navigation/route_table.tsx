@@ -152,3 +152,17 @@ export const routeTable: RouteTable = screens;
 export async function preloadRoutes(names: readonly RouteName[] = Object.values(Routes)): Promise<void> {
   await Promise.all(names.map((name) => (screens[name] as Partial<LazyScreen>).preload?.()));
 }
+
+/**
+ * Loads these routes' code once the page has nothing else to do (a moment later where idle
+ * callbacks are missing); answers a cancel for a page that goes first.
+ */
+export function preloadRoutesWhenIdle(names: readonly RouteName[]): () => void {
+  const load = () => void preloadRoutes(names).catch(() => {});
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(load, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(load, 500);
+  return () => clearTimeout(id);
+}

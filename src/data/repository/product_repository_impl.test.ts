@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setBackendOrigin } from '@/core/config/build_settings';
 import { CacheException, ServerException } from '@/core/exception/exceptions';
 import { KeyValueStore, MemoryStoreBackend } from '@/core/storages/key_value_store';
 import { PrefsService } from '@/core/storages/prefs_service';
@@ -8,6 +7,7 @@ import { StoreKeys } from '@/core/storages/store_keys';
 import { showFloatingMessageError } from '@/core/ui/components/floating_message';
 import { ProductLocalDataSourceImpl } from '@/data/datasource/product/product_local_data_source';
 import { ProductRemoteDataSourceImpl } from '@/data/datasource/product/product_remote_data_source';
+import { CreatedProductEntity } from '@/domain/product/entity/created_product_entity';
 import { DeatailedProductEntity } from '@/domain/product/entity/deatailed_product_entity';
 import { FilterEntity, FilterSortValue } from '@/domain/product/entity/filter_entity';
 import { UnitEntity } from '@/domain/product/entity/unit_entity';
@@ -37,27 +37,67 @@ async function repositoryOf(userId: number, stored: Record<string, string> = {})
 const product = (id: number, elementEntity: string) =>
   DeatailedProductEntity.fromRequestMap({ id, elementEntity });
 
-describe('whether a product is one of the own', () => {
-  it.each([
-    ['a catalogue product', 1201, 'ElementCategory', false, 1],
-    ['a seeded own product read without its tag', 9001, '', true, 1],
-    // The tag says it: no request.
-    ['a product tagged as own', 9001, 'MyProduct', true, 0],
-    ["another user's own product", 9011, '', false, 1],
-  ])('answers for %s', async (_case, id, type, isMy, requests) => {
+describe('reading a product', () => {
+  it('sends one request for reads at the same time, and asks again later unless the reads are held', async () => {
     const repository = await repositoryOf(1);
-    expect(await repository.isMyProduct(product(id, type), type)).toBe(isMy);
-    expect(test.requestsOf('my.products.element')).toHaveLength(requests);
+    const [first, second] = await Promise.all([
+      repository.getProductById(1201, 'ElementCategory'),
+      repository.getProductById(1201, 'ElementCategory'),
+    ]);
+    expect(second).toBe(first);
+    expect(test.requestsOf('catalog.element')).toHaveLength(1);
+    await repository.getProductById(1201, 'ElementCategory');
+    expect(test.requestsOf('catalog.element')).toHaveLength(2);
   });
 
-  it('fails, rather than answering, when the back end cannot be reached', async () => {
+  it('while held, answers a product read before without a request, each of the two reads apart; released, asks again', async () => {
     const repository = await repositoryOf(1);
-    setBackendOrigin('http://127.0.0.1:9');
-    try {
-      await expect(repository.isMyProduct(product(1201, ''), '')).rejects.toBeInstanceOf(ServerException);
-    } finally {
-      setBackendOrigin(test.origin);
-    }
+    const release = repository.holdReads();
+    const releaseAnother = repository.holdReads();
+    await repository.getProductById(1201, 'ElementCategory');
+    await repository.getMyProductById(9001, 'MyProduct');
+    await repository.getProductById(1201, 'ElementCategory');
+    expect((await repository.getMyProductById(9001, 'MyProduct')).title).toBe('Сырники домашние');
+    expect(test.requestsOf('catalog.element')).toHaveLength(1);
+    expect(test.requestsOf('my.products.element')).toHaveLength(1);
+
+    // Held by two lists: the first one closing keeps what the other needs.
+    release();
+    release();
+    await repository.getProductById(1201, 'ElementCategory');
+    expect(test.requestsOf('catalog.element')).toHaveLength(1);
+    releaseAnother();
+    await repository.getProductById(1201, 'ElementCategory');
+    expect(test.requestsOf('catalog.element')).toHaveLength(2);
+  });
+
+  it('keeps no failure: a refused read is asked again', async () => {
+    const repository = await repositoryOf(1);
+    const release = repository.holdReads();
+    await expect(repository.getMyProductById(9011, 'MyProduct')).rejects.toBeInstanceOf(ServerException);
+    await expect(repository.getMyProductById(9011, 'MyProduct')).rejects.toBeInstanceOf(ServerException);
+    expect(test.requestsOf('my.products.element')).toHaveLength(2);
+    release();
+  });
+
+  it('reads a product anew after its favourite mark changed, an edit or a deletion, though held', async () => {
+    const repository = await repositoryOf(1);
+    const release = repository.holdReads();
+    const before = await repository.getMyProductById(9001, 'MyProduct');
+    expect(before.isFavorite).toBe(false);
+    await repository.addProductToFavourites(before, 'MyProduct', true);
+    expect((await repository.getMyProductById(9001, 'MyProduct')).isFavorite).toBe(true);
+    // The change's own read back is the one the later read got.
+    expect(test.requestsOf('my.products.element')).toHaveLength(2);
+
+    const edited = await repository.updateMyProduct(
+      new CreatedProductEntity('Сырники из печи', before.category, '', 14, 9, 18, 210, [], 9001),
+    );
+    expect((await repository.getMyProductById(9001, 'MyProduct')).title).toBe(edited.title);
+    await repository.deleteMyProduct(edited);
+    await expect(repository.getMyProductById(9001, 'MyProduct')).rejects.toBeInstanceOf(ServerException);
+    expect(test.requestsOf('my.products.element')).toHaveLength(4);
+    release();
   });
 });
 

@@ -9,8 +9,14 @@ import type { ProductCharacteristicEntity } from '@/domain/product/entity/produc
 import { UnitEntity } from '@/domain/product/entity/unit_entity';
 import type { ProductRepository } from '@/domain/repository/product_repository';
 import { AppLocalizations } from '@/l10n/generated/app_localizations';
+import { ProductReads } from './product_reads';
+
+/** Which of the two detail reads, of which product, by which element type. */
+const readKey = (own: boolean, id: number, type: string) => `${own ? 'my' : 'catalog'}:${id}:${type}`;
 
 export class ProductRepositoryImpl implements ProductRepository {
+  private readonly reads = new ProductReads();
+
   constructor(
     private readonly productRemoteDataSource: ProductRemoteDataSource,
     readonly productLocalDataSource: ProductLocalDataSource,
@@ -19,16 +25,19 @@ export class ProductRepositoryImpl implements ProductRepository {
   ) {}
 
   getProductById(id: number, type: string): Promise<DeatailedProductEntity> {
-    return this.productRemoteDataSource.getProductById(id, type);
+    return this.reads.read(id, readKey(false, id, type), () =>
+      this.productRemoteDataSource.getProductById(id, type),
+    );
   }
 
   getMyProductById(id: number, type: string): Promise<DeatailedProductEntity> {
-    return this.productRemoteDataSource.getMyProductById(id, type);
+    return this.reads.read(id, readKey(true, id, type), () =>
+      this.productRemoteDataSource.getMyProductById(id, type),
+    );
   }
 
-  async isMyProduct(product: DeatailedProductEntity, type: string): Promise<boolean> {
-    if (product.elementEntity === 'MyProduct' || type === 'MyProduct') return true;
-    return this.productRemoteDataSource.isMyProduct(product.id);
+  holdReads(): () => void {
+    return this.reads.hold();
   }
 
   getProducts(
@@ -87,12 +96,15 @@ export class ProductRepositoryImpl implements ProductRepository {
     return this.productRemoteDataSource.addMyProduct(created);
   }
 
-  updateMyProduct(created: CreatedProductEntity): Promise<DeatailedProductEntity> {
-    return this.productRemoteDataSource.updateMyProduct(created);
+  async updateMyProduct(created: CreatedProductEntity): Promise<DeatailedProductEntity> {
+    const saved = await this.productRemoteDataSource.updateMyProduct(created);
+    this.reads.forget(saved.id);
+    return saved;
   }
 
-  deleteMyProduct(product: DeatailedProductEntity): Promise<void> {
-    return this.productRemoteDataSource.deleteMyProduct(product);
+  async deleteMyProduct(product: DeatailedProductEntity): Promise<void> {
+    await this.productRemoteDataSource.deleteMyProduct(product);
+    this.reads.forget(product.id);
   }
 
   getFilter(): Promise<FilterEntity> {
@@ -134,18 +146,23 @@ export class ProductRepositoryImpl implements ProductRepository {
     return [new UnitEntity(1, texts.unitGrams), new UnitEntity(2, texts.unitMillilitres)];
   }
 
-  /** Makes the change, then reads the product again for the back end's new mark. */
+  /**
+   * Makes the change, then reads the product again for the back end's new mark; that read replaces
+   * whatever was known of the product.
+   */
   private async changeFavourite(
     product: DeatailedProductEntity,
     type: string,
     isMy: boolean,
     change: () => Promise<void>,
   ): Promise<DeatailedProductEntity> {
+    const { id } = product;
+    const remote = this.productRemoteDataSource;
     try {
       await change();
-      return isMy
-        ? await this.productRemoteDataSource.getMyProductById(product.id, type)
-        : await this.productRemoteDataSource.getProductById(product.id, type);
+      return await this.reads.renew(id, readKey(isMy, id, type), () =>
+        isMy ? remote.getMyProductById(id, type) : remote.getProductById(id, type),
+      );
     } catch (error) {
       if (!(error instanceof ServerException)) throw error;
       this.showError(error.message);

@@ -7,14 +7,19 @@ import type { UnitEntity } from '@/domain/product/entity/unit_entity';
 
 /** The one entry to product data for the products' state holders. */
 export interface ProductRepository {
-  /** The detail by the product's element type, falling back through the other detail endpoints. */
+  /**
+   * The detail by the product's element type, falling back through the other detail endpoints. A
+   * read of the same product in flight is shared, and while reads are held one that succeeded is
+   * answered again without a request.
+   */
   getProductById(id: number, type: string): Promise<DeatailedProductEntity>;
+  /** As `getProductById`, but a type without an endpoint of its own starts at the own products. */
   getMyProductById(id: number, type: string): Promise<DeatailedProductEntity>;
   /**
-   * True for a product tagged as one of the user's own, or one the own-products detail answers. A
-   * request that fails is a failure (a `ServerException`), never taken for an answer.
+   * Keeps the product details read until the returned release, so that a product is read at most
+   * once while a list is open. A favourite change, an edit or a deletion reads the product anew.
    */
-  isMyProduct(product: DeatailedProductEntity, type: string): Promise<boolean>;
+  holdReads(): () => void;
   getProducts(
     category: ProductCategoryEntity | undefined,
     filter: FilterEntity,

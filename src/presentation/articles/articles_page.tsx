@@ -7,6 +7,7 @@ import { AppDivider } from '@/core/ui/components/custom_divider';
 import { CircleLoader } from '@/core/ui/components/loader';
 import { useCloseModal } from '@/core/ui/components/modal_frame';
 import { useScrollEnd } from '@/core/ui/components/scroll_end';
+import { ScrollBox, VirtualList } from '@/core/ui/components/virtual_list';
 import { AppSearchTextField } from '@/core/ui/components/search_text_field';
 import { AppTabBar, TabData } from '@/core/ui/components/tab_bar';
 import { TabController } from '@/core/ui/components/tab_controller';
@@ -84,6 +85,10 @@ function ArticleAllCategoryPage({
   );
 }
 
+/** An article card's usual height before it is measured. */
+const ARTICLE_ROW_ESTIMATE = 320;
+const ARTICLE_ROW_GAP = 8;
+
 /** "Все": the section chips and the article list, paged by the screen's scroll. */
 function ArticlesAllPage() {
   const texts = useLocalization();
@@ -135,9 +140,13 @@ function ArticlesAllPage() {
         </div>
       )}
       <div className="articles-list">
-        {articles.map((item, index) => (
-          <ArticlesCardWidget key={`${index}:${item.id}`} item={item} />
-        ))}
+        <VirtualList
+          items={articles}
+          itemKey={(item, index) => `${index}:${item.id}`}
+          estimateSize={ARTICLE_ROW_ESTIMATE}
+          gap={ARTICLE_ROW_GAP}
+          renderItem={(item) => <ArticlesCardWidget item={item} />}
+        />
         {state.isLoading && (
           <div className="articles-all-page__loader">
             <CircleLoader size={UiWidgetSize.large} />
@@ -187,7 +196,7 @@ function ArticlesScreen() {
   return (
     <div className="articles-screen">
       <TitleWithActions title={texts.navArticles} />
-      <div className="articles-screen__scroll" onScroll={onScroll}>
+      <ScrollBox className="articles-screen__scroll" onScroll={onScroll}>
         <div className="articles-screen__header">
           <AppSearchTextField
             hint={texts.searchByArticles}
@@ -205,7 +214,7 @@ function ArticlesScreen() {
             <ArticlesFavoritesPage />
           </div>
         </div>
-      </div>
+      </ScrollBox>
     </div>
   );
 }

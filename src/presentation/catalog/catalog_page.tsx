@@ -3,12 +3,14 @@ import { BlocProvider, provide, useBloc, useBlocState } from '@/core/bloc';
 import { useLocalization } from '@/core/extensions/context_extension';
 import { inject } from '@/core/injection/injection';
 import { appNavigator } from '@/core/navigation/navigator';
+import { preloadRoutesWhenIdle } from '@/core/navigation/route_table';
 import { Routes } from '@/core/navigation/routes';
 import { AppButton } from '@/core/ui/components/button';
 import { ScrollRow } from '@/core/ui/components/scroll_row';
 import { AppTabBar, TabData } from '@/core/ui/components/tab_bar';
 import { TabController } from '@/core/ui/components/tab_controller';
 import { TitleWithActions } from '@/core/ui/components/title_with_actions';
+import { ScrollBox } from '@/core/ui/components/virtual_list';
 import { AppColors } from '@/core/ui/theme/colors';
 import {
   CatalogBloc,
@@ -126,7 +128,7 @@ function CatalogBody() {
     <div className="catalog-page__body">
       <AppTabBar tabs={tabs} controller={controller} />
       {/* Tabs change by a tap only: no swipe between them. */}
-      <div className="catalog-page__tab" role="tabpanel">
+      <ScrollBox className="catalog-page__tab" role="tabpanel">
         {selected === 0 ? (
           <ProductList
             products={products}
@@ -138,7 +140,7 @@ function CatalogBody() {
         ) : (
           <FavouritesTab />
         )}
-      </div>
+      </ScrollBox>
       {products.length > 0 && (
         <div className="catalog-page__filter">
           <FilterButton showCategories />
@@ -148,9 +150,14 @@ function CatalogBody() {
   );
 }
 
+// What the page's buttons and search box open.
+const OPENED_FROM_HERE = [Routes.catalogSearch, Routes.myProducts, Routes.categories] as const;
+
 /** "/catalog": adds products to the diary's current meal. */
 export function CatalogPage() {
   const texts = useLocalization();
+  // Their code loads while the user looks at this page, so that a tap does not wait for it.
+  useEffect(() => preloadRoutesWhenIdle(OPENED_FROM_HERE), []);
   const dayMealBloc = useBloc(DayMealBloc);
   useBlocState(dayMealBloc);
   useDayMealMessages();

@@ -51,7 +51,6 @@ beforeEach(async () => {
   });
   repository = inject('productRepository');
   // The back end answers with the product as it was passed, unless a test says otherwise.
-  vi.spyOn(repository, 'isMyProduct').mockImplementation(async (p) => p.elementEntity === 'MyProduct');
   vi.spyOn(repository, 'getProductById').mockResolvedValue(product());
   vi.spyOn(repository, 'getMyProductById').mockResolvedValue(product({ elementEntity: 'MyProduct' }));
   vi.spyOn(repository, 'addRecentViewedProduct').mockResolvedValue();

@@ -456,8 +456,9 @@ export function ProductInfo(props: ProductInfoProps) {
   const [bloc] = useState(() => ProductBloc.getBlocByProductId(product.id) ?? new ProductBloc(product));
   const [focusNode] = useState(() => new FocusNode());
   useEffect(() => () => focusNode.dispose(), [focusNode]);
+  // The card, unlike a row, needs to know whether the product is the user's own (for its menu).
   useEffect(() => {
-    void bloc.add(new ProductInitialEvent(product));
+    void bloc.add(new ProductInitialEvent(product, true));
   }, [bloc, product]);
 
   const state = useBlocState(bloc, (_previous, current) => !(current instanceof ProductErrorState));

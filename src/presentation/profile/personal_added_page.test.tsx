@@ -42,7 +42,6 @@ async function openAdded(answer: { products: DeatailedProductEntity[] } | Server
     if (!product) throw new ServerException('null');
     return product;
   };
-  vi.spyOn(repository, 'isMyProduct').mockResolvedValue(true);
   vi.spyOn(repository, 'getMyProductById').mockImplementation(listed);
   vi.spyOn(repository, 'getProductById').mockImplementation(listed);
   await act(async () => void appNavigator.pushNamed(Routes.personalAdded));

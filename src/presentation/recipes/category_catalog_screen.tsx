@@ -6,6 +6,7 @@ import { appNavigator } from '@/core/navigation/navigator';
 import { usePopHandler, useRouteArgs } from '@/core/navigation/navigator_view';
 import { Routes } from '@/core/navigation/routes';
 import { useScrollEnd } from '@/core/ui/components/scroll_end';
+import { ScrollBox } from '@/core/ui/components/virtual_list';
 import { BACK_LABEL, HeaderIconButton } from '@/core/ui/components/title_with_actions';
 import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_typography';
 import { AppColors } from '@/core/ui/theme/colors';
@@ -14,7 +15,7 @@ import { LoadRecipeCatalogEvent, RecipeCatalogBloc } from './bloc/recipe_catalog
 import { RecipeFilterBloc, RecipeFilterDefaultResetEvent } from './bloc/recipe_filter_bloc';
 import type { CategoryCatalogScreenArguments } from './category_catalog_arguments';
 import { RecipeFilterButton } from './filter/recipe_filter_button';
-import { ListLoader, ListMessage } from './widgets/recipe_list_parts';
+import { ListLoader, ListMessage, RecipeRows } from './widgets/recipe_list_parts';
 import { RecipeDetailCard } from './widgets/recipe_detail_card';
 import { showRecipeBottomSheet } from './widgets/show_recipe_bottom_sheet';
 import './recipes_screen.css';
@@ -37,18 +38,20 @@ function RecipeDetailList({ id }: { id: number }) {
   if (!recipes) return null;
   if (recipes.length === 0) return <ListMessage text={texts.recipeNotFound} />;
   return (
-    <div className="recipes-list" onScroll={onScroll}>
-      {recipes.map((recipe, index) => (
-        <RecipeDetailCard
-          key={`${index}:${recipe.id}`}
-          recipe={recipe}
-          isSearchResult={false}
-          status={recipe.status}
-          onTap={() => void showRecipeBottomSheet(recipe.id, { catalogBloc: bloc, status: recipe.status })}
-        />
-      ))}
+    <ScrollBox className="recipes-list" onScroll={onScroll}>
+      <RecipeRows
+        recipes={recipes}
+        renderRecipe={(recipe) => (
+          <RecipeDetailCard
+            recipe={recipe}
+            isSearchResult={false}
+            status={recipe.status}
+            onTap={() => void showRecipeBottomSheet(recipe.id, { catalogBloc: bloc, status: recipe.status })}
+          />
+        )}
+      />
       {state.showLoading && <ListLoader />}
-    </div>
+    </ScrollBox>
   );
 }
 

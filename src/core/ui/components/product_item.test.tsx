@@ -9,11 +9,11 @@ import type { ProductBlocRepositoryMock } from '@/test/product_repository';
 import { ProductBloc } from '@/presentation/product/bloc/product_bloc';
 import { user } from '@/test/modals';
 import {
-  ADD_LABEL,
   ADD_TO_FAVOURITES_LABEL,
   DELETE_LABEL,
   ProductItem,
   REMOVE_FROM_FAVOURITES_LABEL,
+  ROW_LOAD_DELAY_MS,
   type ProductItemProps,
 } from './product_item';
 
@@ -35,7 +35,7 @@ beforeEach(() => {
   repository = {
     getMyProducts: vi.fn(),
     getMyCategories: vi.fn(),
-    isMyProduct: vi.fn(async () => false),
+    holdReads: vi.fn(() => () => {}),
     getProductById: vi.fn(async () => product()),
     getMyProductById: vi.fn(async () => product()),
     addProductToFavourites: vi.fn(async () => product({ isFavorite: true })),
@@ -45,6 +45,18 @@ beforeEach(() => {
   getIt.register({ productRepository: asValue(repository as unknown as ProductRepository) });
 });
 
+/** Draws, then lets the row stay in sight long enough to read its product. */
+async function inSight<T>(draw: () => T): Promise<T> {
+  vi.useFakeTimers();
+  try {
+    const drawn = draw();
+    await act(() => vi.advanceTimersByTimeAsync(ROW_LOAD_DELAY_MS));
+    return drawn;
+  } finally {
+    vi.useRealTimers();
+  }
+}
+
 async function renderRow(props: Partial<ProductItemProps> = {}) {
   const all: ProductItemProps = {
     product: product(),
@@ -53,14 +65,11 @@ async function renderRow(props: Partial<ProductItemProps> = {}) {
     actionIsAdd: false,
     ...props,
   };
-  const view = render(<ProductItem {...all} />);
-  await act(async () => {});
+  const view = await inSight(() => render(<ProductItem {...all} />));
   return {
     ...view,
-    rerenderWith: async (changes: Partial<ProductItemProps>) => {
-      view.rerender(<ProductItem {...all} {...changes} />);
-      await act(async () => {});
-    },
+    rerenderWith: (changes: Partial<ProductItemProps>) =>
+      inSight(() => view.rerender(<ProductItem {...all} {...changes} />)),
   };
 }
 
@@ -138,13 +147,14 @@ describe('ProductItem', () => {
     const onDelete = vi.fn();
     const onTap = vi.fn();
     const { rerenderWith } = await renderRow({ showAction: true, onDelete, onTap });
-    expect(screen.queryByRole('button', { name: ADD_LABEL })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^Добавить:/ })).not.toBeInTheDocument();
     await user().click(screen.getByRole('button', { name: DELETE_LABEL }));
     expect(onDelete).toHaveBeenCalledWith(ProductBloc.getBlocByProductId(1203));
     expect(onDelete.mock.calls[0]?.[0]).toBeInstanceOf(ProductBloc);
 
     await rerenderWith({ actionIsAdd: true });
-    await user().click(screen.getByRole('button', { name: ADD_LABEL }));
+    // Named with the product, so that a list of them tells its add buttons apart.
+    await user().click(screen.getByRole('button', { name: 'Добавить: Гречневая крупа ядрица' }));
     await user().click(screen.getByRole('button', { name: 'Гречневая крупа ядрица' }));
     expect(onTap).toHaveBeenCalledTimes(2);
     expect(onDelete).toHaveBeenCalledTimes(1);
@@ -155,16 +165,25 @@ describe('ProductItem', () => {
     expect(screen.queryAllByRole('button')).toEqual([]);
   });
 
-  it('loads when shown and when given another product, not on every render; leaving closes its bloc', async () => {
+  it('loads once in sight a moment and when given another product, not on every render; leaving closes its bloc', async () => {
+    // A row gone before the moment is up reads nothing.
+    vi.useFakeTimers();
+    const passing = render(<ProductItem product={product()} showFavourite showAction={false} actionIsAdd />);
+    await act(() => vi.advanceTimersByTimeAsync(ROW_LOAD_DELAY_MS - 1));
+    passing.unmount();
+    await act(() => vi.advanceTimersByTimeAsync(ROW_LOAD_DELAY_MS));
+    vi.useRealTimers();
+    expect(repository.getProductById).not.toHaveBeenCalled();
+
     const { rerenderWith, unmount } = await renderRow();
     await rerenderWith({ product: product(), showAction: true });
-    expect(repository.isMyProduct).toHaveBeenCalledTimes(1);
+    expect(repository.getProductById).toHaveBeenCalledTimes(1);
 
     const cheaper = product({
       nutritionalValue: { calories: 300, proteins: 12, fats: 3, carbohydrates: 60 },
     });
     await rerenderWith({ product: cheaper });
-    expect(repository.isMyProduct).toHaveBeenCalledTimes(2);
+    expect(repository.getProductById).toHaveBeenCalledTimes(2);
     const bloc = ProductBloc.getBlocByProductId(1203);
 
     // Another product in the same place gets a bloc of its own.

@@ -22,6 +22,12 @@ export const REMOVE_FROM_FAVOURITES_LABEL = 'Убрать из избранно�
 export const ADD_LABEL = 'Добавить';
 export const DELETE_LABEL = 'Удалить';
 
+/** The add button's name, which says what it adds: "Добавить: Творог 5%". */
+export const addLabelOf = (title: string) => `${ADD_LABEL}: ${title}`;
+
+/** How long a row stays in sight before it reads its product again. */
+export const ROW_LOAD_DELAY_MS = 300;
+
 /** Limits of the row's card in px; an absent one sets no limit. */
 export interface ProductItemConstraints {
   minWidth?: number;
@@ -117,12 +123,16 @@ function ProductItemBody({
   const bloc = useBloc(ProductBloc);
   const state = useBlocState(bloc);
 
-  // Loads when the row appears and when it is given another product, not on every render.
+  // Loads once the row has stayed in sight a moment (a row flung past asks nothing) and when it
+  // is given another product, not on every render.
   const requested = useRef<DeatailedProductEntity | undefined>(undefined);
   useEffect(() => {
     if (!differs(requested.current, product)) return;
-    requested.current = product;
-    void bloc.add(new ProductInitialEvent(product));
+    const timer = setTimeout(() => {
+      requested.current = product;
+      void bloc.add(new ProductInitialEvent(product));
+    }, ROW_LOAD_DELAY_MS);
+    return () => clearTimeout(timer);
   }, [bloc, product]);
 
   if (!(state instanceof ProductLoadedState)) {
@@ -182,7 +192,7 @@ function ProductItemBody({
                   scheme={AppColorScheme.lightGreen}
                   type={AppColorType.secondary}
                   icon="assets/icons/add.svg"
-                  label={ADD_LABEL}
+                  label={addLabelOf(shown.title)}
                   onPressed={onTap}
                 />
               ) : (

@@ -1,10 +1,8 @@
-import { isAxiosError } from 'axios';
 import { restUrl } from '@/core/config/build_settings';
-import { ServerException } from '@/core/exception/exceptions';
 import { encodeJson } from '@/core/extensions/json_decimal';
 import type { HttpClient } from '@/data/datasource/http_client';
 import type { QueryPair } from '@/data/datasource/query_encoding';
-import { readSuccessResult, sendChecked, type ResultPayload } from '@/data/datasource/remote_call';
+import { sendChecked, type ResultPayload } from '@/data/datasource/remote_call';
 import type { CreatedProductEntity } from '@/domain/product/entity/created_product_entity';
 import { DeatailedProductEntity } from '@/domain/product/entity/deatailed_product_entity';
 import { CATEGORY_KEY, FilterEntity } from '@/domain/product/entity/filter_entity';
@@ -41,11 +39,6 @@ export interface ProductRemoteDataSource {
   /** Answers the product as saved. */
   updateMyProduct(created: CreatedProductEntity): Promise<DeatailedProductEntity>;
   deleteMyProduct(product: DeatailedProductEntity): Promise<void>;
-  /**
-   * Whether the own-products detail answers the id. A refusal of the id is an answer (false); a
-   * request that fails is a failure, never taken as either.
-   */
-  isMyProduct(id: number): Promise<boolean>;
   /** The sections of the user's own products. */
   getMyCategories(): Promise<ProductCategoryEntity[]>;
   /**
@@ -148,20 +141,6 @@ export class ProductRemoteDataSourceImpl implements ProductRemoteDataSource {
 
   async deleteMyProduct(product: DeatailedProductEntity): Promise<void> {
     await sendChecked(() => this.client.delete(restUrl('my.products.delete'), { id: String(product.id) }));
-  }
-
-  async isMyProduct(id: number): Promise<boolean> {
-    let response;
-    try {
-      response = await this.client.get(restUrl('my.products.element'), { id: String(id) });
-    } catch (error) {
-      // The back end refusing this id says it is not one of the user's; any other failure says nothing.
-      const status = isAxiosError(error) ? error.response?.status : undefined;
-      if (status === 400 || status === 404) return false;
-      throw ServerException.fromException(error);
-    }
-    readSuccessResult(response);
-    return true;
   }
 
   private get(method: string, query?: readonly QueryPair[]): Promise<ResultPayload> {

@@ -16,6 +16,26 @@ export const ProductStatus = {
 } as const;
 export type ProductStatus = (typeof ProductStatus)[keyof typeof ProductStatus];
 
+/** The element-type tag of one of the user's own products. */
+export const MY_PRODUCT_TAG = 'MyProduct';
+
+// Tags of elements that are never the user's own products: catalogue products and recipes.
+const NOT_OWN_TAGS: ReadonlySet<string> = new Set([
+  'ElementCategory',
+  'ElementProduct',
+  'ElementRecipes',
+  'MyRecipe',
+]);
+
+/**
+ * Whether the element-type tag says a product is one of the user's own: true or false, or
+ * undefined for a tag that says neither (a diary line's, or none).
+ */
+export function isOwnByTag(tag: string): boolean | undefined {
+  if (tag === MY_PRODUCT_TAG) return true;
+  return NOT_OWN_TAGS.has(tag) ? false : undefined;
+}
+
 function statusOf(text: string | undefined): ProductStatus {
   switch (text) {
     case 'moderation':

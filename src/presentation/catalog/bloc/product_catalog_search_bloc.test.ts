@@ -56,6 +56,14 @@ describe('ProductCatalogSearchBloc', () => {
     ]);
   });
 
+  it('asks for the products and the sections at once', async () => {
+    const { bloc, repository } = setUp();
+    repository.getProducts.mockReturnValue(new Promise(() => {}));
+    void bloc.add(typed('мол'));
+    await Promise.resolve();
+    expect(repository.getCategories).toHaveBeenCalledTimes(1);
+  });
+
   it('a text matching only categories gives the categories and no products', async () => {
     const { bloc, states } = setUp([]);
     await bloc.add(typed('рыба'));

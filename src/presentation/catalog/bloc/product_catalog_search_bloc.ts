@@ -88,11 +88,13 @@ export class ProductCatalogSearchBloc extends Bloc<ProductCatalogSearchEvent, Pr
 
     this.on(ProductCatalogSearchInputTypedEvent, async (event, emit) => {
       await this.search(event.text, event.filter, emit, async (search) => {
-        const products = await this.productRepository.getProducts(event.category, event.filter, {
-          searchText: search,
-        });
+        // Both at once: the sections do not wait for the products.
+        const [products, sections] = await Promise.all([
+          this.productRepository.getProducts(event.category, event.filter, { searchText: search }),
+          this.productRepository.getCategories(),
+        ]);
         // Matched against the text as typed; the event's category does not narrow this list.
-        const categories = categoriesMatching(await this.productRepository.getCategories(), event.text);
+        const categories = categoriesMatching(sections, event.text);
         return products.length === 0 && categories.length === 0
           ? new ProductCatalogSearchNotFound()
           : new ProductCatalogSearchLoaded(products, categories);

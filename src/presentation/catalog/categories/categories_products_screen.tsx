@@ -5,6 +5,7 @@ import { appNavigator } from '@/core/navigation/navigator';
 import { useRouteArgs } from '@/core/navigation/navigator_view';
 import { Routes } from '@/core/navigation/routes';
 import { CircleLoader } from '@/core/ui/components/loader';
+import { ScrollBox } from '@/core/ui/components/virtual_list';
 import { BACK_LABEL, HeaderIconButton } from '@/core/ui/components/title_with_actions';
 import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_typography';
 import { AppColors } from '@/core/ui/theme/colors';
@@ -78,9 +79,9 @@ function ProductListCategory({
     );
   }
   return (
-    <div className="categories-screen__list categories-products-screen__list">
+    <ScrollBox className="categories-screen__list categories-products-screen__list">
       <CatalogProductRows products={state.categoryProducts} showFavourite isCreateRecipe={false} />
-    </div>
+    </ScrollBox>
   );
 }
 

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { useLocalization } from '@/core/extensions/context_extension';
 import { CircleLoader } from '@/core/ui/components/loader';
+import { ScrollBox } from '@/core/ui/components/virtual_list';
 import { UiWidgetSize } from '@/core/ui/theme/enums';
 import { CategoryList, CategoryProductsType } from '@/presentation/catalog/categories/category_list';
 import { MyProductsHeader, ProductList } from '@/presentation/catalog/my_products/my_products_view';
@@ -59,7 +60,7 @@ export function FavouriteProductsTab({
   };
 
   return (
-    <div className="my-products-view">
+    <ScrollBox className="my-products-view">
       {state.products.length > 0 && (
         <MyProductsHeader
           title={texts.favouriteProducts}
@@ -70,6 +71,6 @@ export function FavouriteProductsTab({
         />
       )}
       {body()}
-    </div>
+    </ScrollBox>
   );
 }

@@ -23,7 +23,6 @@ it('reads the favourites again shortly after a heart tap, though the change is s
   await startApp({ stored: { appVariables: flags(true) }, route: Routes.main });
   const repository = inject('productRepository');
   const getFavouriteProducts = vi.spyOn(repository, 'getFavouriteProducts').mockResolvedValue([pear]);
-  vi.spyOn(repository, 'isMyProduct').mockResolvedValue(false);
   vi.spyOn(repository, 'getProductById').mockResolvedValue(pear);
   const change = vi.spyOn(repository, 'deleteProductFromFavourites').mockReturnValue(new Promise(() => {}));
   await act(async () => void appNavigator.pushNamed(Routes.favourites));
@@ -53,7 +52,6 @@ describe('a favourites read that fails', () => {
     });
     const repository = inject('productRepository');
     vi.spyOn(repository, 'getFavouriteProducts').mockResolvedValueOnce([pear]).mockRejectedValue(offline);
-    vi.spyOn(repository, 'isMyProduct').mockResolvedValue(false);
     vi.spyOn(repository, 'getProductById').mockResolvedValue(pear);
     vi.spyOn(repository, 'deleteProductFromFavourites').mockReturnValue(new Promise(() => {}));
     await act(async () => void appNavigator.pushNamed(Routes.favourites));

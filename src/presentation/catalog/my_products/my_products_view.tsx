@@ -5,7 +5,8 @@ import { ButtonIcon } from '@/core/ui/components/button_icon';
 import { EmptyListText } from '@/core/ui/components/empty_list_text';
 import { showFloatingMessageError } from '@/core/ui/components/floating_message';
 import { CircleLoader } from '@/core/ui/components/loader';
-import { ProductItem } from '@/core/ui/components/product_item';
+import { ProductRows } from '@/core/ui/components/product_rows';
+import { ScrollBox } from '@/core/ui/components/virtual_list';
 import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_typography';
 import { AppColorScheme, AppColorType } from '@/core/ui/theme/button_colors_set';
 import { AppColors } from '@/core/ui/theme/colors';
@@ -85,6 +86,9 @@ export interface ProductListProps {
   isCreateRecipe?: boolean;
 }
 
+/** Room after a list's last row, so that it scrolls clear of the floating filter button. */
+export const LIST_END_SPACE = 96;
+
 // Rows whose deletion is under way: a second tap on the trash sends nothing.
 const deleting = new WeakSet<ProductBloc>();
 
@@ -119,23 +123,18 @@ export function ProductList({
 }: ProductListProps) {
   if (products.length === 0) return <EmptyListText text={emptyText} />;
   return (
-    <ul className="product-list">
-      {products.map((product) => (
-        <li key={product.id}>
-          <ProductItem
-            product={product}
-            showFavourite
-            showAction={showActionButton}
-            actionIsAdd={addOnAction}
-            onFavouriteChanged={onFavouriteChanged}
-            onDelete={(rowBloc) => void deleteRow(rowBloc, product, onMyProductDeleted)}
-            onTap={() =>
-              void showProductInfo(product, { bottomInfoType, onClose, onMyProductDeleted, isCreateRecipe })
-            }
-          />
-        </li>
-      ))}
-    </ul>
+    <ProductRows
+      products={products}
+      showFavourite
+      showAction={showActionButton}
+      actionIsAdd={addOnAction}
+      onFavouriteChanged={onFavouriteChanged}
+      onDelete={(product, rowBloc) => void deleteRow(rowBloc, product, onMyProductDeleted)}
+      onTap={(product) =>
+        void showProductInfo(product, { bottomInfoType, onClose, onMyProductDeleted, isCreateRecipe })
+      }
+      paddingEnd={LIST_END_SPACE}
+    />
   );
 }
 
@@ -185,7 +184,7 @@ export function MyProductsView({
   };
 
   return (
-    <div className="my-products-view">
+    <ScrollBox className="my-products-view">
       <AddNewProductButton
         onPressed={() => void showCreateProuctBottomSheet().then(() => void bloc.add(new GetMyProducts()))}
       />
@@ -205,6 +204,6 @@ export function MyProductsView({
         />
       )}
       {body()}
-    </div>
+    </ScrollBox>
   );
 }

@@ -1,7 +1,6 @@
-import { ProductItem } from '@/core/ui/components/product_item';
+import { ProductRows } from '@/core/ui/components/product_rows';
 import type { DeatailedProductEntity } from '@/domain/product/entity/deatailed_product_entity';
 import { showProductInfo } from '@/presentation/product/product_info';
-import './catalog_product_rows.css';
 
 export interface CatalogProductRowsProps {
   products: readonly DeatailedProductEntity[];
@@ -13,18 +12,12 @@ export interface CatalogProductRowsProps {
 /** Product rows with the add icon; a row and its icon open the product card to add it. */
 export function CatalogProductRows({ products, showFavourite, isCreateRecipe }: CatalogProductRowsProps) {
   return (
-    <ul className="catalog-product-rows">
-      {products.map((product) => (
-        <li key={`${product.id}:${product.elementEntity}`}>
-          <ProductItem
-            product={product}
-            showFavourite={showFavourite}
-            showAction
-            actionIsAdd
-            onTap={() => void showProductInfo(product, { isCreateRecipe })}
-          />
-        </li>
-      ))}
-    </ul>
+    <ProductRows
+      products={products}
+      showFavourite={showFavourite}
+      showAction
+      actionIsAdd
+      onTap={(product) => void showProductInfo(product, { isCreateRecipe })}
+    />
   );
 }

@@ -39,6 +39,21 @@ describe('MyProductsBloc', () => {
     ]);
   });
 
+  it('asks for the sections and the products at once', async () => {
+    let answerSections!: (sections: ProductCategoryEntity[]) => void;
+    const getMyProducts = vi.fn(async () => [syrniki]);
+    const { bloc, states } = blocOver({
+      getMyCategories: () => new Promise((resolve) => (answerSections = resolve)),
+      getMyProducts,
+    });
+    const loaded = bloc.add(new GetMyProducts());
+    await Promise.resolve();
+    expect(getMyProducts).toHaveBeenCalledTimes(1);
+    answerSections([breakfasts]);
+    await loaded;
+    expect(summary(states.at(-1)!)).toEqual([false, 1, 1, '']);
+  });
+
   it('keeps the lists shown and reports the message when the back end refuses', async () => {
     const getMyProducts = vi
       .fn<ProductRepository['getMyProducts']>()

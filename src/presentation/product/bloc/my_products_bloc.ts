@@ -18,8 +18,11 @@ export class MyProductsBloc extends Bloc<MyProductsEvent, MyProductsState> {
     this.on(GetMyProducts, async (_event, emit) => {
       emit(this.state.copyWith(true));
       try {
-        const categories = await this.repository.getMyCategories();
-        const products = await this.repository.getMyProducts();
+        // Both at once: neither answer waits for the other.
+        const [categories, products] = await Promise.all([
+          this.repository.getMyCategories(),
+          this.repository.getMyProducts(),
+        ]);
         emit(this.state.copyWith(false, { products, categories }));
       } catch (error) {
         if (!(error instanceof ServerException)) throw error;

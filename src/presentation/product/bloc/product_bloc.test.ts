@@ -38,9 +38,9 @@ beforeEach(() => {
   repository = {
     getMyProducts: vi.fn(),
     getMyCategories: vi.fn(),
-    getProductById: vi.fn(async () => product({ name: 'Из каталога' })),
-    getMyProductById: vi.fn(async () => product({ name: 'Своё' })),
-    isMyProduct: vi.fn(async () => false),
+    getProductById: vi.fn(async () => product({ name: 'Из каталога', elementEntity: 'ElementCategory' })),
+    getMyProductById: vi.fn(async () => product({ name: 'Своё', elementEntity: 'MyProduct' })),
+    holdReads: vi.fn(() => () => {}),
     addProductToFavourites: vi.fn(async (p: DeatailedProductEntity) =>
       product({ id: p.id, isFavorite: true }),
     ),
@@ -106,17 +106,36 @@ describe('the map of open blocs', () => {
 
 describe('loading the product', () => {
   it.each([
-    ['a catalogue product', false, 'getProductById', 'Из каталога'],
-    ['an own product', true, 'getMyProductById', 'Своё'],
-  ] as const)('reads %s by its id and its own tag', async (_case, isMy, read, title) => {
-    repository.isMyProduct.mockResolvedValue(isMy);
+    ['a catalogue product', 'ElementCategory', false, 'getProductById', 'Из каталога', false],
+    ['an own product', 'MyProduct', false, 'getMyProductById', 'Своё', true],
+    // The tag says which, so neither asks whether it is an own one.
+    ['a catalogue product for a card', 'ElementProduct', true, 'getProductById', 'Из каталога', false],
+  ] as const)('reads %s where its tag says', async (_case, tag, askOwn, read, title, isMy) => {
     const { bloc, states } = open(product({ elementEntity: 'Original' }));
-    const shown = product({ elementEntity: 'ElementProduct' });
-    await bloc.add(new ProductInitialEvent(shown));
-    expect(repository.isMyProduct).toHaveBeenCalledWith(shown, 'ElementProduct');
-    expect(repository[read]).toHaveBeenCalledWith(1203, 'ElementProduct');
-    expect(states).toHaveLength(1);
-    expect(states[0]).toMatchObject({ isMy, product: { title } });
+    await bloc.add(new ProductInitialEvent(product({ elementEntity: tag }), askOwn));
+    expect(repository[read]).toHaveBeenCalledExactlyOnceWith(1203, tag);
+    expect(states).toEqual([expect.objectContaining({ isMy, product: expect.objectContaining({ title }) })]);
+  });
+
+  it("reads a product whose tag says neither only for a card, through the own products, and takes the answer's tag", async () => {
+    const line = product({ elementEntity: 'ElementProducts' });
+    const { bloc, states } = open(line);
+    await bloc.add(new ProductInitialEvent(line));
+    expect(repository.getMyProductById).not.toHaveBeenCalled();
+    expect(repository.getProductById).not.toHaveBeenCalled();
+    expect(states).toEqual([]);
+
+    await bloc.add(new ProductInitialEvent(line, true));
+    expect(repository.getMyProductById).toHaveBeenCalledExactlyOnceWith(1203, 'ElementProducts');
+    expect(bloc.state).toMatchObject({ isMy: true, product: { title: 'Своё' } });
+
+    // The own products' read fell back to the catalogue: not an own one.
+    repository.getMyProductById.mockResolvedValue(
+      product({ name: 'Из каталога', elementEntity: 'ElementCategory' }),
+    );
+    await bloc.add(new ProductInitialEvent(line, true));
+    expect(bloc.state).toMatchObject({ isMy: false, product: { title: 'Из каталога' } });
+    expect(repository.getProductById).not.toHaveBeenCalled();
   });
 
   it('keeps what it shows, without a state, when the back end refuses', async () => {
@@ -139,17 +158,29 @@ describe('loading the product', () => {
 
 describe('changing the favourite mark', () => {
   it.each([
-    ['marks a product that is not a favourite', false, 'addProductToFavourites', true],
-    ['removes the mark from a favourite', true, 'deleteProductFromFavourites', false],
-  ] as const)('%s, with the favourites kind of its own product', async (_case, isFavorite, call, after) => {
-    repository.isMyProduct.mockResolvedValue(true);
-    const { bloc, states } = open(product({ elementEntity: 'MyProduct' }));
-    const shown = product({ elementEntity: 'ElementCategory', isFavorite });
-    await bloc.add(new ProductChangeFavouriteEvent(shown));
-    expect(repository.isMyProduct).toHaveBeenCalledWith(shown, 'ElementCategory');
-    expect(repository[call]).toHaveBeenCalledWith(shown, 'MyProduct', true);
-    expect(states).toEqual([new ProductLoadedState(product({ isFavorite: after }), true)]);
-  });
+    ['marks a catalogue product', 'ElementCategory', false, 'addProductToFavourites', false],
+    ['removes the mark from an own product', 'MyProduct', true, 'deleteProductFromFavourites', true],
+    // Read back through the own products first; the answer came from the catalogue.
+    ['marks a diary line', 'ElementProducts', false, 'addProductToFavourites', true],
+  ] as const)(
+    '%s, with the favourites kind of its own product and its tag for the read back',
+    async (_case, tag, isFavorite, call, readAsOwn) => {
+      const answeredTag = tag === 'MyProduct' ? 'MyProduct' : 'ElementCategory';
+      repository[call].mockImplementation(async (p: DeatailedProductEntity) =>
+        product({ id: p.id, isFavorite: !isFavorite, elementEntity: answeredTag }),
+      );
+      const { bloc, states } = open(product({ elementEntity: 'Original' }));
+      const shown = product({ elementEntity: tag, isFavorite });
+      await bloc.add(new ProductChangeFavouriteEvent(shown));
+      expect(repository[call]).toHaveBeenCalledWith(shown, 'Original', readAsOwn);
+      expect(states).toEqual([
+        new ProductLoadedState(
+          product({ isFavorite: !isFavorite, elementEntity: answeredTag }),
+          answeredTag === 'MyProduct',
+        ),
+      ]);
+    },
+  );
 
   it('reports a refusal that reaches it as the error state', async () => {
     repository.addProductToFavourites.mockRejectedValue(new ServerException('Нет соединения'));

@@ -3,7 +3,11 @@ import { ServerException } from '@/core/exception/exceptions';
 import { inject } from '@/core/injection/injection';
 import { Log } from '@/core/log/log';
 import { NutritionalValueEntity } from '@/domain/entity/nutritional_value_entity';
-import { DeatailedProductEntity, ProductStatus } from '@/domain/product/entity/deatailed_product_entity';
+import {
+  DeatailedProductEntity,
+  isOwnByTag,
+  ProductStatus,
+} from '@/domain/product/entity/deatailed_product_entity';
 import { ProductCategoryEntity } from '@/domain/product/entity/product_category_entity';
 import type { ProductRepository } from '@/domain/repository/product_repository';
 import {
@@ -72,12 +76,16 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
 
     this.on(ProductInitialEvent, async (event, emit) => {
       const { id, elementEntity: type } = event.product;
+      const own = isOwnByTag(type);
+      // Only a card needs to know whether a product whose tag says neither is the user's own.
+      if (own === undefined && !event.askOwn) return;
       try {
-        const isMy = await this.productRepository.isMyProduct(event.product, type);
-        const loaded = isMy
-          ? await this.productRepository.getMyProductById(id, type)
-          : await this.productRepository.getProductById(id, type);
-        emit(new ProductLoadedState(loaded, isMy));
+        // Such a product is read through the own products first, which fall back to the catalogue.
+        const loaded =
+          own === false
+            ? await this.productRepository.getProductById(id, type)
+            : await this.productRepository.getMyProductById(id, type);
+        emit(new ProductLoadedState(loaded, own ?? isOwnByTag(loaded.elementEntity) === true));
       } catch (error) {
         // A failed reload keeps what is shown, without a word.
         if (!(error instanceof ServerException)) throw error;
@@ -86,14 +94,16 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
 
     this.on(ProductChangeFavouriteEvent, async (event, emit) => {
       const shown = event.product;
+      const wasMy = this.state instanceof ProductLoadedState && this.state.isMy;
+      // A tag that says neither: read back through the own products, which fall back to the catalogue.
+      const isMy = isOwnByTag(shown.elementEntity) ?? true;
       try {
-        const isMy = await this.productRepository.isMyProduct(shown, shown.elementEntity);
         // The favourites kind goes by the product this bloc was made for.
         const type = this.product.elementEntity;
         const changed = shown.isFavorite
           ? await this.productRepository.deleteProductFromFavourites(shown, type, isMy)
           : await this.productRepository.addProductToFavourites(shown, type, isMy);
-        emit(new ProductLoadedState(changed, isMy));
+        emit(new ProductLoadedState(changed, isOwnByTag(changed.elementEntity) ?? wasMy));
       } catch (error) {
         if (!(error instanceof ServerException)) throw error;
         emit(new ProductErrorState(error.message));

@@ -7,8 +7,19 @@ export abstract class ProductEvent extends Equatable {
   }
 }
 
-/** Read the product again from the back end, with whether it is one of the user's own. */
-export class ProductInitialEvent extends ProductEvent {}
+/**
+ * Read the product again from the back end. Whether it is one of the user's own comes from its
+ * tag; for a product whose tag says neither, only an event that asks for it (the card's) reads it,
+ * through the own products first.
+ */
+export class ProductInitialEvent extends ProductEvent {
+  constructor(
+    product: DeatailedProductEntity,
+    readonly askOwn = false,
+  ) {
+    super(product);
+  }
+}
 
 /** Add the product to the favourites, or remove it when it is marked already. */
 export class ProductChangeFavouriteEvent extends ProductEvent {}

@@ -3,9 +3,11 @@ import { BlocProvider, provide, useBloc, useBlocState } from '@/core/bloc';
 import { useLocalization } from '@/core/extensions/context_extension';
 import { inject } from '@/core/injection/injection';
 import { CircleLoader } from '@/core/ui/components/loader';
-import { ProductItem } from '@/core/ui/components/product_item';
+import type { ProductItemConstraints } from '@/core/ui/components/product_item';
+import { ProductRows } from '@/core/ui/components/product_rows';
 import { AppTabBar, TabData } from '@/core/ui/components/tab_bar';
 import { TabController } from '@/core/ui/components/tab_controller';
+import { ScrollBox } from '@/core/ui/components/virtual_list';
 import { UiWidgetSize } from '@/core/ui/theme/enums';
 import type { FilterEntity } from '@/domain/product/entity/filter_entity';
 import {
@@ -22,7 +24,7 @@ import {
   FavouriteProductsBloc,
   GetFavouriteProducts,
 } from '@/presentation/catalog/favourites/bloc/favourite_products_bloc';
-import { ProductList } from '@/presentation/catalog/my_products/my_products_view';
+import { LIST_END_SPACE, ProductList } from '@/presentation/catalog/my_products/my_products_view';
 import { RecentProducts } from '@/presentation/catalog/search/widgets/recent_products';
 import { FilteredSearchField } from '@/presentation/catalog/search/widgets/search_field';
 import { SearchNotFound } from '@/presentation/catalog/search/widgets/search_not_found';
@@ -79,26 +81,24 @@ function AllTab() {
   return null;
 }
 
+// The picker's favourites are compact: one title line, no height of their own.
+const COMPACT_ROW: ProductItemConstraints = {};
+
 function FavouritesTab() {
   const { isLoading, products } = useBlocState(useBloc(FavouriteProductsBloc));
   if (isLoading) return <Loader />;
   return (
-    <ul className="create-recipe-ingredients__rows">
-      {products.map((product) => (
-        <li key={product.id}>
-          <ProductItem
-            product={product}
-            showFavourite={false}
-            showAction={false}
-            actionIsAdd
-            showWeight
-            titleLines={1}
-            constraints={{}}
-            onTap={() => void showProductInfo(product, { isCreateRecipe: true })}
-          />
-        </li>
-      ))}
-    </ul>
+    <ProductRows
+      products={products}
+      showFavourite={false}
+      showAction={false}
+      actionIsAdd
+      showWeight
+      titleLines={1}
+      constraints={COMPACT_ROW}
+      onTap={(product) => void showProductInfo(product, { isCreateRecipe: true })}
+      paddingEnd={LIST_END_SPACE}
+    />
   );
 }
 
@@ -163,7 +163,7 @@ function PickerContent() {
       </div>
       {[<AllTab key="all" />, <FavouritesTab key="favourites" />, <MineTab key="mine" />].map(
         (panel, index) => (
-          <div
+          <ScrollBox
             key={index}
             className="create-recipe-ingredients__panel"
             role="tabpanel"
@@ -171,7 +171,7 @@ function PickerContent() {
             hidden={shown !== index}
           >
             {panel}
-          </div>
+          </ScrollBox>
         ),
       )}
     </div>

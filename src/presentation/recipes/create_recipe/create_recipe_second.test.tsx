@@ -40,7 +40,6 @@ function showPage() {
   getIt.register({
     productRemoteDataSource: asValue({ getProductById }),
     productRepository: asValue({
-      isMyProduct: async () => false,
       getProductById: read,
     } as unknown as ProductRepository),
   });

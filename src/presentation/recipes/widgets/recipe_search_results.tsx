@@ -1,8 +1,9 @@
 import { useBloc, useBlocState } from '@/core/bloc';
 import { useScrollEnd } from '@/core/ui/components/scroll_end';
+import { ScrollBox } from '@/core/ui/components/virtual_list';
 import { RecipeSearchCubit } from '../bloc/recipe_search_cubit';
 import { RecipeDetailCard } from './recipe_detail_card';
-import { ListLoader } from './recipe_list_parts';
+import { ListLoader, RecipeRows } from './recipe_list_parts';
 import { showRecipeBottomSheet } from './show_recipe_bottom_sheet';
 
 /**
@@ -21,19 +22,21 @@ export function RecipeSearchResults({
   const state = useBlocState(cubit);
   const onScroll = useScrollEnd(onEnd);
   return (
-    <div className="recipes-list" onScroll={onScroll}>
-      {(state.resultList ?? []).map((recipe, index) => (
-        <RecipeDetailCard
-          key={`${index}:${recipe.id}`}
-          recipe={recipe}
-          isSearchResult
-          onTap={() => {
-            void cubit.cacheSearch(recipe);
-            void showRecipeBottomSheet(recipe.id);
-          }}
-        />
-      ))}
+    <ScrollBox className="recipes-list" onScroll={onScroll}>
+      <RecipeRows
+        recipes={state.resultList ?? []}
+        renderRecipe={(recipe) => (
+          <RecipeDetailCard
+            recipe={recipe}
+            isSearchResult
+            onTap={() => {
+              void cubit.cacheSearch(recipe);
+              void showRecipeBottomSheet(recipe.id);
+            }}
+          />
+        )}
+      />
       {withPageLoader && state.showLoading && <ListLoader />}
-    </div>
+    </ScrollBox>
   );
 }

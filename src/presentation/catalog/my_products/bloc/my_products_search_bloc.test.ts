@@ -83,6 +83,13 @@ describe('MyProductsSearchBloc', () => {
     expect(summary(states.at(-1)!).categories).toEqual([]);
   });
 
+  it('asks for the products and the sections at once', async () => {
+    const { bloc, repo } = blocOver({ getMyProducts: () => new Promise(() => {}) });
+    void bloc.add(type('Хлеб'));
+    await Promise.resolve();
+    expect(repo.getMyCategories).toHaveBeenCalledTimes(1);
+  });
+
   it('shows a refused search as its message with no products, and does not ask again for it', async () => {
     const { bloc, states, repo } = blocOver({
       getMyProducts: vi.fn(async () => {

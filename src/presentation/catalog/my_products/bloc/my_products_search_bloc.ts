@@ -94,15 +94,14 @@ export class MyProductsSearchBloc extends Bloc<MyProductsSearchEvent, MyProducts
       const generation = ++this.generation;
       emit(this.state.copyWith({ isSearching: true }));
       try {
-        const products = await this.repository.getMyProducts({
-          searchText: text.toLowerCase(),
-          filter: event.filter,
-        });
+        // Both at once: the sections do not wait for the products.
+        const [products, sections] = await Promise.all([
+          this.repository.getMyProducts({ searchText: text.toLowerCase(), filter: event.filter }),
+          this.repository.getMyCategories(),
+        ]);
         // Matched against the text as typed: a trailing blank takes part here.
         const needle = event.text.toLowerCase();
-        const categories = (await this.repository.getMyCategories()).filter((category) =>
-          category.name.toLowerCase().includes(needle),
-        );
+        const categories = sections.filter((category) => category.name.toLowerCase().includes(needle));
         if (generation !== this.generation) return;
         emit(
           this.state.copyWith({ isSearching: false, foundProducts: products, foundCategories: categories }),

@@ -1,6 +1,7 @@
 import { useLocalization } from '@/core/extensions/context_extension';
 import { AppButton } from '@/core/ui/components/button';
 import { EmptyListText } from '@/core/ui/components/empty_list_text';
+import { ScrollBox } from '@/core/ui/components/virtual_list';
 import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_typography';
 import { AppColors } from '@/core/ui/theme/colors';
 import type { DeatailedProductEntity } from '@/domain/product/entity/deatailed_product_entity';
@@ -31,9 +32,9 @@ export function RecentProducts({ products, onClear, isCreateRecipe }: RecentProd
           onPressed={onClear}
         />
       </div>
-      <div className="search-view__scroll">
+      <ScrollBox className="search-view__scroll">
         <CatalogProductRows products={products} showFavourite isCreateRecipe={isCreateRecipe} />
-      </div>
+      </ScrollBox>
     </div>
   );
 }

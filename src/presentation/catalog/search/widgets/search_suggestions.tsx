@@ -1,3 +1,4 @@
+import { ScrollBox } from '@/core/ui/components/virtual_list';
 import { UiWidgetSize } from '@/core/ui/theme/enums';
 import type { DeatailedProductEntity } from '@/domain/product/entity/deatailed_product_entity';
 import type { ProductCategoryEntity } from '@/domain/product/entity/product_category_entity';
@@ -15,11 +16,11 @@ export interface SearchSuggestionsProps {
 /** The found categories as a strip of small cards, then the found products; all one scroll. */
 export function SearchSuggestions({ products, categories, isCreateRecipe }: SearchSuggestionsProps) {
   return (
-    <div className="search-view__scroll search-suggestions">
+    <ScrollBox className="search-view__scroll search-suggestions">
       {categories.length > 0 && (
         <CategoryList categories={categories} size={UiWidgetSize.small} type={CategoryProductsType.all} />
       )}
       <CatalogProductRows products={products} showFavourite={false} isCreateRecipe={isCreateRecipe} />
-    </div>
+    </ScrollBox>
   );
 }

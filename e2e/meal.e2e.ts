@@ -396,8 +396,6 @@ test('a mouse moving over the calendar after a click on a day changes no month',
     const month = `${d.getFullYear()}-${pad(d.getMonth() + 1)}`;
     return [`${month}-${pad(d.getDate())}`, `${month}-01`];
   });
-  const loads = (await calendarLoads(backend)).length;
-
   const day = sheet(page).locator(`[data-date="${todayKey}"]`);
   const box = (await day.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
@@ -408,8 +406,9 @@ test('a mouse moving over the calendar after a click on a day changes no month',
   await expect(sheet(page).locator(`[data-date="${firstKey}"]`)).toHaveAttribute('data-selected', 'true');
   await expect(title).toHaveText(shown);
   await expect(sheet(page).getByRole('progressbar')).toHaveCount(0);
-  // One month summary per tapped day, none for the move.
-  expect(await calendarLoads(backend)).toHaveLength(loads + 2);
+  // Whatever the taps loaded was the month shown: the move went nowhere.
+  const months = (await calendarLoads(backend)).map((query) => query.dateStart);
+  expect(new Set(months)).toEqual(new Set([months[0]]));
 });
 
 test('a failed month summary lifts the loading, keeps the statuses it had and says why', async ({

@@ -1,7 +1,8 @@
 import { failureKind, Log } from '@/core/log/log';
 import type { RecipeLocalDataSource } from '@/data/datasource/recipe/recipe_local_data_source';
 import type { RecipeRemoteDataModifier } from '@/data/datasource/recipe/recipe_remote_data_modifier';
-import type { RecipeRemoteDataSource, RecipeType } from '@/data/datasource/recipe/recipe_remote_data_source';
+import type { RecipeRemoteDataSource } from '@/data/datasource/recipe/recipe_remote_data_source';
+import type { RecipeType } from '@/domain/recipes/entity/recipe_type';
 import type {
   RecipeDetailElement,
   RecipeDetailEntity,

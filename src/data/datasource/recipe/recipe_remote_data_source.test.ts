@@ -4,7 +4,8 @@ import { ServerException } from '@/core/exception/exceptions';
 import { RecipeFilterEntity, RecipeFilterSortValue } from '@/domain/recipes/entity/recipe_filter_entity';
 import { HttpClient } from '@/data/datasource/http_client';
 import { clientWithToken, issueToken, withTestBackend } from '@/test/backend';
-import { RecipeRemoteDataSourceImpl, RecipeType } from './recipe_remote_data_source';
+import { RecipeType } from '@/domain/recipes/entity/recipe_type';
+import { RecipeRemoteDataSourceImpl } from './recipe_remote_data_source';
 
 const test = withTestBackend();
 

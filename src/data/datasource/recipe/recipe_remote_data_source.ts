@@ -10,8 +10,6 @@ import type { RecipeFilterEntity } from '@/domain/recipes/entity/recipe_filter_e
 import { RecipesListEntity } from '@/domain/recipes/entity/recipes_list_entity';
 import type { RecipeType } from '@/domain/recipes/entity/recipe_type';
 
-export { RecipeType } from '@/domain/recipes/entity/recipe_type';
-
 /** The public recipes, ratings, diary portions and recipe favourites on the back end. */
 export interface RecipeRemoteDataSource {
   getRecipes(): Promise<RecipesListEntity>;

@@ -71,6 +71,7 @@ describe('MyProductsBloc', () => {
       getMyCategories: async () => {
         throw new TypeError('"sectionList" is not a list');
       },
+      getMyProducts: async () => [syrniki],
     });
     await bloc.add(new GetMyProducts());
     expect(onError).toHaveBeenCalledWith(bloc, expect.any(TypeError));

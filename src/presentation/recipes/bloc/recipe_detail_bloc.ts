@@ -9,7 +9,7 @@ import { showFloatingMessageError, showFloatingMessageSuccess } from '@/core/ui/
 import { LoadingOverlay } from '@/core/ui/components/loading_overlay';
 import type { ArticlesLocalDataSource } from '@/data/datasource/articles/articles_local_data_source';
 import type { PictureDownloader } from '@/data/datasource/picture_downloader';
-import { RecipeType } from '@/data/datasource/recipe/recipe_remote_data_source';
+import { RecipeType } from '@/domain/recipes/entity/recipe_type';
 import type { ArticlesElementList } from '@/domain/articles/entity/articles_element_list_entity';
 import type { RecipeDetailEntity } from '@/domain/recipes/entity/recipe_detail_entity';
 import type { RecipeRepository } from '@/domain/repository/recipe_repository';

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { appIcons } from './scripts/app_icons';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -40,7 +41,7 @@ function registryModules(): Set<string> {
 }
 
 export default defineConfig({
-  plugins: [react(), startAfterFirstPaint()],
+  plugins: [react(), startAfterFirstPaint(), appIcons(fileURLToPath(new URL('./public', import.meta.url)))],
   // The web build reports this as the installed version.
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
   resolve: {

@@ -1,7 +1,9 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { appIcons } from './scripts/app_icons';
 
 export default defineConfig({
+  plugins: [appIcons(fileURLToPath(new URL('./public', import.meta.url)))],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

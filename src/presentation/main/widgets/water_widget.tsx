@@ -1,6 +1,6 @@
 import { useBloc, useBlocState } from '@/core/bloc';
 import { useLocalization } from '@/core/extensions/context_extension';
-import { AppIcon, assetUrl } from '@/core/ui/components/app_icon';
+import { AppIcon } from '@/core/ui/components/app_icon';
 import { ButtonIcon } from '@/core/ui/components/button_icon';
 import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_typography';
 import { AppColorScheme, AppColorType } from '@/core/ui/theme/button_colors_set';
@@ -22,7 +22,7 @@ const amountOf = (text: string) => (/^-?\d+$/.test(text) ? Number(text) : 0);
 function WaterButtonWidget({ picture, label, onTap }: { picture: string; label: string; onTap: () => void }) {
   return (
     <button type="button" className="kit-pressable water-widget__tile" onClick={onTap}>
-      <img className="water-widget__picture" src={assetUrl(picture)} alt="" draggable={false} />
+      <AppIcon src={picture} size={40} className="water-widget__picture" />
       <span style={textStyleToCss(withColor(AppTypography.caption9, AppColors.black.value))}>{label}</span>
     </button>
   );

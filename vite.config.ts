@@ -1,8 +1,8 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
-import { appIcons } from './scripts/app_icons';
+import { appIcons } from './scripts/app_icons.ts';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -27,19 +27,6 @@ function startAfterFirstPaint(): Plugin {
   };
 }
 
-/**
- * The modules the registry's rows load lazily (their `import()`s). The start-up loads them all
- * together, so they share one chunk rather than taking one request each.
- */
-function registryModules(): Set<string> {
-  const registry = fileURLToPath(new URL('./src/core/injection/injection.ts', import.meta.url));
-  const src = fileURLToPath(new URL('./src/', import.meta.url));
-  const paths = [...readFileSync(registry, 'utf8').matchAll(/import\('@\/([^']+)'\)/g)].map(
-    (m) => src + m[1],
-  );
-  return new Set(paths.flatMap((base) => ['.ts', '.tsx'].map((ext) => base + ext).filter(existsSync)));
-}
-
 export default defineConfig({
   plugins: [react(), startAfterFirstPaint(), appIcons(fileURLToPath(new URL('./public', import.meta.url)))],
   // The web build reports this as the installed version.
@@ -51,17 +38,6 @@ export default defineConfig({
     },
   },
   build: {
-    rolldownOptions: {
-      output: {
-        codeSplitting: {
-          groups: [
-            // What the start-up loads stays as it is, out of the registry's chunk.
-            { name: 'start', tags: ['$initial'], priority: 2 },
-            { name: 'registry', test: (id) => registryModules().has(id), priority: 1 },
-          ],
-        },
-      },
-    },
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 800,

@@ -1,6 +1,6 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
-import { appIcons } from './scripts/app_icons';
+import { appIcons } from './scripts/app_icons.ts';
 
 export default defineConfig({
   plugins: [appIcons(fileURLToPath(new URL('./public', import.meta.url)))],

@@ -41,6 +41,13 @@ if (typeof window !== 'undefined') {
       value: () => ({ x: 0, y: 0, width: 0, height: 0 }),
     });
   }
+  // Idle work (fetching what is near) runs on the real clock, apart from the timers a test fakes.
+  if (!window.requestIdleCallback) {
+    const [realSetTimeout, realClearTimeout] = [setTimeout, clearTimeout];
+    window.requestIdleCallback = (callback) =>
+      realSetTimeout(() => callback({ didTimeout: false, timeRemaining: () => 50 }), 1) as unknown as number;
+    window.cancelIdleCallback = (handle) => realClearTimeout(handle);
+  }
   if (typeof HTMLDialogElement !== 'undefined' && !HTMLDialogElement.prototype.showModal) {
     HTMLDialogElement.prototype.showModal = function (this: HTMLDialogElement) {
       this.open = true;

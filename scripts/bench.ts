@@ -20,6 +20,8 @@ export interface Bench {
   origin: string;
   /** Cold runs per measure (`BENCH_RUNS`). */
   runs: number;
+  /** The folder of the build being served. */
+  dist: string;
 }
 
 /**
@@ -38,7 +40,7 @@ export async function runBench(defaultPort: number, body: (bench: Bench) => Prom
     backend = startBackend(port, dist);
     await waitForBackend(origin);
     browser = await chromium.launch(config.use?.launchOptions);
-    await body({ browser, origin, runs });
+    await body({ browser, origin, runs, dist });
   } finally {
     await browser?.close();
     if (backend?.exitCode === null && backend.pid) process.kill(-backend.pid, 'SIGTERM');
@@ -202,4 +204,149 @@ export function heading(what: string, runs: number): string {
     `\n${what}, ${runs} cold runs, ${VIEWPORT.width} × ${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower ` +
     `(load average ${loadAverage()}):`
   );
+}
+
+/**
+ * A point of the start-up: the route on top shows a button that answers a tap (`button`), or an
+ * element that shows a text (`selector` with `shows`).
+ */
+export interface Point {
+  route: string;
+  /** A text the route must show too. */
+  text?: string;
+  button?: string;
+  selector?: string;
+  shows?: string;
+}
+
+// Runs in the page before its scripts: notes when each point is first reached in a painted frame,
+// under its name in `window.__benchMarks` (and the start of that frame in `__benchFrames`). Plain
+// JavaScript text: functions compiled here may call helpers the page does not have.
+const PROBE = `(() => {
+  const points = __POINTS__;
+  const marks = (window.__benchMarks = {});
+  const frames = (window.__benchFrames = {});
+  const waiting = new Set();
+  const find = (point) => {
+    const top = document.querySelector('[data-route="' + point.route + '"][data-top="true"]');
+    if (!top || (point.text && !top.textContent.includes(point.text))) return undefined;
+    if (point.button)
+      return [...top.querySelectorAll('button')].find((b) => b.textContent.trim() === point.button);
+    return [...top.querySelectorAll(point.selector)].find((e) => e.textContent.includes(point.shows));
+  };
+  // Painted, enabled and on top at its centre (nothing covers it).
+  const reached = (element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || element.disabled) return false;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return !!hit && element.contains(hit);
+  };
+  const check = () => {
+    for (const [name, point] of Object.entries(points)) {
+      if (marks[name] !== undefined || waiting.has(name) || !find(point)) continue;
+      waiting.add(name);
+      requestAnimationFrame((frame) => {
+        waiting.delete(name);
+        const element = find(point);
+        if (!element || !reached(element)) return void setTimeout(check, 16);
+        frames[name] ??= frame;
+        // The task after the frame that shows it starts once that frame is painted.
+        setTimeout(() => { marks[name] ??= performance.now(); }, 0);
+      });
+    }
+  };
+  new MutationObserver(check).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    characterData: true,
+  });
+})();`;
+
+export interface Visit {
+  /** When each point was reached, in ms from the navigation. */
+  marks: Record<string, number>;
+  /** When the frame that showed each point began. */
+  frames: Record<string, number>;
+  /** The splash's first paint. */
+  splash: number;
+  /** Every resource the page fetched, with the moment its fetch began. */
+  resources: { url: string; startTime: number }[];
+}
+
+type ProbeWindow = { __benchMarks?: Record<string, number>; __benchFrames?: Record<string, number> };
+
+/** Opens the app cold and waits until every point has been reached. */
+export function openAt(
+  bench: Bench,
+  points: Record<string, Point>,
+  storage?: Record<string, string>,
+): Promise<Visit> {
+  const probe = PROBE.replace('__POINTS__', JSON.stringify(points));
+  return withPhonePage(bench, { storage, scripts: [probe] }, async ({ page, errors }) => {
+    await page.goto('/');
+    // Functions, not texts: the page's content policy forbids evaluating texts. No named functions
+    // inside either: the compiler here would wrap them in a helper the page does not have.
+    await page
+      .waitForFunction(
+        (expected) => Object.keys((window as ProbeWindow).__benchMarks ?? {}).length === expected,
+        Object.keys(points).length,
+        { timeout: TIMEOUT_MS, polling: 100 },
+      )
+      .catch(async (error: unknown) => {
+        const state = await page.evaluate(() => {
+          const top = document.querySelector('[data-top="true"]');
+          const found = (window as ProbeWindow).__benchMarks;
+          return `${top?.getAttribute('data-route') ?? 'nothing'} on top, reached ${JSON.stringify(found)}`;
+        });
+        throw new Error(`not every point of ${JSON.stringify(points)} was reached: ${state} ${errors}`, {
+          cause: error,
+        });
+      });
+    return page.evaluate(() => ({
+      marks: (window as ProbeWindow).__benchMarks!,
+      frames: (window as ProbeWindow).__benchFrames!,
+      splash: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+      resources: performance
+        .getEntriesByType('resource')
+        .map((entry) => ({ url: entry.name, startTime: entry.startTime })),
+    }));
+  });
+}
+
+const EMAIL = 'anna.smirnova@example.ru';
+const BACON = '1443'; // 500 kcal per 100 g
+
+/** The first launch's first screen is usable: the first intro page answers "Далее". */
+export const FIRST_INTRO_PAGE: Point = { route: '/start', button: 'Далее' };
+
+/**
+ * A returning user's first screen: the main tab is usable, and it shows what was eaten today
+ * (`data`).
+ */
+export const mainTab = (eaten: string): Record<string, Point> => ({
+  usable: { route: '/nav', button: 'Главная', text: 'Привет' },
+  data: { route: '/nav', selector: '.kcal-widget__eaten', shows: eaten },
+});
+
+/**
+ * A returning user, signed in on this phone, with the intro and the tour done. They have a norm and a breakfast today, so that the day's figures differ from what
+ * the screen shows before the day has been read.
+ */
+export async function returningUser(bench: Bench): Promise<{ store: Record<string, string>; eaten: string }> {
+  const token = await signIn(bench, EMAIL);
+  const date = today();
+  await callBackend(
+    bench,
+    'nutritional.value.edit',
+    { date, calories: '2000.0', proteins: '90.0', fats: '140.0', carbohydrates: '250.0' },
+    token,
+  );
+  await callBackend(
+    bench,
+    'consume.add',
+    { date, type: 'breakfast', productId: BACON, weight: '300' },
+    token,
+  );
+  return { store: signedInStore(token, EMAIL), eaten: '1500' };
 }

@@ -1,7 +1,5 @@
 import { createRoot } from 'react-dom/client';
 import { installThemeStyles, preloadAppFonts } from '@/core/ui/theme/theme_styles';
-import { preloadRoutes } from '@/core/navigation/route_table';
-import { Routes } from '@/core/navigation/routes';
 import { MyApp, prepareNavigator } from './my_app';
 import { startUp } from './startup';
 
@@ -20,10 +18,8 @@ function showStartFailure(root: HTMLElement, error: unknown) {
 }
 
 async function main() {
-  // The splash stands for 1.5 s from its first paint: fetch whichever screen it leads to, and the
-  // fonts of its texts, alongside the start-up.
-  // A failure shows when the screen does.
-  preloadRoutes([Routes.start, Routes.nav, Routes.main, Routes.loginEmail]).catch(() => {});
+  // The splash stands for 1.5 s from its first paint: fetch the fonts of its texts alongside the
+  // start-up (the splash fetches the screen it leads to).
   preloadAppFonts();
   installThemeStyles();
   const container = document.getElementById('root')!;

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, type MouseEvent } from 'react';
 import { BlocProvider, type BlocProviderEntry } from '@/core/bloc';
 import { getIt, inject, loadRegistryCode, provideFromRegistry } from '@/core/injection/injection';
+import { firstScreenShown, idleAfterFirstScreen } from '@/core/navigation/first_screen';
 import { appNavigator } from '@/core/navigation/navigator';
 import { NavigatorKeyHolder } from '@/core/navigation/navigator_key';
 import { NavigatorView } from '@/core/navigation/navigator_view';
@@ -11,13 +12,17 @@ import { routeTable } from '@/core/navigation/route_table';
 import { initialRoute, Routes } from '@/core/navigation/routes';
 import './my_app.css';
 
-// The banner shows only for a finished challenge or achievement, never during the start. Its
-// state holder comes from the registry's code.
+// The banner shows only for a finished challenge or achievement, never during the start: its code
+// and its state holder's load once the first screen is up.
 const notificationBox = () =>
-  Promise.all([
-    import('@/presentation/global_notification/global_notification_box'),
-    loadRegistryCode(),
-  ]).then(([m]) => m);
+  firstScreenShown()
+    .then(() =>
+      Promise.all([
+        import('@/presentation/global_notification/global_notification_box'),
+        loadRegistryCode(['globalNotificationBloc']),
+      ]),
+    )
+    .then(([m]) => m);
 const GlobalNotificationBox = lazy(() =>
   notificationBox().then((m) => ({ default: m.GlobalNotificationBox })),
 );
@@ -60,8 +65,8 @@ export function appWideBlocs(): BlocProviderEntry[] {
         return cubit;
       },
     },
-    // Built with the root view rather than on first read.
-    provideFromRegistry('recipeSearchCubit', { eager: true }),
+    // Built with the root view rather than on first read, once the first screen is up.
+    { ...provideFromRegistry('recipeSearchCubit', { eager: true }), warmAfter: idleAfterFirstScreen },
     provideFromRegistry('recipeFilterBloc'),
     provideFromRegistry('notificationBloc'),
     provideFromRegistry('mainRouteBloc'),

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
-import { useEffect, type ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { Suspense, useEffect, type ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from './bloc';
-import { useBlocState } from './react';
+import { BlocProvider, useBloc, useBlocState, type BlocProviderEntry } from './react';
 
 class CountCubit extends Cubit<number> {
   constructor() {
@@ -58,5 +58,49 @@ describe('useBlocState', () => {
     act(() => cubit.set(3));
     act(() => cubit.set(5));
     expect(screen.getByText('count 5')).toBeInTheDocument();
+  });
+});
+
+describe('useBloc', () => {
+  it('waits for a provided class that is still loading, then gives its instance', async () => {
+    let known: typeof CountCubit | undefined;
+    let arrive = () => {};
+    const loading = new Promise<void>((resolve) => (arrive = resolve));
+    const entry: BlocProviderEntry<CountCubit> = {
+      typeOf: () => known,
+      create: () => new CountCubit(),
+      ready: () => loading.then(() => void (known = CountCubit)),
+    };
+    function Reader() {
+      return <Count cubit={useBloc(CountCubit)} />;
+    }
+    // Awaited: the view suspends.
+    await act(async () => {
+      render(
+        <BlocProvider blocs={[entry]}>
+          <Suspense fallback={<p>loading</p>}>
+            <Reader />
+          </Suspense>
+        </BlocProvider>,
+      );
+    });
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    await act(async () => arrive());
+    expect(await screen.findByText('count 0')).toBeInTheDocument();
+  });
+
+  it('names a class that nothing provides, once every class is known', () => {
+    function Reader() {
+      useBloc(CountCubit);
+      return null;
+    }
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() =>
+      render(
+        <BlocProvider blocs={[]}>
+          <Reader />
+        </BlocProvider>,
+      ),
+    ).toThrow('No CountCubit is provided above this view');
   });
 });

@@ -28,6 +28,11 @@ export function useRoute(): AppRoute {
   return route;
 }
 
+/** The name of the route this view belongs to; none outside the navigator. */
+export function useRouteName(): string | undefined {
+  return useContext(RouteContext)?.name;
+}
+
 /**
  * The arguments the pushing code passed with the route's name, typed by that name. A view shown
  * under another route (or opened without arguments) gets none.

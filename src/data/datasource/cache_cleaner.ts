@@ -1,5 +1,12 @@
-import { getIt } from '@/core/injection/injection';
+import { getIt, loadRegistryCode } from '@/core/injection/injection';
 import type { CacheCleanVisitor } from '@/core/storages/cache_clean_visitor';
+
+const CLEANED = [
+  'appLocalDataSource',
+  'authLocalDataSource',
+  'productLocalDataSource',
+  'profileLocalDataSource',
+] as const;
 
 /**
  * Empties what the phone keeps for the signed-in account. The data sources are cleaned one after
@@ -7,12 +14,9 @@ import type { CacheCleanVisitor } from '@/core/storages/cache_clean_visitor';
  */
 export class CacheCleaner {
   async cleanAllCaches(): Promise<void> {
-    const visitors: CacheCleanVisitor[] = [
-      getIt.resolve('appLocalDataSource'),
-      getIt.resolve('authLocalDataSource'),
-      getIt.resolve('productLocalDataSource'),
-      getIt.resolve('profileLocalDataSource'),
-    ];
+    // A sign-out can come on any screen, before the code of every data source is in.
+    await loadRegistryCode(CLEANED);
+    const visitors: CacheCleanVisitor[] = CLEANED.map((name) => getIt.resolve(name));
     for (const visitor of visitors) await visitor.cleanCache();
   }
 }

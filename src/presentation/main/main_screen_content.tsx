@@ -21,6 +21,7 @@ import { PersonalInfoBloc } from '@/presentation/personal_data/bloc/personal_inf
 import { PersonalInfoInitialEvent } from '@/presentation/personal_data/bloc/personal_info_event';
 import { MainBloc, MainInitialEvent } from './bloc/main_bloc';
 import { MainRouteBloc, MainRouteState } from './bloc/main_route_bloc';
+import { takeStartedLoads } from './main_page_start';
 import { showDialogEditKcal, showDialogInfoKcal } from './widgets/kcal_dialogs';
 import { KcalValueExtension } from './widgets/kcal_value_extension';
 import { MainAppBar } from './widgets/main_app_bar';
@@ -82,16 +83,18 @@ export function MainScreenContent() {
 
   useEffect(() => {
     mounted.current = true;
-    // Follows the day on screen and loads it again each time the screen is set up.
-    void mainBloc.add(new MainInitialEvent());
-    void notificationBloc.add(new NotificationCountLoadEvent());
+    // Follows the day on screen and loads it again each time the screen is set up, unless the
+    // start has just asked for all of it while the splash stood. The stored profile replaces the
+    // placeholder name of the greeting.
+    if (!takeStartedLoads()) {
+      void mainBloc.add(new MainInitialEvent());
+      void notificationBloc.add(new NotificationCountLoadEvent());
+      void personalInfoBloc.add(new PersonalInfoInitialEvent());
+    }
     return () => {
       mounted.current = false;
     };
-  }, [mainBloc, notificationBloc]);
-
-  // The stored profile replaces the placeholder name of the greeting.
-  useEffect(() => void personalInfoBloc.add(new PersonalInfoInitialEvent()), [personalInfoBloc]);
+  }, [mainBloc, notificationBloc, personalInfoBloc]);
 
   // A second tap while the editor's way is open opens nothing more.
   const onEdit = () => {

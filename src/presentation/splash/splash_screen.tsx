@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { BlocProvider, provide, useBloc, useBlocListener } from '@/core/bloc';
+import { BlocProvider, provide, useBloc, useBlocListener, useBlocReader } from '@/core/bloc';
 import { inject } from '@/core/injection/injection';
 import { appNavigator } from '@/core/navigation/navigator';
 import { AppIcon } from '@/core/ui/components/app_icon';
@@ -15,6 +15,7 @@ import {
   InitAppRouteState,
   type InitAppState,
 } from './bloc/init_app_bloc';
+import { prepareFirstScreen } from './prepare_first_screen';
 import { staticSplashShownAt } from './static_splash';
 import { AnimatedLogo } from './widgets/animated_logo';
 
@@ -36,6 +37,11 @@ function SplashView() {
   useBlocListener(initAppBloc, (state: InitAppState) => {
     if (state instanceof InitAppRouteState) void appNavigator.pushReplacementNamed(state.route);
   });
+
+  const read = useBlocReader();
+  useEffect(() => {
+    void prepareFirstScreen(authBloc, initAppBloc, read).catch(() => {});
+  }, [authBloc, initAppBloc, read]);
 
   // Declared after the listeners, so they are attached before the delay can end.
   useEffect(() => {

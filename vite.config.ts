@@ -27,8 +27,31 @@ function startAfterFirstPaint(): Plugin {
   };
 }
 
+/**
+ * The HTTP library's fetch adapter, left out: in a browser and in the phone's web view it uses
+ * XMLHttpRequest (the app sets no other adapter), and the fetch one is a fifth of its code.
+ */
+function withoutFetchAdapter(): Plugin {
+  return {
+    name: 'without-fetch-adapter',
+    apply: 'build',
+    load: (id) =>
+      id.endsWith('/node_modules/axios/lib/adapters/fetch.js')
+        ? 'export const getFetch = () => undefined;\nexport const isFetchAdapter = () => false;\nexport default undefined;\n'
+        : undefined,
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), startAfterFirstPaint(), appIcons(fileURLToPath(new URL('./public', import.meta.url)))],
+  plugins: [
+    react(),
+    startAfterFirstPaint(),
+    withoutFetchAdapter(),
+    appIcons(
+      fileURLToPath(new URL('./public', import.meta.url)),
+      fileURLToPath(new URL('./src/core/ui/components/app_icon_registry.ts', import.meta.url)),
+    ),
+  ],
   // The web build reports this as the installed version.
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
   resolve: {
@@ -39,6 +62,9 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // The preload lists of every lazy chunk would weigh some 5 KB of the start's code. The app
+    // fetches a screen's chunks ahead instead: while the splash stands, or while idle.
+    modulePreload: false,
     sourcemap: false,
     chunkSizeWarningLimit: 800,
   },

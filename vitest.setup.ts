@@ -1,5 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/react';
+import { preloadDialogs } from '@/core/ui/components/alert_dialog';
+import { preloadSheets } from '@/core/ui/components/bottom_sheet';
 import { loadAppTexts } from '@/l10n/generated/app_localizations';
 
 // "findBy…" and "waitFor" wait for what a busy machine may take longer than 1 s to draw.
@@ -58,5 +60,7 @@ if (typeof window !== 'undefined') {
   }
 }
 
-// The app loads its texts beside the registry's code; tests read them from the start.
+// The app loads its texts at start, and the code of sheets and dialogs while idle after the first
+// screen; tests have them from the start, so that a sheet opens at once.
 await loadAppTexts();
+if (typeof window !== 'undefined') await Promise.all([preloadSheets(), preloadDialogs()]);

@@ -1,14 +1,14 @@
-// The kit draws its icons as inline SVG: this build step reads every SVG under public/assets and
-// gives them to the app as one module ("virtual:app-icons"), each picture as a tree of elements
-// whose attributes are React's names. An SVG that uses something this reader does not know fails
-// the build, rather than drawing wrong.
+// The kit draws its icons as inline SVG: this build step reads every SVG under public/assets, each
+// picture as a tree of elements whose attributes are React's names, and hands each module of the
+// app the pictures whose paths ("assets/icons/close.svg") it names, registered when the module
+// runs. So a picture travels in the chunk of the code that shows it. An SVG that uses something
+// this reader does not know fails the build, rather than drawing wrong.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 import type { IconData, IconNode } from '../src/core/ui/components/app_icon_data';
 
-const MODULE_ID = 'virtual:app-icons';
-const RESOLVED_ID = `\0${MODULE_ID}`;
+const PREFIX = 'virtual:app-icons/';
 
 const TAGS = new Set([
   'svg',
@@ -106,16 +106,42 @@ export function readIcons(publicDir: string): Record<string, IconData> {
   );
 }
 
-/** Serves "virtual:app-icons", which exports `icons`, the pictures of `readIcons`. */
-export function appIcons(publicDir: string): Plugin {
+// A picture's path written out as a text in the app's code.
+const NAMED_PATH = /(['"`])(assets\/[\w/.-]+\.svg)\1/g;
+
+/**
+ * Adds to every module of the app that names bundled pictures' paths the registration of those
+ * pictures (`registerIcons` of `registry`), from a module that holds just them.
+ */
+export function appIcons(publicDir: string, registry: string): Plugin {
+  let icons: Record<string, IconData> | undefined;
+  const all = () => (icons ??= readIcons(publicDir));
   return {
     name: 'app-icons',
-    resolveId: (source) => (source === MODULE_ID ? RESOLVED_ID : undefined),
+    resolveId: (source) => (source.startsWith(PREFIX) ? `\0${source}` : undefined),
     load(id) {
-      if (id !== RESOLVED_ID) return undefined;
-      const icons = readIcons(publicDir);
+      if (!id.startsWith(`\0${PREFIX}`)) return undefined;
       for (const file of svgFiles(path.join(publicDir, 'assets'))) this.addWatchFile(file);
-      return `export const icons = ${JSON.stringify(icons)};`;
+      const paths = decodeURIComponent(id.slice(PREFIX.length + 1)).split(',');
+      return `export default ${JSON.stringify(Object.fromEntries(paths.map((name) => [name, all()[name]])))};`;
+    },
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !/\.[jt]sx?$/.test(id) || id === registry) return undefined;
+      const named = [...new Set([...code.matchAll(NAMED_PATH)].map((match) => match[2]!))]
+        .filter((name) => name in all())
+        .sort();
+      if (named.length === 0) return undefined;
+      const pictures = PREFIX + encodeURIComponent(named.join(','));
+      // Appended, so that no line of the module moves: its source map stays as it is.
+      return {
+        code:
+          `${code}\nimport { registerIcons as __registerIcons } from ${JSON.stringify(registry)};` +
+          `\nimport __icons from ${JSON.stringify(pictures)};\n__registerIcons(__icons);\n`,
+        map: null,
+      };
+    },
+    watchChange(id) {
+      if (id.endsWith('.svg')) icons = undefined;
     },
   };
 }

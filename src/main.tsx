@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { installThemeStyles, preloadAppFonts } from '@/core/ui/theme/theme_styles';
+import { prepareFirstScreen } from '@/presentation/splash/prepare_first_screen';
 import { MyApp, prepareNavigator } from './my_app';
 import { startUp } from './startup';
 
@@ -19,7 +20,7 @@ function showStartFailure(root: HTMLElement, error: unknown) {
 
 async function main() {
   // The splash stands for 1.5 s from its first paint: fetch the fonts of its texts alongside the
-  // start-up (the splash fetches the screen it leads to).
+  // start-up.
   preloadAppFonts();
   installThemeStyles();
   const container = document.getElementById('root')!;
@@ -29,6 +30,8 @@ async function main() {
     showStartFailure(container, error);
     return;
   }
+  // What is stored tells where the splash will lead: that screen's code is fetched meanwhile.
+  void prepareFirstScreen();
   prepareNavigator();
   if (import.meta.env.MODE === 'e2e') (await import('./test_hooks')).installTestHooks();
   createRoot(container).render(<MyApp />);

@@ -5,6 +5,8 @@ import { firstScreenShown, idleAfterFirstScreen } from '@/core/navigation/first_
 import { appNavigator } from '@/core/navigation/navigator';
 import { NavigatorKeyHolder } from '@/core/navigation/navigator_key';
 import { NavigatorView } from '@/core/navigation/navigator_view';
+import { preloadDialogs } from '@/core/ui/components/alert_dialog';
+import { preloadSheets } from '@/core/ui/components/bottom_sheet';
 import { FloatingMessageHost } from '@/core/ui/components/floating_message/floating_message';
 import { LoadingOverlayHost } from '@/core/ui/components/loading_overlay';
 import { SnackBarHost } from '@/core/ui/components/snack_bar';
@@ -108,6 +110,12 @@ export function prepareNavigator(): void {
 export function MyApp() {
   // Android's hardware back pops like the browser's back button.
   useEffect(() => getIt.resolve('platform').backButton.onBack(() => void appNavigator.maybePop()), []);
+  // Sheets and dialogs open from every screen: their code comes while the phone is idle.
+  useEffect(() => {
+    void idleAfterFirstScreen()
+      .then(() => Promise.all([preloadSheets(), preloadDialogs()]))
+      .catch(() => {});
+  }, []);
 
   return (
     <BlocProvider blocs={appWideBlocs()}>

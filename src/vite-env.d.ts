@@ -21,8 +21,3 @@ interface ImportMetaEnv {
   readonly VITE_OK_AUTH_HOST?: string;
   readonly VITE_OK_CLIENT_ID?: string;
 }
-
-/** Every SVG under public/assets, keyed by its asset path (scripts/app_icons.ts). */
-declare module 'virtual:app-icons' {
-  export const icons: Record<string, import('@/core/ui/components/app_icon_data').IconData>;
-}

@@ -41,7 +41,7 @@ describe('lazyScreen', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await act(async () => void render(<Screen label="экран" />));
     await act(async () => loads[0]!.reject(new Error('offline')));
-    expect(await screen.findByRole('alert')).toHaveTextContent('Не удалось открыть экран');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Не удалось открыть');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Повторить' })));
     expect(loads).toHaveLength(2);
     expect(screen.queryByRole('alert')).toBeNull();

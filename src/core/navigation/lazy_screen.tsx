@@ -1,4 +1,4 @@
-import { Suspense, use, useEffect, type ComponentType } from 'react';
+import { Suspense, use, useEffect, useState, type ComponentType } from 'react';
 import { loadRegistryCode, type AppCradle } from '@/core/injection/injection';
 import { noteScreenShown } from './first_screen';
 import { useRouteName } from './navigator_view';
@@ -26,6 +26,28 @@ export function onScreenShown(listener: ShownListener): void {
 }
 
 /**
+ * Code that loads once, with the registry's rows it needs: `start` begins (a failed load stays
+ * failed for what is on show, which says so, until a new attempt) and `use` suspends until it is in.
+ */
+function lazyCode<C>(load: () => Promise<C>, needs: LazyScreenOptions['needs']) {
+  let loaded: C | undefined;
+  let loading: Promise<C> | undefined;
+  let failed = false;
+  const start = () => {
+    if (failed) loading = undefined;
+    failed = false;
+    return (loading ??= Promise.all([load(), loadRegistryCode(needs)]).then(
+      ([code]) => (loaded = code),
+      (error: unknown) => {
+        failed = true;
+        throw error;
+      },
+    ));
+  };
+  return { start, use: () => loaded ?? use(loading ?? start()) };
+}
+
+/**
  * A screen whose code loads when it is first shown (or preloaded), keeping the start's JavaScript
  * small; it also waits for the registry's code that its state holders come from. Once loaded it
  * renders at once. Until then it shows its frame (with the loader after 100 ms); a failed load
@@ -35,25 +57,11 @@ export function lazyScreen<P extends object = object>(
   load: () => Promise<ComponentType<P>>,
   { needs }: LazyScreenOptions = {},
 ): LazyScreen<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  let failed = false;
-  // A failed load stays failed for the screen on show (which says so) until a new attempt.
-  const start = () => {
-    if (failed) loading = undefined;
-    failed = false;
-    return (loading ??= Promise.all([load(), loadRegistryCode(needs)]).then(
-      ([component]) => (loaded = component),
-      (error: unknown) => {
-        failed = true;
-        throw error;
-      },
-    ));
-  };
+  const code = lazyCode(load, needs);
 
   // One element tree whether the code is in or not, so that the screen never mounts twice.
   function Loaded(props: P) {
-    const Component = loaded ?? use(loading ?? start());
+    const Component = code.use();
     const route = useRouteName();
     useEffect(() => {
       // The splash is no lazy screen: the first one shown is the first screen after it.
@@ -65,12 +73,44 @@ export function lazyScreen<P extends object = object>(
 
   function Screen(props: P) {
     return (
-      <ScreenLoadFailure onRetry={start}>
+      <ScreenLoadFailure onRetry={code.start}>
         <Suspense fallback={<ScreenLoading />}>
           <Loaded {...props} />
         </Suspense>
       </ScreenLoadFailure>
     );
   }
-  return Object.assign(Screen, { preload: start });
+  return Object.assign(Screen, { preload: code.start });
+}
+
+/**
+ * A part of a screen below what shows first (a strip under the fold): its code loads once the
+ * screen has been drawn, so that the start does not wait for it. It shows nothing until then, nor
+ * when its code failed to load (the next showing tries again).
+ */
+export function lazyPart<P extends object = object>(
+  load: () => Promise<ComponentType<P>>,
+  { needs }: LazyScreenOptions = {},
+): ComponentType<P> {
+  const code = lazyCode(load, needs);
+  function Loaded(props: P) {
+    const Component = code.use();
+    return <Component {...props} />;
+  }
+  return function Part(props: P) {
+    const [drawn, setDrawn] = useState(false);
+    useEffect(() => {
+      // After the screen's first frame; a load that failed before is tried again.
+      void code.start().catch(() => {});
+      setDrawn(true);
+    }, []);
+    if (!drawn) return null;
+    return (
+      <ScreenLoadFailure onRetry={code.start} quiet>
+        <Suspense fallback={null}>
+          <Loaded {...props} />
+        </Suspense>
+      </ScreenLoadFailure>
+    );
+  };
 }

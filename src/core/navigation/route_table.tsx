@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { MAIN_PAGE_NEEDS } from '@/presentation/main/main_page_needs';
+import { LazyTooltipPage } from '@/presentation/tooltips/lazy_tooltip_page';
 import { whenIdle } from '@/utils/after_frame';
 import { lazyScreen, onScreenShown, type LazyScreen } from './lazy_screen';
 import type { RouteTable } from './navigator_view';
@@ -46,10 +47,6 @@ const NavBarScreen = lazyScreen(
 const MainScreen = lazyScreen(() => import('@/presentation/main/main_screen').then((m) => m.MainScreen), {
   needs: MAIN_PAGE_NEEDS,
 });
-const TooltipPage = lazyScreen(
-  () => import('@/presentation/tooltips/tooltip_page').then((m) => m.TooltipPage),
-  { needs: MAIN_PAGE_NEEDS },
-);
 
 const PersonalDataScreen = lazyScreen(() =>
   import('@/presentation/personal_data/personal_data_screen').then((m) => m.PersonalDataScreen),
@@ -130,7 +127,7 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.webviewPage]: AppWebViewPage,
   [Routes.nav]: NavBarScreen,
   [Routes.main]: MainScreen,
-  [Routes.tooltips]: TooltipPage,
+  [Routes.tooltips]: LazyTooltipPage,
   [Routes.meal]: MealOverviewPage,
   [Routes.report]: LazyReportScreen,
   [Routes.scan]: LazyScanScreen,

@@ -22,6 +22,8 @@ export function ScreenLoading() {
 interface FailureProps {
   /** Starts loading what failed again; the screen is then drawn afresh. */
   onRetry: () => void;
+  /** Shows nothing on a failure: a part of a screen that can do without it. */
+  quiet?: boolean;
   children: ReactNode;
 }
 
@@ -34,6 +36,7 @@ export class ScreenLoadFailure extends Component<FailureProps, { failed: boolean
 
   override render() {
     if (!this.state.failed) return this.props.children;
+    if (this.props.quiet) return null;
     const texts = AppLocalizations.current;
     return (
       <div className="screen-loading" role="alert">
@@ -41,7 +44,7 @@ export class ScreenLoadFailure extends Component<FailureProps, { failed: boolean
           className="screen-loading__message"
           style={textStyleToCss(withColor(AppTypography.paragraph7, AppColors.black.value))}
         >
-          {texts.screenNotLoaded}
+          {texts.openFailed}
         </p>
         <AppButton
           text={texts.tryAgain}

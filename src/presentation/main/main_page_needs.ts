@@ -12,5 +12,4 @@ export const MAIN_PAGE_NEEDS = [
   'notificationBloc',
   'personalInfoBloc',
   'calendarBloc',
-  'challengesBloc',
 ] as const satisfies readonly (keyof AppCradle)[];

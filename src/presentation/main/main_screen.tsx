@@ -1,5 +1,5 @@
 import { useBloc, useBlocState } from '@/core/bloc';
-import { TooltipPage } from '@/presentation/tooltips/tooltip_page';
+import { LazyTooltipPage } from '@/presentation/tooltips/lazy_tooltip_page';
 import { MainRouteBloc, MainRouteState } from './bloc/main_route_bloc';
 import { MainScreenContent } from './main_screen_content';
 
@@ -10,5 +10,5 @@ import { MainScreenContent } from './main_screen_content';
 export function MainScreen() {
   const route = useBlocState(useBloc(MainRouteBloc));
   if (route.equals(MainRouteState.nav)) return null;
-  return route.equals(MainRouteState.main) ? <MainScreenContent /> : <TooltipPage />;
+  return route.equals(MainRouteState.main) ? <MainScreenContent /> : <LazyTooltipPage />;
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { useLocalization } from '@/core/extensions/context_extension';
+import { lazyPart } from '@/core/navigation/lazy_screen';
 import { appNavigator } from '@/core/navigation/navigator';
 import { Routes } from '@/core/navigation/routes';
 import { AppButton } from '@/core/ui/components/button';
@@ -9,7 +10,6 @@ import { AppColors, cssColor } from '@/core/ui/theme/colors';
 import { DatePickerTitleType } from '@/core/ui/theme/enums';
 import { CalendarBloc } from '@/presentation/calendar/bloc/calendar_bloc';
 import { showCalendarBottomSheet } from '@/presentation/calendar/show_calendar_bottom_sheet';
-import { ChallengeListWidget } from '@/presentation/challenge/widgets/challenge_list_widget';
 import { DayMealBloc, DayMealSelectedNextPrevEvent } from '@/presentation/meal/bloc/day_meal_bloc';
 import { AppNavigationBar } from '@/presentation/navbar/app_navigation_bar';
 import {
@@ -32,6 +32,18 @@ import { WaterWidget } from './widgets/water_widget';
 import './main_screen.css';
 
 export const openProfile = () => void appNavigator.pushNamed(Routes.profile);
+
+// The challenges strip stands below the fold: it comes once the screen is drawn.
+const ChallengeStrip = lazyPart(
+  () =>
+    import('@/presentation/challenge/widgets/challenge_list_widget').then(
+      ({ ChallengeListWidget }) =>
+        function MainChallenges() {
+          return <ChallengeListWidget isMainScreen />;
+        },
+    ),
+  { needs: ['challengesBloc'] },
+);
 
 /** The way into the norm editor: its explanation comes first, once. */
 async function editNorm(mainBloc: MainBloc, isMounted: () => boolean): Promise<void> {
@@ -131,7 +143,7 @@ export function MainScreenContent() {
         <div className="main-screen-content__white">
           <MainPanel onEdit={onEdit} />
           <div className="main-screen-content__challenges">
-            <ChallengeListWidget isMainScreen />
+            <ChallengeStrip />
           </div>
         </div>
       </div>

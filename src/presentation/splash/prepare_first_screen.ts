@@ -1,38 +1,63 @@
 import type { useBlocReader } from '@/core/bloc';
-import { loadRegistryCode } from '@/core/injection/injection';
+import { inject, loadRegistryCode } from '@/core/injection/injection';
 import { preloadRoutes } from '@/core/navigation/route_table';
-import { Routes } from '@/core/navigation/routes';
-import { AuthLoggedOutState, type AuthBloc } from '@/presentation/auth/bloc/auth_bloc';
+import { Routes, type RouteName } from '@/core/navigation/routes';
+import { AuthLoggedOutState } from '@/presentation/auth/bloc/auth_bloc';
 import { MAIN_PAGE_NEEDS } from '@/presentation/main/main_page_needs';
-import type { InitAppBloc } from './bloc/init_app_bloc';
+import { InitAppBloc } from './bloc/init_app_bloc';
 
 /**
- * While the splash stands: fetches the code of the screen that the start leads to (read from what
- * is stored, as the splash will decide), and for somebody signed in asks for the main page's data
- * too, so that the page opens with it. Nothing here shows or changes anything: a failure is the
- * screen's to meet when it opens.
+ * The routes the splash will lead to, read from what is stored as the splash will decide: the
+ * shell comes with the tour until it has been finished once.
  */
-export async function prepareFirstScreen(
-  authBloc: AuthBloc,
-  initAppBloc: InitAppBloc,
-  read: ReturnType<typeof useBlocReader>,
-): Promise<void> {
-  const signedIn = await authBloc.storedState().then(
-    (state) => !(state instanceof AuthLoggedOutState),
-    () => false,
-  );
-  const route = await initAppBloc.expectedRoute(signedIn).then(
+async function expectedRoutes(): Promise<RouteName[]> {
+  const signedIn = await inject('authBloc')
+    .storedState()
+    .then(
+      (state) => !(state instanceof AuthLoggedOutState),
+      () => false,
+    );
+  const appRepository = inject('appRepository');
+  const route = await InitAppBloc.expectedRoute(appRepository, signedIn).then(
     (state) => state.route,
     () => undefined,
   );
-  if (route === undefined) return;
-  const screen = preloadRoutes([route]);
-  if (route === Routes.nav) {
-    const [{ startMainPageLoads }] = await Promise.all([
-      import('@/presentation/main/main_page_start'),
-      loadRegistryCode(MAIN_PAGE_NEEDS),
-    ]);
-    startMainPageLoads(read);
-  }
-  await screen;
+  if (route !== Routes.nav) return route === undefined ? [] : [route];
+  const tourDone = await appRepository.getAppVariables().then(
+    (flags) => flags.isTooltipsShown,
+    () => false,
+  );
+  return tourDone ? [route] : [route, Routes.tooltips];
+}
+
+// What the main page's loads need: their state holders' code and the HTTP library.
+const mainPageCode = () =>
+  Promise.all([
+    import('@/presentation/main/main_page_start'),
+    loadRegistryCode(MAIN_PAGE_NEEDS),
+    inject('httpClient').axios(),
+  ]).then(([module]) => module);
+
+let prepared: Promise<RouteName[]> | undefined;
+
+/**
+ * Starts fetching the code of the screen that the start leads to, as soon as what is stored can be
+ * read (once). Nothing here shows or changes anything: a failure is the screen's to meet.
+ */
+export function prepareFirstScreen(): Promise<RouteName[]> {
+  prepared ??= expectedRoutes().then((routes) => {
+    void preloadRoutes(routes).catch(() => {});
+    if (routes[0] === Routes.nav) void mainPageCode().catch(() => {});
+    return routes;
+  });
+  return prepared;
+}
+
+/**
+ * For somebody signed in, asks for the main page's data while the splash stands, so that the page
+ * opens with it (`startMainPageLoads`).
+ */
+export async function startFirstScreenLoads(read: ReturnType<typeof useBlocReader>): Promise<void> {
+  if ((await prepareFirstScreen())[0] !== Routes.nav) return;
+  (await mainPageCode()).startMainPageLoads(read);
 }

@@ -15,7 +15,7 @@ import {
   InitAppRouteState,
   type InitAppState,
 } from './bloc/init_app_bloc';
-import { prepareFirstScreen } from './prepare_first_screen';
+import { startFirstScreenLoads } from './prepare_first_screen';
 import { staticSplashShownAt } from './static_splash';
 import { AnimatedLogo } from './widgets/animated_logo';
 
@@ -39,9 +39,7 @@ function SplashView() {
   });
 
   const read = useBlocReader();
-  useEffect(() => {
-    void prepareFirstScreen(authBloc, initAppBloc, read).catch(() => {});
-  }, [authBloc, initAppBloc, read]);
+  useEffect(() => void startFirstScreenLoads(read).catch(() => {}), [read]);
 
   // Declared after the listeners, so they are attached before the delay can end.
   useEffect(() => {

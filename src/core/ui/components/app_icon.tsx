@@ -1,7 +1,7 @@
 import { createElement, useId, type CSSProperties, type ReactNode } from 'react';
-import { icons } from 'virtual:app-icons';
 import { cssColor, type Color } from '@/core/ui/theme/colors';
 import type { IconData, IconNode } from './app_icon_data';
+import { bundledIcon } from './app_icon_registry';
 import './app_icon.css';
 
 /** The address of a bundled asset ("assets/icons/…") under the site's base. */
@@ -11,7 +11,7 @@ export function assetUrl(path: string): string {
 
 /** Whether the picture is one of the app's own SVGs, which the kit draws inline. */
 export function isBundledIcon(path: string): boolean {
-  return Object.hasOwn(icons, path);
+  return bundledIcon(path) !== undefined;
 }
 
 export interface AppIconProps {
@@ -76,7 +76,7 @@ function boxOf(icon: IconData, width: number | undefined, height: number | undef
 export function AppIcon({ src, size, width = size, height = size, color, className, style }: AppIconProps) {
   // Ids of the document's own form, for the copy's element ids.
   const uid = useId().replace(/[^\w-]/g, '');
-  const icon = isBundledIcon(src) ? icons[src] : undefined;
+  const icon = bundledIcon(src);
   const classes = ['app-icon', color !== undefined && 'app-icon--tinted', className]
     .filter(Boolean)
     .join(' ');

@@ -1,13 +1,13 @@
 import { useBloc, useBlocState } from '@/core/bloc';
 import { useLocalization } from '@/core/extensions/context_extension';
 import { AppIcon } from '@/core/ui/components/app_icon';
+import { showCustomBottomSheet } from '@/core/ui/components/bottom_sheet';
 import { ButtonIcon } from '@/core/ui/components/button_icon';
 import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_typography';
 import { AppColorScheme, AppColorType } from '@/core/ui/theme/button_colors_set';
 import { AppColors } from '@/core/ui/theme/colors';
 import { ButtonIconType, UiWidgetSize } from '@/core/ui/theme/enums';
 import { MainAddWaterEvent, MainBloc } from '../bloc/main_bloc';
-import { showAddWaterBottomSheet } from './water_add_sheet';
 import './water_widget.css';
 
 const QUICK_AMOUNTS = [
@@ -15,6 +15,18 @@ const QUICK_AMOUNTS = [
   { picture: 'assets/icons/water_cup_large.svg', amount: 330 },
   { picture: 'assets/icons/water_bottle.svg', amount: 500 },
 ] as const;
+
+/**
+ * The water amount sheet: adding an amount, or correcting the day's total when one is given. Its
+ * code comes with its first opening.
+ */
+function showAddWaterBottomSheet(onSave: (result: string) => void, currentAmount?: number): Promise<void> {
+  return showCustomBottomSheet(() =>
+    import('./water_add_sheet').then(({ WaterAddWaterBody }) => (
+      <WaterAddWaterBody onSave={onSave} currentAmount={currentAmount} />
+    )),
+  );
+}
 
 /** The sheet's text as a whole number of ml; 0 when it is none. */
 const amountOf = (text: string) => (/^-?\d+$/.test(text) ? Number(text) : 0);

@@ -70,13 +70,13 @@ export class InitAppBloc extends Bloc<InitAppEvent, InitAppState> {
   }
 
   /** The route that `DefineInitStateEvent` would pick, read from what is stored without changing it. */
-  async expectedRoute(isAuthorised: boolean): Promise<InitAppRouteState> {
-    return InitAppBloc.routeFor(await this.readAppVariables(), isAuthorised);
+  static async expectedRoute(appRepository: AppRepository, isAuthorised: boolean): Promise<InitAppRouteState> {
+    return InitAppBloc.routeFor(await InitAppBloc.readAppVariables(appRepository), isAuthorised);
   }
 
   private async _onDefineInitStateEvent(event: DefineInitStateEvent, emit: Emitter<InitAppState>) {
     try {
-      const appVariables = await this.readAppVariables();
+      const appVariables = await InitAppBloc.readAppVariables(this.appRepository);
       const route = InitAppBloc.routeFor(appVariables, event.isAuthorised);
       if (route === InitAppRouteState.start) {
         // Cleared as soon as the intro is chosen, before the user has seen any of it.
@@ -90,9 +90,9 @@ export class InitAppBloc extends Bloc<InitAppEvent, InitAppState> {
   }
 
   /** Flags that cannot be read count as never stored; the next write replaces them. */
-  private async readAppVariables(): Promise<AppVariablesEntity> {
+  private static async readAppVariables(appRepository: AppRepository): Promise<AppVariablesEntity> {
     try {
-      return await this.appRepository.getAppVariables();
+      return await appRepository.getAppVariables();
     } catch (error) {
       if (!(error instanceof CacheException)) throw error;
       return AppVariablesEntity.defaults;

@@ -10,7 +10,8 @@ import { MainDefineRouteEvent, MainRouteBloc } from './bloc/main_route_bloc';
 
 type Reader = ReturnType<typeof useBlocReader>;
 
-let started = false;
+/** Whether the start asked for the main page's data, and whether the page has taken it over. */
+let loads: 'none' | 'started' | 'taken' = 'none';
 
 /**
  * Asks, while the splash stands, for what the main page asks for when it is set up: the tour or
@@ -18,21 +19,26 @@ let started = false;
  * the version. The page's first set-up takes these answers over instead of asking again.
  */
 export function startMainPageLoads(read: Reader): void {
+  // Too late once the page has been set up: it has asked for all of it itself.
+  if (loads !== 'none') return;
   const mainRouteBloc = read(MainRouteBloc);
   const mainBloc = read(MainBloc);
   const notificationBloc = read(NotificationBloc);
   const personalInfoBloc = read(PersonalInfoBloc);
   if (!mainRouteBloc || !mainBloc || !notificationBloc || !personalInfoBloc) return;
-  started = true;
+  loads = 'started';
   void mainRouteBloc.add(new MainDefineRouteEvent());
   void mainBloc.add(new MainInitialEvent());
   void notificationBloc.add(new NotificationCountLoadEvent());
   void personalInfoBloc.add(new PersonalInfoInitialEvent());
 }
 
-/** True once after `startMainPageLoads`: the main page's first set-up has its loads under way. */
+/**
+ * True for the main page's first set-up when the start has asked for its data: the loads are under
+ * way. False afterwards, and when the page was set up first.
+ */
 export function takeStartedLoads(): boolean {
-  const taken = started;
-  started = false;
-  return taken;
+  const started = loads === 'started';
+  loads = 'taken';
+  return started;
 }

@@ -195,3 +195,22 @@ test("a returning user's start asks for the day, the bell's count and the versio
     expect(first?.route, method).toBe('/splash');
   }
 });
+
+test('the first screen fetches the screens a tap away while idle, before any tap', async ({
+  page,
+  request,
+  backend,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+  const wasFetched = (chunk: string) => fetched.some((path) => path.startsWith(`/assets/${chunk}-`));
+
+  await page.goto('/');
+  await expectRoute(page, '/start');
+  await expect.poll(() => wasFetched('steps_screen'), { message: 'the questionnaire' }).toBe(true);
+
+  const token = await signedInToken(request, backend, 'vera@example.org', false);
+  await openSignedIn(page, { token, email: 'vera@example.org' });
+  for (const chunk of ['recipes_screen', 'articles_page', 'profile_screen'])
+    await expect.poll(() => wasFetched(chunk), { message: chunk }).toBe(true);
+});

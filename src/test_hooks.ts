@@ -16,8 +16,13 @@ declare global {
       navigator: typeof appNavigator;
       showFloatingMessageError: typeof showFloatingMessageError;
       showFloatingMessageSuccess: typeof showFloatingMessageSuccess;
-      /** The service registry, for services no screen reaches yet. */
+      /**
+       * The service registry, for services no screen reaches yet. Like a screen, wait for
+       * `registryLoaded()` before looking up a row whose code the start did not load.
+       */
       getIt: typeof getIt;
+      /** Resolves once the code of every row of the registry is in. */
+      registryLoaded(): Promise<void>;
       keyValueStore: KeyValueStore;
       /** Everything handed to the share sheet, oldest first. */
       shares: readonly RecordedShare[];
@@ -51,6 +56,7 @@ export function installTestHooks(): void {
     showFloatingMessageError,
     showFloatingMessageSuccess,
     getIt,
+    registryLoaded: () => loadRegistryCode(),
     keyValueStore: getIt.resolve('keyValueStore'),
     shares: share instanceof RecordingShareService ? share.shares : [],
     localNotifications: notifications instanceof RecordingLocalNotificationsService ? notifications : null,

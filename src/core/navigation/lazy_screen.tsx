@@ -1,7 +1,7 @@
 import { Suspense, use, useEffect, useState, type ComponentType } from 'react';
 import { loadRegistryCode, type AppCradle } from '@/core/injection/injection';
 import { noteScreenShown } from './first_screen';
-import { useRouteName } from './navigator_view';
+import { useIsTopPage, useMaybeRoute } from './navigator_view';
 import { ScreenLoadFailure, ScreenLoading } from './screen_loading';
 
 export type LazyScreen<P extends object = object> = ComponentType<P> & {
@@ -17,6 +17,13 @@ export interface LazyScreenOptions {
   needs?: readonly (keyof AppCradle)[];
 }
 
+/** Whether this view's page is on screen: a page drawn ahead beneath the splash is not yet. */
+function useIsShown(): boolean {
+  const isTop = useIsTopPage();
+  const route = useMaybeRoute();
+  return isTop || route === undefined;
+}
+
 type ShownListener = (route: string | undefined) => void;
 let shownListener: ShownListener = () => {};
 
@@ -27,24 +34,47 @@ export function onScreenShown(listener: ShownListener): void {
 
 /**
  * Code that loads once, with the registry's rows it needs: `start` begins (a failed load stays
- * failed for what is on show, which says so, until a new attempt) and `use` suspends until it is in.
+ * failed for what is on show, which says so, until a new attempt) and `Loaded` draws the component,
+ * suspending until it is in. One element tree whether the code is in or not, so that what it draws
+ * never mounts twice.
  */
-function lazyCode<C>(load: () => Promise<C>, needs: LazyScreenOptions['needs']) {
-  let loaded: C | undefined;
-  let loading: Promise<C> | undefined;
+function lazyCode<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  needs: LazyScreenOptions['needs'],
+) {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
   let failed = false;
   const start = () => {
     if (failed) loading = undefined;
     failed = false;
     return (loading ??= Promise.all([load(), loadRegistryCode(needs)]).then(
-      ([code]) => (loaded = code),
+      ([component]) => (loaded = component),
       (error: unknown) => {
         failed = true;
         throw error;
       },
     ));
   };
-  return { start, use: () => loaded ?? use(loading ?? start()) };
+  function Loaded(props: P) {
+    const Component = loaded ?? use(loading ?? start());
+    // eslint-disable-next-line react-hooks/static-components -- loaded once, the same on every render
+    return <Component {...props} />;
+  }
+  return { start, Loaded };
+}
+
+/** Tells, once the screen it stands beside is on screen, that it has been shown. */
+function ShownSignal() {
+  const route = useMaybeRoute();
+  const shown = useIsShown();
+  useEffect(() => {
+    if (!shown) return;
+    // The splash is no lazy screen: the first one shown is the first screen after it.
+    noteScreenShown();
+    shownListener(route?.name);
+  }, [shown, route]);
+  return null;
 }
 
 /**
@@ -57,56 +87,42 @@ export function lazyScreen<P extends object = object>(
   load: () => Promise<ComponentType<P>>,
   { needs }: LazyScreenOptions = {},
 ): LazyScreen<P> {
-  const code = lazyCode(load, needs);
-
-  // One element tree whether the code is in or not, so that the screen never mounts twice.
-  function Loaded(props: P) {
-    const Component = code.use();
-    const route = useRouteName();
-    useEffect(() => {
-      // The splash is no lazy screen: the first one shown is the first screen after it.
-      noteScreenShown();
-      shownListener(route);
-    }, [route]);
-    return <Component {...props} />;
-  }
-
+  const { start, Loaded } = lazyCode(load, needs);
   function Screen(props: P) {
     return (
-      <ScreenLoadFailure onRetry={code.start}>
+      <ScreenLoadFailure onRetry={start}>
         <Suspense fallback={<ScreenLoading />}>
           <Loaded {...props} />
+          <ShownSignal />
         </Suspense>
       </ScreenLoadFailure>
     );
   }
-  return Object.assign(Screen, { preload: code.start });
+  return Object.assign(Screen, { preload: start });
 }
 
 /**
  * A part of a screen below what shows first (a strip under the fold): its code loads once the
- * screen has been drawn, so that the start does not wait for it. It shows nothing until then, nor
+ * screen is on screen, so that the start does not wait for it. It shows nothing until then, nor
  * when its code failed to load (the next showing tries again).
  */
 export function lazyPart<P extends object = object>(
   load: () => Promise<ComponentType<P>>,
   { needs }: LazyScreenOptions = {},
 ): ComponentType<P> {
-  const code = lazyCode(load, needs);
-  function Loaded(props: P) {
-    const Component = code.use();
-    return <Component {...props} />;
-  }
+  const { start, Loaded } = lazyCode(load, needs);
   return function Part(props: P) {
+    const shown = useIsShown();
     const [drawn, setDrawn] = useState(false);
     useEffect(() => {
-      // After the screen's first frame; a load that failed before is tried again.
-      void code.start().catch(() => {});
+      if (!shown) return;
+      // A load that failed before is tried again.
+      void start().catch(() => {});
       setDrawn(true);
-    }, []);
+    }, [shown]);
     if (!drawn) return null;
     return (
-      <ScreenLoadFailure onRetry={code.start} quiet>
+      <ScreenLoadFailure onRetry={start} quiet>
         <Suspense fallback={null}>
           <Loaded {...props} />
         </Suspense>

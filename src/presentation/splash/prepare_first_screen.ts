@@ -54,10 +54,18 @@ export function prepareFirstScreen(): Promise<RouteName[]> {
 }
 
 /**
- * For somebody signed in, asks for the main page's data while the splash stands, so that the page
- * opens with it (`startMainPageLoads`).
+ * While the splash stands: for somebody signed in, asks for the main page's data, so that the page
+ * opens with it (`startMainPageLoads`); and has the first screen drawn ahead (`drawAhead`) once its
+ * code is in, so that it shows at once when the splash goes.
  */
-export async function startFirstScreenLoads(read: ReturnType<typeof useBlocReader>): Promise<void> {
-  if ((await prepareFirstScreen())[0] !== Routes.nav) return;
-  (await mainPageCode()).startMainPageLoads(read);
+export async function startFirstScreenLoads(
+  read: ReturnType<typeof useBlocReader>,
+  drawAhead: (route: RouteName) => void,
+): Promise<void> {
+  const routes = await prepareFirstScreen();
+  const [route] = routes;
+  if (route === undefined) return;
+  if (route === Routes.nav) (await mainPageCode()).startMainPageLoads(read);
+  await preloadRoutes(routes);
+  drawAhead(route);
 }

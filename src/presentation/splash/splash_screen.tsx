@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { BlocProvider, provide, useBloc, useBlocListener, useBlocReader } from '@/core/bloc';
 import { inject } from '@/core/injection/injection';
 import { appNavigator } from '@/core/navigation/navigator';
+import { useMaybeRoute } from '@/core/navigation/navigator_view';
+import type { RouteName } from '@/core/navigation/routes';
 import { AppIcon } from '@/core/ui/components/app_icon';
 import {
   AuthBloc,
@@ -39,7 +41,12 @@ function SplashView() {
   });
 
   const read = useBlocReader();
-  useEffect(() => void startFirstScreenLoads(read).catch(() => {}), [read]);
+  // The screen the start leads to is drawn ahead, beneath the splash, which then only has to go.
+  const route = useMaybeRoute();
+  useEffect(() => {
+    const drawAhead = (name: RouteName) => route && appNavigator.prepareBelow(route, name);
+    void startFirstScreenLoads(read, drawAhead).catch(() => {});
+  }, [read, route]);
 
   // Declared after the listeners, so they are attached before the delay can end.
   useEffect(() => {

@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { settledAs, tracked } from '@/utils/tracked_promise';
 import type { BlocBase } from './bloc';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -74,16 +75,19 @@ class ProviderScope {
    * undefined when every class is known. The same promise until it settles.
    */
   pending(): Promise<unknown> | undefined {
-    if (this.waiting) return this.waiting;
+    if (this.waiting && settledAs(this.waiting) === 'pending') return this.waiting;
     const unknownIn = (scope: ProviderScope) =>
       scope.entries.filter((entry) => entry.ready && entry.typeOf && !entry.typeOf());
     const unknown = unknownIn(this);
     for (let scope = this.parent; scope; scope = scope.parent) unknown.push(...unknownIn(scope));
     if (unknown.length === 0) return undefined;
-    this.waiting = Promise.all(unknown.map((entry) => entry.ready!())).finally(() => {
-      this.waiting = undefined;
-    });
+    this.waiting = tracked(Promise.all(unknown.map((entry) => entry.ready!())));
     return this.waiting;
+  }
+
+  /** What a view of this scope waited for last, once it is in. */
+  waited(): Promise<unknown> | undefined {
+    return this.waiting && settledAs(this.waiting) === 'fulfilled' ? this.waiting : undefined;
   }
 
   /** Builds the entry now, or once what it waits for is done and it is ready. */
@@ -141,10 +145,11 @@ export function BlocProvider({
 export function useBloc<B extends AnyBloc>(type: BlocType<B>): B {
   const scope = useContext(ScopeContext);
   let instance = scope?.lookup(type as BlocType<AnyBloc>);
-  const pending = instance ? undefined : scope?.pending();
-  if (pending) {
-    use(pending);
-    instance = scope?.lookup(type as BlocType<AnyBloc>);
+  // Once the classes are in, a view that waited reads the same promise again, as `use` requires.
+  const waiting = instance ? scope?.waited() : scope?.pending();
+  if (waiting) {
+    use(waiting);
+    instance ??= scope?.lookup(type as BlocType<AnyBloc>);
   }
   if (!instance) throw new Error(`No ${type.name} is provided above this view`);
   return instance as B;

@@ -1,5 +1,6 @@
 import { Suspense, use, useEffect, useState, type ComponentType } from 'react';
 import { loadRegistryCode, type AppCradle } from '@/core/injection/injection';
+import { settledAs, tracked } from '@/utils/tracked_promise';
 import { noteScreenShown } from './first_screen';
 import { useIsTopPage, useMaybeRoute } from './navigator_view';
 import { ScreenLoadFailure, ScreenLoading } from './screen_loading';
@@ -34,30 +35,22 @@ export function onScreenShown(listener: ShownListener): void {
 
 /**
  * Code that loads once, with the registry's rows it needs: `start` begins (a failed load stays
- * failed for what is on show, which says so, until a new attempt) and `Loaded` draws the component,
- * suspending until it is in. One element tree whether the code is in or not, so that what it draws
+ * failed for what is on show, which says so, until the next `start`) and `Loaded` draws the
+ * component, suspending until it is in. One element tree whether the code is in or not, so that what it draws
  * never mounts twice.
  */
 function lazyCode<P extends object>(
   load: () => Promise<ComponentType<P>>,
   needs: LazyScreenOptions['needs'],
 ) {
-  let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
-  let failed = false;
   const start = () => {
-    if (failed) loading = undefined;
-    failed = false;
-    return (loading ??= Promise.all([load(), loadRegistryCode(needs)]).then(
-      ([component]) => (loaded = component),
-      (error: unknown) => {
-        failed = true;
-        throw error;
-      },
-    ));
+    if (loading && settledAs(loading) === 'rejected') loading = undefined;
+    return (loading ??= tracked(Promise.all([load(), loadRegistryCode(needs)]).then(([code]) => code)));
   };
   function Loaded(props: P) {
-    const Component = loaded ?? use(loading ?? start());
+    // At once once the code is in; a view drawn again after waiting reads it the same way.
+    const Component = use(loading ?? start());
     // eslint-disable-next-line react-hooks/static-components -- loaded once, the same on every render
     return <Component {...props} />;
   }

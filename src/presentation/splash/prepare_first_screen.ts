@@ -38,19 +38,16 @@ const mainPageCode = () =>
     inject('httpClient').axios(),
   ]).then(([module]) => module);
 
-let prepared: Promise<RouteName[]> | undefined;
-
 /**
  * Starts fetching the code of the screen that the start leads to, as soon as what is stored can be
- * read (once). Nothing here shows or changes anything: a failure is the screen's to meet.
+ * read; answers its routes. Nothing here shows or changes anything: a failure is the screen's to
+ * meet.
  */
-export function prepareFirstScreen(): Promise<RouteName[]> {
-  prepared ??= expectedRoutes().then((routes) => {
-    void preloadRoutes(routes).catch(() => {});
-    if (routes[0] === Routes.nav) void mainPageCode().catch(() => {});
-    return routes;
-  });
-  return prepared;
+export async function prepareFirstScreen(): Promise<RouteName[]> {
+  const routes = await expectedRoutes();
+  void preloadRoutes(routes).catch(() => {});
+  if (routes[0] === Routes.nav) void mainPageCode().catch(() => {});
+  return routes;
 }
 
 /**

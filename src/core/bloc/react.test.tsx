@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { Suspense, useEffect, type ReactNode } from 'react';
+import { Component, Suspense, useEffect, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from './bloc';
 import { BlocProvider, useBloc, useBlocState, type BlocProviderEntry } from './react';
@@ -86,6 +86,49 @@ describe('useBloc', () => {
     });
     expect(screen.getByText('loading')).toBeInTheDocument();
     await act(async () => arrive());
+    expect(await screen.findByText('count 0')).toBeInTheDocument();
+  });
+
+  it('gives a class that cannot be loaded to the error boundary, rather than trying for good', async () => {
+    let known: typeof CountCubit | undefined;
+    let offline = true;
+    const ready = vi.fn(async () => {
+      if (offline) throw new Error('offline');
+      known = CountCubit;
+    });
+    const entry: BlocProviderEntry<CountCubit> = {
+      typeOf: () => known,
+      create: () => new CountCubit(),
+      ready,
+    };
+    class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+      override state = { failed: false };
+      static getDerivedStateFromError = () => ({ failed: true });
+      override render() {
+        if (!this.state.failed) return this.props.children;
+        return <button onClick={() => this.setState({ failed: false })}>again</button>;
+      }
+    }
+    function Reader() {
+      return <Count cubit={useBloc(CountCubit)} />;
+    }
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await act(async () => {
+      render(
+        <BlocProvider blocs={[entry]}>
+          <Boundary>
+            <Suspense fallback={<p>loading</p>}>
+              <Reader />
+            </Suspense>
+          </Boundary>
+        </BlocProvider>,
+      );
+    });
+    const again = await screen.findByRole('button', { name: 'again' });
+    // React draws once more to recover from an error; no more than that.
+    expect(ready.mock.calls.length).toBeLessThanOrEqual(2);
+    offline = false;
+    await act(async () => again.click());
     expect(await screen.findByText('count 0')).toBeInTheDocument();
   });
 

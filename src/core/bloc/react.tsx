@@ -1,6 +1,5 @@
 import {
   createContext,
-  use,
   useMemo,
   useContext,
   useEffect,
@@ -9,7 +8,6 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { settledAs, tracked } from '@/utils/tracked_promise';
 import type { BlocBase } from './bloc';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -68,26 +66,44 @@ class ProviderScope {
     return instance;
   }
 
-  private waiting: Promise<unknown> | undefined;
+  private waiting: Promise<void> | undefined;
+  private failure: { error: unknown } | undefined;
 
   /**
    * What the entries here and above whose class is not known yet are waiting for (their code), or
-   * undefined when every class is known. The same promise until it settles.
+   * undefined when every class is known. The same promise until it settles; it never fails: the
+   * failure of the last wait is thrown by `throwFailure`.
    */
-  pending(): Promise<unknown> | undefined {
-    if (this.waiting && settledAs(this.waiting) === 'pending') return this.waiting;
+  pending(): Promise<void> | undefined {
+    if (this.waiting) return this.waiting;
     const unknownIn = (scope: ProviderScope) =>
       scope.entries.filter((entry) => entry.ready && entry.typeOf && !entry.typeOf());
     const unknown = unknownIn(this);
     for (let scope = this.parent; scope; scope = scope.parent) unknown.push(...unknownIn(scope));
     if (unknown.length === 0) return undefined;
-    this.waiting = tracked(Promise.all(unknown.map((entry) => entry.ready!())));
+    this.waiting = Promise.all(unknown.map((entry) => entry.ready!())).then(
+      () => {
+        this.waiting = undefined;
+      },
+      (error: unknown) => {
+        this.waiting = undefined;
+        this.failure = { error };
+      },
+    );
     return this.waiting;
   }
 
-  /** What a view of this scope waited for last, once it is in. */
-  waited(): Promise<unknown> | undefined {
-    return this.waiting && settledAs(this.waiting) === 'fulfilled' ? this.waiting : undefined;
+  /**
+   * Throws what the last wait failed with. It stays for the drawing under way, which React tries
+   * once more before it shows the error boundary; a later one tries to load again.
+   */
+  throwFailure(): void {
+    const failure = this.failure;
+    if (!failure) return;
+    queueMicrotask(() => {
+      if (this.failure === failure) this.failure = undefined;
+    });
+    throw failure.error;
   }
 
   /** Builds the entry now, or once what it waits for is done and it is ready. */
@@ -144,15 +160,14 @@ export function BlocProvider({
  */
 export function useBloc<B extends AnyBloc>(type: BlocType<B>): B {
   const scope = useContext(ScopeContext);
-  let instance = scope?.lookup(type as BlocType<AnyBloc>);
-  // Once the classes are in, a view that waited reads the same promise again, as `use` requires.
-  const waiting = instance ? scope?.waited() : scope?.pending();
-  if (waiting) {
-    use(waiting);
-    instance ??= scope?.lookup(type as BlocType<AnyBloc>);
-  }
-  if (!instance) throw new Error(`No ${type.name} is provided above this view`);
-  return instance as B;
+  const instance = scope?.lookup(type as BlocType<AnyBloc>);
+  if (instance) return instance as B;
+  // The promise suspends the view until the classes are in; it is then drawn again. A load that
+  // failed goes to the nearest error boundary.
+  scope?.throwFailure();
+  const waiting = scope?.pending();
+  if (waiting) throw waiting;
+  throw new Error(`No ${type.name} is provided above this view`);
 }
 
 /**

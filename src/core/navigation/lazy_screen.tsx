@@ -1,6 +1,5 @@
-import { Suspense, use, useEffect, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useState, type ComponentType } from 'react';
 import { loadRegistryCode, type AppCradle } from '@/core/injection/injection';
-import { settledAs, tracked } from '@/utils/tracked_promise';
 import { noteScreenShown } from './first_screen';
 import { useIsTopPage, useMaybeRoute } from './navigator_view';
 import { ScreenLoadFailure, ScreenLoading } from './screen_loading';
@@ -43,14 +42,29 @@ function lazyCode<P extends object>(
   load: () => Promise<ComponentType<P>>,
   needs: LazyScreenOptions['needs'],
 ) {
+  let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
+  let failure: { error: unknown } | undefined;
   const start = () => {
-    if (loading && settledAs(loading) === 'rejected') loading = undefined;
-    return (loading ??= tracked(Promise.all([load(), loadRegistryCode(needs)]).then(([code]) => code)));
+    if (failure) loading = failure = undefined;
+    return (loading ??= Promise.all([load(), loadRegistryCode(needs)]).then(
+      ([component]) => (loaded = component),
+      (error: unknown) => {
+        failure = { error };
+        throw error;
+      },
+    ));
+  };
+  // At once when the code is in; until then the promise of it suspends the view (the nearest
+  // Suspense boundary shows meanwhile), and a failure goes to the nearest error boundary.
+  const read = (): ComponentType<P> => {
+    if (loaded) return loaded;
+    const promise = loading ?? start();
+    if (failure) throw failure.error;
+    throw promise;
   };
   function Loaded(props: P) {
-    // At once once the code is in; a view drawn again after waiting reads it the same way.
-    const Component = use(loading ?? start());
+    const Component = read();
     // eslint-disable-next-line react-hooks/static-components -- loaded once, the same on every render
     return <Component {...props} />;
   }

@@ -1,7 +1,8 @@
-import { lazy, Suspense, useEffect, type MouseEvent } from 'react';
+import { useEffect, type MouseEvent } from 'react';
 import { BlocProvider, type BlocProviderEntry } from '@/core/bloc';
 import { getIt, inject, loadRegistryCode, provideFromRegistry } from '@/core/injection/injection';
 import { firstScreenShown, idleAfterFirstScreen } from '@/core/navigation/first_screen';
+import { lazyPart } from '@/core/navigation/lazy_screen';
 import { appNavigator } from '@/core/navigation/navigator';
 import { NavigatorKeyHolder } from '@/core/navigation/navigator_key';
 import { NavigatorView } from '@/core/navigation/navigator_view';
@@ -15,7 +16,7 @@ import { initialRoute, Routes } from '@/core/navigation/routes';
 import './my_app.css';
 
 // The banner shows only for a finished challenge or achievement, never during the start: its code
-// and its state holder's load once the first screen is up.
+// and its state holder's load once the first screen is up (without them, no banner).
 const notificationBox = () =>
   firstScreenShown()
     .then(() =>
@@ -25,11 +26,12 @@ const notificationBox = () =>
       ]),
     )
     .then(([m]) => m);
-const GlobalNotificationBox = lazy(() =>
-  notificationBox().then((m) => ({ default: m.GlobalNotificationBox })),
-);
-const SpaceGlobalNotificationBox = lazy(() =>
-  notificationBox().then((m) => ({ default: m.SpaceGlobalNotificationBox })),
+const GlobalNotificationBox = lazyPart(() => notificationBox().then((m) => m.GlobalNotificationBox), {
+  needs: [],
+});
+const SpaceGlobalNotificationBox = lazyPart(
+  () => notificationBox().then((m) => m.SpaceGlobalNotificationBox),
+  { needs: [] },
 );
 
 /**
@@ -122,16 +124,12 @@ export function MyApp() {
       <NavigatorKeyHolder />
       <div className="my-app" dir="ltr" onClick={hideKeyboardOnOutsideTap}>
         <div className="my-app__column">
-          <Suspense fallback={null}>
-            <SpaceGlobalNotificationBox />
-          </Suspense>
+          <SpaceGlobalNotificationBox />
           <NavigatorView navigator={appNavigator} routes={routeTable} />
         </div>
         <SnackBarHost />
         <div className="my-app__overlay">
-          <Suspense fallback={null}>
-            <GlobalNotificationBox />
-          </Suspense>
+          <GlobalNotificationBox />
         </div>
         <LoadingOverlayHost />
         <FloatingMessageHost />

@@ -3,6 +3,7 @@
 // app the pictures whose paths ("assets/icons/close.svg") it names, registered when the module
 // runs. So a picture travels in the chunk of the code that shows it. An SVG that uses something
 // this reader does not know fails the build, rather than drawing wrong.
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
@@ -116,13 +117,15 @@ const NAMED_PATH = /(['"`])(assets\/[\w/.-]+\.svg)\1/g;
 export function appIcons(publicDir: string, registry: string): Plugin {
   let icons: Record<string, IconData> | undefined;
   const all = () => (icons ??= readIcons(publicDir));
+  // The paths of each module of pictures, by the short name its chunk takes.
+  const sets = new Map<string, string[]>();
   return {
     name: 'app-icons',
     resolveId: (source) => (source.startsWith(PREFIX) ? `\0${source}` : undefined),
     load(id) {
       if (!id.startsWith(`\0${PREFIX}`)) return undefined;
       for (const file of svgFiles(path.join(publicDir, 'assets'))) this.addWatchFile(file);
-      const paths = decodeURIComponent(id.slice(PREFIX.length + 1)).split(',');
+      const paths = sets.get(id.slice(PREFIX.length + 1)) ?? [];
       return `export default ${JSON.stringify(Object.fromEntries(paths.map((name) => [name, all()[name]])))};`;
     },
     transform(code, id) {
@@ -131,7 +134,9 @@ export function appIcons(publicDir: string, registry: string): Plugin {
         .filter((name) => name in all())
         .sort();
       if (named.length === 0) return undefined;
-      const pictures = PREFIX + encodeURIComponent(named.join(','));
+      const name = `icons-${createHash('sha256').update(named.join(',')).digest('hex').slice(0, 10)}`;
+      sets.set(name, named);
+      const pictures = PREFIX + name;
       // Appended, so that no line of the module moves: its source map stays as it is.
       return {
         code:

@@ -70,7 +70,10 @@ export class InitAppBloc extends Bloc<InitAppEvent, InitAppState> {
   }
 
   /** The route that `DefineInitStateEvent` would pick, read from what is stored without changing it. */
-  static async expectedRoute(appRepository: AppRepository, isAuthorised: boolean): Promise<InitAppRouteState> {
+  static async expectedRoute(
+    appRepository: AppRepository,
+    isAuthorised: boolean,
+  ): Promise<InitAppRouteState> {
     return InitAppBloc.routeFor(await InitAppBloc.readAppVariables(appRepository), isAuthorised);
   }
 

@@ -1,7 +1,8 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { appIcons } from './scripts/app_icons.ts';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -27,20 +28,30 @@ function startAfterFirstPaint(): Plugin {
 }
 
 /**
- * The modules the registry's rows load lazily (their `import()`s). The start-up loads them all
- * together, so they share one chunk rather than taking one request each.
+ * The HTTP library's fetch adapter, left out: in a browser and in the phone's web view it uses
+ * XMLHttpRequest (the app sets no other adapter), and the fetch one is a fifth of its code.
  */
-function registryModules(): Set<string> {
-  const registry = fileURLToPath(new URL('./src/core/injection/injection.ts', import.meta.url));
-  const src = fileURLToPath(new URL('./src/', import.meta.url));
-  const paths = [...readFileSync(registry, 'utf8').matchAll(/import\('@\/([^']+)'\)/g)].map(
-    (m) => src + m[1],
-  );
-  return new Set(paths.flatMap((base) => ['.ts', '.tsx'].map((ext) => base + ext).filter(existsSync)));
+function withoutFetchAdapter(): Plugin {
+  return {
+    name: 'without-fetch-adapter',
+    apply: 'build',
+    load: (id) =>
+      id.endsWith('/node_modules/axios/lib/adapters/fetch.js')
+        ? 'export const getFetch = () => undefined;\nexport const isFetchAdapter = () => false;\nexport default undefined;\n'
+        : undefined,
+  };
 }
 
 export default defineConfig({
-  plugins: [react(), startAfterFirstPaint()],
+  plugins: [
+    react(),
+    startAfterFirstPaint(),
+    withoutFetchAdapter(),
+    appIcons(
+      fileURLToPath(new URL('./public', import.meta.url)),
+      fileURLToPath(new URL('./src/core/ui/components/app_icon_registry.ts', import.meta.url)),
+    ),
+  ],
   // The web build reports this as the installed version.
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
   resolve: {
@@ -50,18 +61,10 @@ export default defineConfig({
     },
   },
   build: {
-    rolldownOptions: {
-      output: {
-        codeSplitting: {
-          groups: [
-            // What the start-up loads stays as it is, out of the registry's chunk.
-            { name: 'start', tags: ['$initial'], priority: 2 },
-            { name: 'registry', test: (id) => registryModules().has(id), priority: 1 },
-          ],
-        },
-      },
-    },
     target: 'es2022',
+    // The preload lists of every lazy chunk would weigh some 5 KB of the start's code. The app
+    // fetches a screen's chunks ahead instead: while the splash stands, or while idle.
+    modulePreload: false,
     sourcemap: false,
     chunkSizeWarningLimit: 800,
   },

@@ -1,7 +1,14 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { appIcons } from './scripts/app_icons.ts';
 
 export default defineConfig({
+  plugins: [
+    appIcons(
+      fileURLToPath(new URL('./public', import.meta.url)),
+      fileURLToPath(new URL('./src/core/ui/components/app_icon_registry.ts', import.meta.url)),
+    ),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

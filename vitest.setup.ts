@@ -1,5 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/react';
+import { preloadDialogs } from '@/core/ui/components/alert_dialog';
+import { preloadSheets } from '@/core/ui/components/bottom_sheet';
 import { loadAppTexts } from '@/l10n/generated/app_localizations';
 
 // "findBy…" and "waitFor" wait for what a busy machine may take longer than 1 s to draw. Views
@@ -51,6 +53,13 @@ if (typeof window !== 'undefined') {
       value: () => ({ x: 0, y: 0, width: 0, height: 0 }),
     });
   }
+  // Idle work (fetching what is near) runs on the real clock, apart from the timers a test fakes.
+  if (!window.requestIdleCallback) {
+    const [realSetTimeout, realClearTimeout] = [setTimeout, clearTimeout];
+    window.requestIdleCallback = (callback) =>
+      realSetTimeout(() => callback({ didTimeout: false, timeRemaining: () => 50 }), 1) as unknown as number;
+    window.cancelIdleCallback = (handle) => realClearTimeout(handle);
+  }
   if (typeof HTMLDialogElement !== 'undefined' && !HTMLDialogElement.prototype.showModal) {
     HTMLDialogElement.prototype.showModal = function (this: HTMLDialogElement) {
       this.open = true;
@@ -61,5 +70,7 @@ if (typeof window !== 'undefined') {
   }
 }
 
-// The app loads its texts beside the registry's code; tests read them from the start.
+// The app loads its texts at start, and the code of sheets and dialogs while idle after the first
+// screen; tests have them from the start, so that a sheet opens at once.
 await loadAppTexts();
+if (typeof window !== 'undefined') await Promise.all([preloadSheets(), preloadDialogs()]);

@@ -200,8 +200,9 @@ export interface TestWindow {
       routes: readonly { name?: string; kind: string; arguments?: unknown }[];
       pushNamed(name: string, args?: unknown): Promise<unknown>;
     };
-    /** The service registry: `resolve(name)` gives a registered service. */
+    /** The service registry: `resolve(name)` gives a registered service, once `registryLoaded()` has. */
     getIt: { resolve(name: string): unknown };
+    registryLoaded(): Promise<void>;
     keyValueStore: { getString(key: string): string | undefined };
     /** What the share sheet was handed, each file as it was read then. */
     shares: {

@@ -25,6 +25,7 @@ test('an own recipe is created with a photo, filled, read back, changed and dele
       deleteRecipe(id: number): Promise<void>;
       getListMyRecipeDetail(search: string): Promise<{ elements: { id: number }[] }>;
     };
+    await (window as unknown as TestWindow).__appTest.registryLoaded();
     const own = (window as unknown as TestWindow).__appTest.getIt.resolve(
       'recipeRemoteDataModifier',
     ) as Modifier;

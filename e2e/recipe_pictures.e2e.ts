@@ -25,7 +25,8 @@ test('editing an own recipe fetches its photo without the token and sends it aga
         sectionId: number;
       };
     };
-    const { getIt } = (window as unknown as TestWindow).__appTest;
+    const { getIt, registryLoaded } = (window as unknown as TestWindow).__appTest;
+    await registryLoaded();
     const own = getIt.resolve('recipeRemoteDataModifier') as {
       getMyRecipeDetail(id: number): Promise<Detail>;
       updateRecipe(fields: object): Promise<void>;

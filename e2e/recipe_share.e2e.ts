@@ -9,7 +9,8 @@ test('sharing a recipe hands over its text and its picture, fetched without the 
   await openAsSeededAccount(page, request, backend, ANNA);
 
   const shared = await page.evaluate(async () => {
-    const { getIt, modules } = (window as unknown as TestWindow).__appTest;
+    const { getIt, modules, registryLoaded } = (window as unknown as TestWindow).__appTest;
+    await registryLoaded();
     const { RecipeDetailShareEvent, recipeShareText } = await modules.recipeDetailBloc();
     const recipes = getIt.resolve('recipeRepository') as {
       getRecipeDetail(id: number): Promise<{ element: { image: string; name: string } }>;

@@ -22,6 +22,7 @@ interface ReminderForm {
 interface TestWindow {
   __appTest?: {
     getIt: { resolve(name: 'remindersCubit'): ReminderForm };
+    registryLoaded(): Promise<void>;
     localNotifications: { log: NotificationRecord[]; tap(): void; pendingIds(): Promise<number[]> };
   };
 }
@@ -49,6 +50,7 @@ test('a weekly reminder is scheduled for its soonest Mondays, armed again after 
   expect(await scheduled(page)).toEqual([]);
 
   await page.evaluate(async () => {
+    await (window as TestWindow).__appTest!.registryLoaded();
     const form = (window as TestWindow).__appTest!.getIt.resolve('remindersCubit');
     form.initVariable();
     form.titleController.text = 'Выпить воды';

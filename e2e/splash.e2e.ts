@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, expectRoute, readStore, recordTopRoutes, seedStore, test } from './fixtures';
+import { expect, expectRoute, readStore, recordTopRoutes, routeLocator, seedStore, test } from './fixtures';
 import { E2E_ORIGIN } from './origin';
+import { openSignedIn, signedInToken } from './session';
 
 // The placeholder profile of a guest as the app stores it.
 const guestProfile = JSON.stringify({
@@ -147,4 +148,70 @@ test('unreadable flags still leave the splash, and are written anew', async ({ p
   await page.goto('/');
   await expectRoute(page, '/start');
   await expect.poll(() => storedFlags(page)).toEqual({ isFirstLaunch: false, isTooltipsShown: false });
+});
+
+test("a returning user's start asks for the day, the bell's count and the version once each, while the splash stands", async ({
+  page,
+  request,
+  backend,
+}, testInfo) => {
+  const token = await signedInToken(request, backend, 'vera@example.org', false);
+  // Which page was on top when each request left.
+  await page.addInitScript(() => {
+    const sent: { url: string; route: string | null }[] = [];
+    (window as unknown as { sent_: typeof sent }).sent_ = sent;
+    const open = XMLHttpRequest.prototype.open as (this: XMLHttpRequest, ...args: unknown[]) => void;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      const top = document.querySelector('[data-route][data-top="true"]');
+      sent.push({ url: String(args[1]), route: top?.getAttribute('data-route') ?? null });
+      open.apply(this, args);
+    } as XMLHttpRequest['open'];
+  });
+  await openSignedIn(page, { token, email: 'vera@example.org' });
+  // The day before: a request that comes after whatever the start sent.
+  await routeLocator(page, '/nav').getByRole('button', { name: 'Назад' }).click();
+  const today = new Intl.DateTimeFormat('en-CA', {
+    timeZone: testInfo.project.use.timezoneId ?? 'Europe/Moscow',
+  }).format(new Date());
+  await expect
+    .poll(async () =>
+      (await backend.requests()).some((r) => r.path === '/rest/consume.get' && r.query.date !== today),
+    )
+    .toBe(true);
+
+  const requests = await backend.requests();
+  const sent = await page.evaluate(
+    () => (window as unknown as { sent_: { url: string; route: string | null }[] }).sent_,
+  );
+  for (const [method, isIt] of [
+    ['consume.get', (query: Record<string, string>) => query.date === today],
+    ['notification.count', () => true],
+    ['app.version', () => true],
+  ] as const) {
+    expect(
+      requests.filter((r) => r.path === `/rest/${method}` && isIt(r.query)),
+      method,
+    ).toHaveLength(1);
+    const first = sent.find((s) => s.url.includes(`/rest/${method}`));
+    expect(first?.route, method).toBe('/splash');
+  }
+});
+
+test('the first screen fetches the screens a tap away while idle, before any tap', async ({
+  page,
+  request,
+  backend,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+  const wasFetched = (chunk: string) => fetched.some((path) => path.startsWith(`/assets/${chunk}-`));
+
+  await page.goto('/');
+  await expectRoute(page, '/start');
+  await expect.poll(() => wasFetched('steps_screen'), { message: 'the questionnaire' }).toBe(true);
+
+  const token = await signedInToken(request, backend, 'vera@example.org', false);
+  await openSignedIn(page, { token, email: 'vera@example.org' });
+  for (const chunk of ['recipes_screen', 'articles_page', 'profile_screen'])
+    await expect.poll(() => wasFetched(chunk), { message: chunk }).toBe(true);
 });

@@ -4,7 +4,18 @@
 // it cannot measure.
 //
 //   npm run bench:lists            BENCH_PORT (default 8283), BENCH_RUNS (default 5), BENCH_DIST
-import { phonePage, report, reportHeading, runBench, signIn, TIMEOUT_MS, type Bench } from './bench_kit';
+import {
+  heading,
+  report,
+  runBench,
+  signedInStore,
+  signIn,
+  TIMEOUT_MS,
+  withPhonePage,
+  type Bench,
+} from './bench';
+
+const BENCH_EMAIL = 'anna.smirnova@example.ru';
 import {
   arm,
   inputTimes,
@@ -17,7 +28,6 @@ import {
   worstFrame,
 } from './bench_probe';
 
-const runs = Number(process.env.BENCH_RUNS ?? 5);
 const OWN_PRODUCTS = 502;
 const ROUTE = '/catalog/my_products';
 
@@ -68,68 +78,70 @@ interface Run {
 }
 
 async function measure(bench: Bench, store: Record<string, string>): Promise<Run> {
-  const { context, page } = await phonePage(bench, {
-    storage: store,
-    scripts: [probeScript({ route: ROUTE, rows: '.product-item' })],
-  });
-  try {
-    const requests = watchRequests(page);
-    await openCatalog(page);
-    await requests.settled();
-    const button = page
-      .locator('[data-route="/catalog"][data-top="true"]')
-      .getByRole('button', { name: 'Мои продукты', exact: true });
-    await button.waitFor({ timeout: TIMEOUT_MS });
-    await arm(page);
-    const tappedAt = Date.now();
-    await button.click();
-    const painted = await rowsPainted(page);
-    const [tap] = await inputTimes(page);
-    await requests.settled();
-    const sent = requests.since(tappedAt);
-    const opened = {
-      firstRows: painted - tap!,
-      openLongestTask: await longestTaskSince(page, tap!),
-      requests: sent.length,
-      refused: sent.filter((request) => (request.status ?? 0) >= 400).length,
-    };
+  return withPhonePage(
+    bench,
+    {
+      storage: store,
+      scripts: [probeScript({ route: ROUTE, rows: '.product-item' })],
+    },
+    async ({ page }) => {
+      const requests = watchRequests(page);
+      await openCatalog(page);
+      await requests.settled();
+      const button = page
+        .locator('[data-route="/catalog"][data-top="true"]')
+        .getByRole('button', { name: 'Мои продукты', exact: true });
+      await button.waitFor({ timeout: TIMEOUT_MS });
+      await arm(page);
+      const tappedAt = Date.now();
+      await button.click();
+      const painted = await rowsPainted(page);
+      const [tap] = await inputTimes(page);
+      await requests.settled();
+      const sent = requests.since(tappedAt);
+      const opened = {
+        firstRows: painted - tap!,
+        openLongestTask: await longestTaskSince(page, tap!),
+        requests: sent.length,
+        refused: sent.filter((request) => (request.status ?? 0) >= 400).length,
+      };
 
-    // Scrolled to the end by the wheel over the list, a step each frame or two.
-    const top = page.locator(`[data-route="${ROUTE}"][data-top="true"]`);
-    const box = await top.locator('.my-products-view').boundingBox();
-    if (!box) throw new Error('no list to scroll');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    const scrollStart = await page.evaluate(() => performance.now());
-    await recordFrames(page);
-    const atEnd = () =>
-      top
-        .locator('.my-products-view')
-        .evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 2);
-    const deadline = Date.now() + TIMEOUT_MS * 4;
-    while (!(await atEnd())) {
-      if (Date.now() > deadline) throw new Error('the list never reached its end');
-      await page.mouse.wheel(0, 600);
-      await page.evaluate(
-        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-      );
-    }
-    await top.getByText(new RegExp(`№${OWN_PRODUCTS}$`)).waitFor({ timeout: TIMEOUT_MS });
-    return {
-      ...opened,
-      worstFrame: await worstFrame(page),
-      scrollLongestTask: await longestTaskSince(page, scrollStart),
-    };
-  } finally {
-    await context.close();
-  }
+      // Scrolled to the end by the wheel over the list, a step each frame or two.
+      const top = page.locator(`[data-route="${ROUTE}"][data-top="true"]`);
+      const box = await top.locator('.my-products-view').boundingBox();
+      if (!box) throw new Error('no list to scroll');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      const scrollStart = await page.evaluate(() => performance.now());
+      await recordFrames(page);
+      const atEnd = () =>
+        top
+          .locator('.my-products-view')
+          .evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 2);
+      const deadline = Date.now() + TIMEOUT_MS * 4;
+      while (!(await atEnd())) {
+        if (Date.now() > deadline) throw new Error('the list never reached its end');
+        await page.mouse.wheel(0, 600);
+        await page.evaluate(
+          () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+        );
+      }
+      await top.getByText(new RegExp(`№${OWN_PRODUCTS}$`)).waitFor({ timeout: TIMEOUT_MS });
+      return {
+        ...opened,
+        worstFrame: await worstFrame(page),
+        scrollLongestTask: await longestTaskSince(page, scrollStart),
+      };
+    },
+  );
 }
 
 await runBench(8283, async (bench) => {
-  const { token, store } = await signIn(bench.origin);
+  const token = await signIn(bench, BENCH_EMAIL);
+  const store = signedInStore(token, BENCH_EMAIL);
   await seedOwnProducts(bench.origin, token, OWN_PRODUCTS);
   const results: Run[] = [];
-  for (let run = 0; run < runs; run += 1) results.push(await measure(bench, store));
-  reportHeading(`"Мои продукты" with ${OWN_PRODUCTS} own products`, runs);
+  for (let run = 0; run < bench.runs; run += 1) results.push(await measure(bench, store));
+  console.log(heading(`"Мои продукты" with ${OWN_PRODUCTS} own products`, bench.runs));
   const column = (key: keyof Run) => results.map((result) => result[key]);
   report('tap → first rows painted', column('firstRows'));
   report('longest task while opening', column('openLongestTask'));

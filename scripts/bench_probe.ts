@@ -3,7 +3,7 @@
 // compiled here may call helpers the page does not have, and the page's content policy forbids
 // evaluating texts later.
 import type { Page } from 'playwright-core';
-import { TIMEOUT_MS } from './bench_kit';
+import { TIMEOUT_MS } from './bench';
 
 export interface ProbeTarget {
   /** The route whose rows are waited for. */

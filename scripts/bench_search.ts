@@ -3,7 +3,18 @@
 // benchmark, not a test: it prints figures and fails only when it cannot measure.
 //
 //   npm run bench:search           BENCH_PORT (default 8284), BENCH_RUNS (default 5), BENCH_DIST
-import { phonePage, report, reportHeading, runBench, signIn, TIMEOUT_MS, type Bench } from './bench_kit';
+import {
+  heading,
+  report,
+  runBench,
+  signedInStore,
+  signIn,
+  TIMEOUT_MS,
+  withPhonePage,
+  type Bench,
+} from './bench';
+
+const BENCH_EMAIL = 'anna.smirnova@example.ru';
 import {
   arm,
   inputTimes,
@@ -14,7 +25,6 @@ import {
   watchRequests,
 } from './bench_probe';
 
-const runs = Number(process.env.BENCH_RUNS ?? 5);
 const ROUTE = '/catalog/search';
 const TEXT = 'масло';
 // About how fast a thumb types.
@@ -30,48 +40,49 @@ interface Run {
 }
 
 async function measure(bench: Bench, store: Record<string, string>): Promise<Run> {
-  const { context, page } = await phonePage(bench, {
-    storage: store,
-    scripts: [probeScript({ route: ROUTE, rows: '.search-suggestions .product-item' })],
-  });
-  try {
-    const requests = watchRequests(page);
-    await openCatalog(page);
-    await page
-      .locator('[data-route="/catalog"][data-top="true"]')
-      .getByRole('button', { name: 'Поиск по продуктам' })
-      .click({ timeout: TIMEOUT_MS });
-    const field = page
-      .locator(`[data-route="${ROUTE}"][data-top="true"]`)
-      .getByPlaceholder('Поиск по продуктам');
-    await field.waitFor({ timeout: TIMEOUT_MS });
-    await requests.settled();
-    await field.focus();
-    await arm(page);
-    const typedAt = Date.now();
-    await page.keyboard.type(TEXT, { delay: KEY_GAP_MS });
-    const painted = await rowsPainted(page);
-    const keys = await inputTimes(page);
-    await requests.settled();
-    const [first] = keys;
-    const last = keys.at(-1)!;
-    return {
-      firstKey: painted - first!,
-      lastKey: painted - last,
-      // The work after the pause: the answers and drawing the rows.
-      resultLongestTask: await longestTaskSince(page, last + PAUSE_MS),
-      requests: requests.since(typedAt).length,
-    };
-  } finally {
-    await context.close();
-  }
+  return withPhonePage(
+    bench,
+    {
+      storage: store,
+      scripts: [probeScript({ route: ROUTE, rows: '.search-suggestions .product-item' })],
+    },
+    async ({ page }) => {
+      const requests = watchRequests(page);
+      await openCatalog(page);
+      await page
+        .locator('[data-route="/catalog"][data-top="true"]')
+        .getByRole('button', { name: 'Поиск по продуктам' })
+        .click({ timeout: TIMEOUT_MS });
+      const field = page
+        .locator(`[data-route="${ROUTE}"][data-top="true"]`)
+        .getByPlaceholder('Поиск по продуктам');
+      await field.waitFor({ timeout: TIMEOUT_MS });
+      await requests.settled();
+      await field.focus();
+      await arm(page);
+      const typedAt = Date.now();
+      await page.keyboard.type(TEXT, { delay: KEY_GAP_MS });
+      const painted = await rowsPainted(page);
+      const keys = await inputTimes(page);
+      await requests.settled();
+      const [first] = keys;
+      const last = keys.at(-1)!;
+      return {
+        firstKey: painted - first!,
+        lastKey: painted - last,
+        // The work after the pause: the answers and drawing the rows.
+        resultLongestTask: await longestTaskSince(page, last + PAUSE_MS),
+        requests: requests.since(typedAt).length,
+      };
+    },
+  );
 }
 
 await runBench(8284, async (bench) => {
-  const { store } = await signIn(bench.origin);
+  const store = signedInStore(await signIn(bench, BENCH_EMAIL), BENCH_EMAIL);
   const results: Run[] = [];
-  for (let run = 0; run < runs; run += 1) results.push(await measure(bench, store));
-  reportHeading(`Product search, "${TEXT}" typed ${KEY_GAP_MS} ms a key`, runs);
+  for (let run = 0; run < bench.runs; run += 1) results.push(await measure(bench, store));
+  console.log(heading(`Product search, "${TEXT}" typed ${KEY_GAP_MS} ms a key`, bench.runs));
   const column = (key: keyof Run) => results.map((result) => result[key]);
   report('first key → rows painted', column('firstKey'));
   report(`last key → rows painted (${PAUSE_MS} ms pause in it)`, column('lastKey'));

@@ -1,8 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installThemeStyles, preloadAppFonts } from '@/core/ui/theme/theme_styles';
-import { preloadRoutes } from '@/core/navigation/route_table';
-import { Routes } from '@/core/navigation/routes';
+import { prepareFirstScreen } from '@/presentation/splash/prepare_first_screen';
 import { MyApp, prepareNavigator } from './my_app';
 import { startUp } from './startup';
 
@@ -21,10 +20,8 @@ function showStartFailure(root: HTMLElement, error: unknown) {
 }
 
 async function main() {
-  // The splash stands for 1.5 s from its first paint: fetch whichever screen it leads to, and the
-  // fonts of its texts, alongside the start-up.
-  // A failure shows when the screen does.
-  preloadRoutes([Routes.start, Routes.nav, Routes.main, Routes.loginEmail]).catch(() => {});
+  // The splash stands for 1.5 s from its first paint: fetch the fonts of its texts alongside the
+  // start-up.
   preloadAppFonts();
   installThemeStyles();
   const container = document.getElementById('root')!;
@@ -34,6 +31,8 @@ async function main() {
     showStartFailure(container, error);
     return;
   }
+  // What is stored tells where the splash will lead: that screen's code is fetched meanwhile.
+  void prepareFirstScreen();
   prepareNavigator();
   if (import.meta.env.MODE === 'e2e') (await import('./test_hooks')).installTestHooks();
   // Development builds mount every view twice, so that an effect that cannot be repeated shows.

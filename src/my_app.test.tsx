@@ -3,6 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { preloadRoutes } from '@/core/navigation/route_table';
 import { createFakePlatformServices, type FakePlatformServices } from '@platform/index';
 import { getIt, registerDependencies } from '@/core/injection/injection';
+import { noteScreenShown } from '@/core/navigation/first_screen';
 import { appNavigator } from '@/core/navigation/navigator';
 import { routeTable } from '@/core/navigation/route_table';
 import { Routes } from '@/core/navigation/routes';
@@ -73,7 +74,8 @@ describe('the app-wide state holders', () => {
     const built = vi.spyOn(getIt, 'resolve');
     render(<MyApp />);
     const names = () => built.mock.calls.map(([name]) => name);
-    // As soon as the registry's code is in.
+    // Once the first screen is up and its code is in.
+    noteScreenShown();
     await vi.waitFor(() => expect(names()).toContain('recipeSearchCubit'));
     expect(names()).not.toContain('notificationBloc');
 

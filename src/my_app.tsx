@@ -1,9 +1,13 @@
-import { lazy, Suspense, useEffect, type MouseEvent } from 'react';
+import { useEffect, type MouseEvent } from 'react';
 import { BlocProvider, type BlocProviderEntry } from '@/core/bloc';
 import { getIt, inject, loadRegistryCode, provideFromRegistry } from '@/core/injection/injection';
+import { firstScreenShown, idleAfterFirstScreen } from '@/core/navigation/first_screen';
+import { lazyPart } from '@/core/navigation/lazy_screen';
 import { appNavigator } from '@/core/navigation/navigator';
 import { NavigatorKeyHolder } from '@/core/navigation/navigator_key';
 import { NavigatorView } from '@/core/navigation/navigator_view';
+import { preloadDialogs } from '@/core/ui/components/alert_dialog';
+import { preloadSheets } from '@/core/ui/components/bottom_sheet';
 import { FloatingMessageHost } from '@/core/ui/components/floating_message/floating_message';
 import { LoadingOverlayHost } from '@/core/ui/components/loading_overlay';
 import { SnackBarHost } from '@/core/ui/components/snack_bar';
@@ -11,18 +15,23 @@ import { routeTable } from '@/core/navigation/route_table';
 import { initialRoute, Routes } from '@/core/navigation/routes';
 import './my_app.css';
 
-// The banner shows only for a finished challenge or achievement, never during the start. Its
-// state holder comes from the registry's code.
+// The banner shows only for a finished challenge or achievement, never during the start: its code
+// and its state holder's load once the first screen is up (without them, no banner).
 const notificationBox = () =>
-  Promise.all([
-    import('@/presentation/global_notification/global_notification_box'),
-    loadRegistryCode(),
-  ]).then(([m]) => m);
-const GlobalNotificationBox = lazy(() =>
-  notificationBox().then((m) => ({ default: m.GlobalNotificationBox })),
-);
-const SpaceGlobalNotificationBox = lazy(() =>
-  notificationBox().then((m) => ({ default: m.SpaceGlobalNotificationBox })),
+  firstScreenShown()
+    .then(() =>
+      Promise.all([
+        import('@/presentation/global_notification/global_notification_box'),
+        loadRegistryCode(['globalNotificationBloc']),
+      ]),
+    )
+    .then(([m]) => m);
+const GlobalNotificationBox = lazyPart(() => notificationBox().then((m) => m.GlobalNotificationBox), {
+  needs: [],
+});
+const SpaceGlobalNotificationBox = lazyPart(
+  () => notificationBox().then((m) => m.SpaceGlobalNotificationBox),
+  { needs: [] },
 );
 
 /**
@@ -60,8 +69,8 @@ export function appWideBlocs(): BlocProviderEntry[] {
         return cubit;
       },
     },
-    // Built with the root view rather than on first read.
-    provideFromRegistry('recipeSearchCubit', { eager: true }),
+    // Built with the root view rather than on first read, once the first screen is up.
+    { ...provideFromRegistry('recipeSearchCubit', { eager: true }), warmAfter: idleAfterFirstScreen },
     provideFromRegistry('recipeFilterBloc'),
     provideFromRegistry('notificationBloc'),
     provideFromRegistry('mainRouteBloc'),
@@ -103,22 +112,24 @@ export function prepareNavigator(): void {
 export function MyApp() {
   // Android's hardware back pops like the browser's back button.
   useEffect(() => getIt.resolve('platform').backButton.onBack(() => void appNavigator.maybePop()), []);
+  // Sheets and dialogs open from every screen: their code comes while the phone is idle.
+  useEffect(() => {
+    void idleAfterFirstScreen()
+      .then(() => Promise.all([preloadSheets(), preloadDialogs()]))
+      .catch(() => {});
+  }, []);
 
   return (
     <BlocProvider blocs={appWideBlocs()}>
       <NavigatorKeyHolder />
       <div className="my-app" dir="ltr" onClick={hideKeyboardOnOutsideTap}>
         <div className="my-app__column">
-          <Suspense fallback={null}>
-            <SpaceGlobalNotificationBox />
-          </Suspense>
+          <SpaceGlobalNotificationBox />
           <NavigatorView navigator={appNavigator} routes={routeTable} />
         </div>
         <SnackBarHost />
         <div className="my-app__overlay">
-          <Suspense fallback={null}>
-            <GlobalNotificationBox />
-          </Suspense>
+          <GlobalNotificationBox />
         </div>
         <LoadingOverlayHost />
         <FloatingMessageHost />

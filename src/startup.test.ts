@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatformServices } from '@platform/index';
 import { getIt } from '@/core/injection/injection';
+import { noteScreenShown } from '@/core/navigation/first_screen';
 import { MemoryStoreBackend } from '@/core/storages/key_value_store';
 import { getLocalTimeZone } from '@/core/time/local_time_zone';
 import { ReminderModel, TimeReminderModel } from '@/data/datasource/notification/reminder_model';
@@ -55,7 +56,8 @@ describe('start-up', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const storeBackend = new MemoryStoreBackend({ reminders: [JSON.stringify(entry.toJson())] });
     await startUp({ platform, storeBackend });
-    // The reminders' code loads after the start.
+    // The reminders' code loads once the first screen is up.
+    noteScreenShown();
     await vi.waitFor(() => expect(platform.localNotifications.scheduled.map((n) => n.id)).toEqual([8, 7]), {
       timeout: 5000,
     });

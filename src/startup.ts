@@ -7,6 +7,7 @@ import {
   type RegistryOptions,
 } from '@/core/injection/injection';
 import { failureKind, Log } from '@/core/log/log';
+import { firstScreenShown } from '@/core/navigation/first_screen';
 import { setLocalTimeZone } from '@/core/time/local_time_zone';
 import { DefaultFirebaseOptions } from '@/firebase_options';
 import { shareNotices } from '@/core/ui/share_notices';
@@ -32,11 +33,13 @@ export async function startUp(options: RegistryOptions = {}): Promise<void> {
     .catch((error: unknown) => {
       Log.i(`Notification set-up failed: ${failureKind(error)}`);
     })
-    // Pending reminders may have fired or, on the web, died with the page: the soonest go back.
+    // Pending reminders may have fired or, on the web, died with the page: the soonest go back,
+    // once the first screen is up (the start loads only what that screen needs).
     .then(async () => {
+      await firstScreenShown();
       const [{ topUpReminders }] = await Promise.all([
         import('@/data/datasource/notification/reminder_schedule'),
-        loadRegistryCode(),
+        loadRegistryCode(['reminderService']),
       ]);
       await topUpReminders(getIt.resolve('reminderService'), notificationService);
     })

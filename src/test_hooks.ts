@@ -1,5 +1,5 @@
 import { showFloatingMessageError, showFloatingMessageSuccess } from '@/core/ui/components/floating_message';
-import { getIt } from '@/core/injection/injection';
+import { getIt, loadRegistryCode } from '@/core/injection/injection';
 import { appNavigator } from '@/core/navigation/navigator';
 import type { KeyValueStore } from '@/core/storages/key_value_store';
 import { RecordingLocalNotificationsService } from '@platform/local_notifications';
@@ -16,8 +16,13 @@ declare global {
       navigator: typeof appNavigator;
       showFloatingMessageError: typeof showFloatingMessageError;
       showFloatingMessageSuccess: typeof showFloatingMessageSuccess;
-      /** The service registry, for services no screen reaches yet. */
+      /**
+       * The service registry, for services no screen reaches yet. Like a screen, wait for
+       * `registryLoaded()` before looking up a row whose code the start did not load.
+       */
       getIt: typeof getIt;
+      /** Resolves once the code of every row of the registry is in. */
+      registryLoaded(): Promise<void>;
       keyValueStore: KeyValueStore;
       /** Everything handed to the share sheet, oldest first. */
       shares: readonly RecordedShare[];
@@ -51,16 +56,28 @@ export function installTestHooks(): void {
     showFloatingMessageError,
     showFloatingMessageSuccess,
     getIt,
+    registryLoaded: () => loadRegistryCode(),
     keyValueStore: getIt.resolve('keyValueStore'),
     shares: share instanceof RecordingShareService ? share.shares : [],
     localNotifications: notifications instanceof RecordingLocalNotificationsService ? notifications : null,
-    showCreateRecipeScreen,
+    // These stand in for screens, which wait for the registry's code: so do they.
+    showCreateRecipeScreen: async (props) => {
+      await loadRegistryCode();
+      await showCreateRecipeScreen(props);
+    },
     openProductCard: async (id, options) => {
+      await loadRegistryCode();
       const product = await getIt.resolve('productRepository').getProductById(id, 'ElementCategory');
       await showProductInfo(product, options);
     },
-    selectMeal: (index) => getIt.resolve('dayMealBloc').add(new DayMealTabChangedEvent(index)),
-    showRecipeBottomSheet,
+    selectMeal: async (index) => {
+      await loadRegistryCode(['dayMealBloc']);
+      await getIt.resolve('dayMealBloc').add(new DayMealTabChangedEvent(index));
+    },
+    showRecipeBottomSheet: async (...args) => {
+      await loadRegistryCode();
+      await showRecipeBottomSheet(...args);
+    },
     modules,
     setCatalogTabIndex,
   };

@@ -3,3 +3,15 @@ export function afterFrame(step: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => step());
   else setTimeout(step, 0);
 }
+
+/**
+ * Resolves when the phone has a moment with nothing else to do, after the frame it is drawing
+ * (within `timeout` ms however busy it is).
+ */
+export function whenIdle(timeout = 2000): Promise<void> {
+  return new Promise((resolve) => {
+    // Idle periods come after a frame has been drawn; without them, the next task after a frame.
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout });
+    else afterFrame(() => setTimeout(resolve, 0));
+  });
+}

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode, useEffect, type ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { Component, StrictMode, Suspense, useEffect, type ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from './bloc';
-import { BlocProvider, provide, useBloc, useBlocState } from './react';
+import { BlocProvider, provide, useBloc, useBlocState, type BlocProviderEntry } from './react';
 
 class CountCubit extends Cubit<number> {
   constructor() {
@@ -97,5 +97,92 @@ describe('BlocProvider', () => {
     view.unmount();
     await act(() => Promise.resolve());
     expect(made.every((bloc) => bloc.isClosed)).toBe(true);
+  });
+});
+
+describe('useBloc', () => {
+  it('waits for a provided class that is still loading, then gives its instance', async () => {
+    let known: typeof CountCubit | undefined;
+    let arrive = () => {};
+    const loading = new Promise<void>((resolve) => (arrive = resolve));
+    const entry: BlocProviderEntry<CountCubit> = {
+      typeOf: () => known,
+      create: () => new CountCubit(),
+      ready: () => loading.then(() => void (known = CountCubit)),
+    };
+    function Reader() {
+      return <Count cubit={useBloc(CountCubit)} />;
+    }
+    // Awaited: the view suspends.
+    await act(async () => {
+      render(
+        <BlocProvider blocs={[entry]}>
+          <Suspense fallback={<p>loading</p>}>
+            <Reader />
+          </Suspense>
+        </BlocProvider>,
+      );
+    });
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    await act(async () => arrive());
+    expect(await screen.findByText('count 0')).toBeInTheDocument();
+  });
+
+  it('gives a class that cannot be loaded to the error boundary, rather than trying for good', async () => {
+    let known: typeof CountCubit | undefined;
+    let offline = true;
+    const ready = vi.fn(async () => {
+      if (offline) throw new Error('offline');
+      known = CountCubit;
+    });
+    const entry: BlocProviderEntry<CountCubit> = {
+      typeOf: () => known,
+      create: () => new CountCubit(),
+      ready,
+    };
+    class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+      override state = { failed: false };
+      static getDerivedStateFromError = () => ({ failed: true });
+      override render() {
+        if (!this.state.failed) return this.props.children;
+        return <button onClick={() => this.setState({ failed: false })}>again</button>;
+      }
+    }
+    function Reader() {
+      return <Count cubit={useBloc(CountCubit)} />;
+    }
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await act(async () => {
+      render(
+        <BlocProvider blocs={[entry]}>
+          <Boundary>
+            <Suspense fallback={<p>loading</p>}>
+              <Reader />
+            </Suspense>
+          </Boundary>
+        </BlocProvider>,
+      );
+    });
+    const again = await screen.findByRole('button', { name: 'again' });
+    // React draws once more to recover from an error; no more than that.
+    expect(ready.mock.calls.length).toBeLessThanOrEqual(2);
+    offline = false;
+    await act(async () => again.click());
+    expect(await screen.findByText('count 0')).toBeInTheDocument();
+  });
+
+  it('names a class that nothing provides, once every class is known', () => {
+    function Reader() {
+      useBloc(CountCubit);
+      return null;
+    }
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() =>
+      render(
+        <BlocProvider blocs={[]}>
+          <Reader />
+        </BlocProvider>,
+      ),
+    ).toThrow('No CountCubit is provided above this view');
   });
 });

@@ -25,8 +25,10 @@ export interface BlocProviderEntry<B extends AnyBloc = AnyBloc> {
   value?: B;
   /** Built with the provider rather than on first read. */
   eager?: boolean;
-  /** What an eager entry waits for before it is built (its code, say). */
+  /** What the entry waits for before it can be built (its code, say). */
   ready?: () => Promise<unknown>;
+  /** What an eager entry waits for besides, before it is built (the first screen, say). */
+  warmAfter?: () => Promise<unknown>;
 }
 
 /** Typed helper so that a list of entries keeps each entry's own class. */
@@ -65,16 +67,58 @@ class ProviderScope {
     return instance;
   }
 
-  /** Builds the entry now, or once it is ready. */
-  warm(entry: BlocProviderEntry): void {
-    if (!entry.ready) return void this.instanceOf(entry);
-    entry.ready().then(
+  private waiting: Promise<void> | undefined;
+  private failure: { error: unknown } | undefined;
+
+  /**
+   * What the entries here and above whose class is not known yet are waiting for (their code), or
+   * undefined when every class is known. The same promise until it settles; it never fails: the
+   * failure of the last wait is thrown by `throwFailure`.
+   */
+  pending(): Promise<void> | undefined {
+    if (this.waiting) return this.waiting;
+    const unknownIn = (scope: ProviderScope) =>
+      scope.entries.filter((entry) => entry.ready && entry.typeOf && !entry.typeOf());
+    const unknown = unknownIn(this);
+    for (let scope = this.parent; scope; scope = scope.parent) unknown.push(...unknownIn(scope));
+    if (unknown.length === 0) return undefined;
+    this.waiting = Promise.all(unknown.map((entry) => entry.ready!())).then(
       () => {
-        if (!this.disposed) this.instanceOf(entry);
+        this.waiting = undefined;
       },
-      // Whoever needs what did not arrive sees the failure.
-      () => {},
+      (error: unknown) => {
+        this.waiting = undefined;
+        this.failure = { error };
+      },
     );
+    return this.waiting;
+  }
+
+  /**
+   * Throws what the last wait failed with. It stays for the drawing under way, which React tries
+   * once more before it shows the error boundary; a later one tries to load again.
+   */
+  throwFailure(): void {
+    const failure = this.failure;
+    if (!failure) return;
+    queueMicrotask(() => {
+      if (this.failure === failure) this.failure = undefined;
+    });
+    throw failure.error;
+  }
+
+  /** Builds the entry now, or once what it waits for is done and it is ready. */
+  warm(entry: BlocProviderEntry): void {
+    if (!entry.ready && !entry.warmAfter) return void this.instanceOf(entry);
+    Promise.resolve(entry.warmAfter?.())
+      .then(() => entry.ready?.())
+      .then(
+        () => {
+          if (!this.disposed) this.instanceOf(entry);
+        },
+        // Whoever needs what did not arrive sees the failure.
+        () => {},
+      );
   }
 
   /** The provider is mounted: build what it builds with it. */
@@ -131,12 +175,20 @@ export function BlocProvider({
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 
-/** The nearest provided instance of the class. */
+/**
+ * The nearest provided instance of the class. While some provided classes are still loading, a
+ * view that asks for one of them waits for them (the nearest Suspense boundary shows meanwhile).
+ */
 export function useBloc<B extends AnyBloc>(type: BlocType<B>): B {
   const scope = useContext(ScopeContext);
   const instance = scope?.lookup(type as BlocType<AnyBloc>);
-  if (!instance) throw new Error(`No ${type.name} is provided above this view`);
-  return instance as B;
+  if (instance) return instance as B;
+  // The promise suspends the view until the classes are in; it is then drawn again. A load that
+  // failed goes to the nearest error boundary.
+  scope?.throwFailure();
+  const waiting = scope?.pending();
+  if (waiting) throw waiting;
+  throw new Error(`No ${type.name} is provided above this view`);
 }
 
 /**

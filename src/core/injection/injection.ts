@@ -11,11 +11,14 @@
  *     (c, RecipeBloc) => new RecipeBloc(c.recipeRepository),
  *   ),
  *
- * The rows' code is loaded by `loadRegistryCode()`, which `registerDependencies` starts and every
- * lazy screen waits for, so lookups stay synchronous. Only what the splash, the start-up and the
- * first-route decision use is imported statically here (`single(AuthBloc, (c) => …)`, or
- * `single((c) => …)` for a row no view provides by name); `npm run size` fails when the first
- * chunk outgrows its budget.
+ * Lookups stay synchronous, so a row's code is loaded before it is looked up: `loadRegistryCode`
+ * loads the rows named and every row their builders name as `c.<row>`, transitively (all rows when
+ * none are named). A lazy screen waits for the rows it names, or for all of them (`lazyScreen`), a
+ * provided state holder for its own rows; code that looks a row up by name outside a screen waits
+ * for `loadRegistryCode([row])` first. So a builder names its collaborators as `c.<row>`, never
+ * through the whole cradle. Only what the splash, the start-up and the first-route decision use is
+ * imported statically here (`single(AuthBloc, (c) => …)`, or `single((c) => …)` for a row no view
+ * provides by name); `npm run size` fails when the start loads more than its budget.
  */
 import {
   asFunction,
@@ -33,6 +36,7 @@ import {
   SecureStorageBackend,
 } from '@platform/preferences';
 import { Capacitor } from '@capacitor/core';
+import { firstScreenShown } from '@/core/navigation/first_screen';
 import { navigatorKey } from '@/core/navigation/navigator_key';
 import { RouteTracker } from '@/core/navigation/route_tracker';
 import { KeyValueStore, type StoreBackend } from '@/core/storages/key_value_store';
@@ -252,8 +256,8 @@ export interface RegistryOptions {
   storeBackend?: StoreBackend;
   secureStoreBackend?: StoreBackend;
   /**
-   * Whether to wait for the code of every row (the default). The start-up does not: the splash
-   * uses none of it, and every lazy screen waits for it (`loadRegistryCode`).
+   * Whether to load and wait for the code of every row (the default). The start-up does not: the
+   * splash uses none of it, and each screen loads what it needs (`loadRegistryCode`).
    */
   awaitCode?: boolean;
 }
@@ -309,41 +313,93 @@ type Rows = { [K in keyof AppCradle]?: Row<AppCradle[K]> };
 let filled: { keyValueStore: KeyValueStore; httpClient: HttpClient } | undefined;
 const made = () => filled!;
 
-/** The class of each row that names one, once its code is loaded. */
+/** The class of each row, once its code is loaded (at once for a row that names its class). */
 const registeredTypes = new Map<keyof AppCradle, unknown>();
-let codeLoading: Promise<void> | undefined;
 
-function rowsOf(table: readonly Rows[]): [keyof AppCradle, Row<unknown>][] {
-  return table.flatMap((rows) => Object.entries(rows) as [keyof AppCradle, Row<unknown>][]);
+type RowName = keyof AppCradle;
+
+function rowsOf(table: readonly Rows[]): [RowName, Row<unknown>][] {
+  return table.flatMap((rows) => Object.entries(rows) as [RowName, Row<unknown>][]);
 }
 
+let rowsByName: Map<RowName, Row<unknown>> | undefined;
+const rowByName = () => (rowsByName ??= new Map(rowsOf(table)));
+
+/** The rows that a row's builder names as `c.<row>`, read once from the builder's text. */
+const collaborators = new Map<RowName, RowName[]>();
+function collaboratorsOf(name: RowName): RowName[] {
+  let named = collaborators.get(name);
+  if (!named) {
+    const rows = rowByName();
+    const words = [...String(rows.get(name)?.build).matchAll(/\.\s*([A-Za-z_$][\w$]*)/g)];
+    named = [...new Set(words.map(([, word]) => word as RowName))].filter((word) => rows.has(word));
+    collaborators.set(name, named);
+  }
+  return named;
+}
+
+/** The rows named and all that they need, transitively. */
+function withCollaborators(names: readonly RowName[]): RowName[] {
+  const found = new Set<RowName>();
+  const queue = [...names];
+  while (queue.length > 0) {
+    const name = queue.pop()!;
+    if (found.has(name)) continue;
+    found.add(name);
+    queue.push(...collaboratorsOf(name));
+  }
+  return [...found].sort();
+}
+
+const rowCode = new Map<RowName, Promise<void>>();
+/** Loads one row's class (once; a failed load is tried again on the next call). */
+function loadRow(name: RowName): Promise<void> {
+  const type = rowByName().get(name)?.type;
+  if (!isLoader(type)) return Promise.resolve();
+  let loading = rowCode.get(name);
+  if (!loading) {
+    loading = type().then(
+      (loaded) => void registeredTypes.set(name, loaded),
+      (error: unknown) => {
+        rowCode.delete(name);
+        throw error;
+      },
+    );
+    rowCode.set(name, loading);
+  }
+  return loading;
+}
+
+const codeLoads = new Map<string, Promise<void>>();
 /**
- * Loads the code of every row that names a loader, and the app's texts that its views and state
- * holders show (once; a failed load is tried again on the next call). Every lazy screen waits for
- * it before it shows (`lazyScreen`).
+ * Loads the code of the rows named and of everything they need (of every row when none are named),
+ * and the app's texts that their views and state holders show. The same rows give the same promise
+ * until it fails; a failed load is tried again on the next call.
  */
-export function loadRegistryCode(): Promise<void> {
-  codeLoading ??= Promise.all([
-    loadAppTexts(),
-    ...rowsOf(table).map(async ([name, entry]) => {
-      registeredTypes.set(name, isLoader(entry.type) ? await entry.type() : entry.type);
-    }),
-  ]).then(
-    () => undefined,
-    (error: unknown) => {
-      codeLoading = undefined;
-      throw error;
-    },
-  );
-  return codeLoading;
+export function loadRegistryCode(names?: readonly RowName[]): Promise<void> {
+  const rows = names === undefined ? [...rowByName().keys()] : withCollaborators(names);
+  const key = names === undefined ? '*' : rows.join(' ');
+  let loading = codeLoads.get(key);
+  if (!loading) {
+    loading = Promise.all([loadAppTexts(), ...rows.map(loadRow)]).then(
+      () => undefined,
+      (error: unknown) => {
+        codeLoads.delete(key);
+        throw error;
+      },
+    );
+    codeLoads.set(key, loading);
+  }
+  return loading;
 }
 
 function register(rows: Rows): void {
   const resolvers: { [name: string]: Resolver<unknown> } = {};
   for (const [name, entry] of rowsOf([rows])) {
+    if (entry.type !== undefined && !isLoader(entry.type)) registeredTypes.set(name, entry.type);
     const build = (cradle: AppCradle) => {
       if (entry.type !== undefined && registeredTypes.get(name) === undefined) {
-        throw new Error(`The code of "${name}" is not loaded yet: await registerDependencies() first`);
+        throw new Error(`The code of "${name}" is not loaded yet: await loadRegistryCode(["${name}"]) first`);
       }
       return entry.build(cradle, registeredTypes.get(name) as never);
     };
@@ -365,7 +421,7 @@ export function provideFromRegistry<K extends keyof AppCradle>(
     typeOf: () => registeredTypes.get(name) as BlocType<AppCradle[K] & BlocBase<unknown>> | undefined,
     create: () => inject(name) as AppCradle[K] & BlocBase<unknown>,
     eager: options.eager,
-    ready: loadRegistryCode,
+    ready: () => loadRegistryCode([name]),
   };
 }
 
@@ -438,12 +494,20 @@ const table: readonly Rows[] = [
         new AuthRepositoryImpl(
           c.authLocalDataSource,
           c.authRemoteDataSource,
-          new CacheCleaner(() => [
-            c.appLocalDataSource,
-            c.authLocalDataSource,
-            c.productLocalDataSource,
-            c.profileLocalDataSource,
-          ]),
+          new CacheCleaner(async () => {
+            await loadRegistryCode([
+              'appLocalDataSource',
+              'authLocalDataSource',
+              'productLocalDataSource',
+              'profileLocalDataSource',
+            ]);
+            return [
+              c.appLocalDataSource,
+              c.authLocalDataSource,
+              c.productLocalDataSource,
+              c.profileLocalDataSource,
+            ];
+          }),
           showError,
         ),
     ),
@@ -612,8 +676,11 @@ const table: readonly Rows[] = [
           mainService: c.mainService,
           platform: c.platform,
           navigatorKey,
+          // Never over the splash, whose route change would sweep it away.
           showUpdateDialog: () =>
-            import('@/presentation/main/check_update').then((m) => m.CheckUpdate.checkUpdate()),
+            firstScreenShown()
+              .then(() => import('@/presentation/main/check_update'))
+              .then((m) => m.CheckUpdate.checkUpdate()),
         }),
     ),
     mainRouteBloc: single(
@@ -783,7 +850,9 @@ const table: readonly Rows[] = [
  * run it again for a clean registry.
  */
 export async function registerDependencies(options: RegistryOptions = {}): Promise<void> {
-  const code = loadRegistryCode();
+  const awaitCode = options.awaitCode ?? true;
+  // The texts are wanted by every screen: the start-up fetches them at once.
+  const code = awaitCode ? loadRegistryCode() : loadAppTexts();
   getIt.cache.clear();
   const backends = defaultBackends();
   const keyValueStore = await KeyValueStore.load({
@@ -812,7 +881,7 @@ export async function registerDependencies(options: RegistryOptions = {}): Promi
 
   register(services!);
   register(stateHolders!);
-  if (options.awaitCode ?? true) await code;
-  // Not waited for: whoever needs the code waits for it, and sees a failure then.
+  if (awaitCode) await code;
+  // Not waited for: whoever needs the texts waits for them, and sees a failure then.
   else code.catch(() => {});
 }

@@ -49,6 +49,34 @@ describe('AppNavigator', () => {
     expect(navigator.routes[0]!.key).not.toBe(splash.key);
   });
 
+  it('draws a page ahead beneath the top one, which the replacement of that name takes over', () => {
+    const { navigator, tracker, names } = setUp();
+    const splash = navigator.top!;
+    navigator.prepareBelow(splash, '/nav');
+    const prepared = navigator.routes[0]!;
+    expect(names()).toEqual(['/nav', '/splash']);
+    // Not shown and not one to go back to: the splash stays on top, also for the back gesture.
+    expect(navigator.topPage).toBe(splash);
+    expect(tracker.currentRouteName).toBe('/splash');
+    expect(navigator.canPop()).toBe(false);
+    navigator.prepareBelow(splash, '/profile');
+    expect(names()).toEqual(['/nav', '/splash']);
+
+    void navigator.pushReplacementNamed('/nav');
+    expect(navigator.routes).toEqual([prepared]);
+    expect(tracker.currentRouteName).toBe('/nav');
+  });
+
+  it('drops a page drawn ahead when another replaces the top, and draws none once the top has changed', () => {
+    const { navigator, names } = setUp();
+    const splash = navigator.top!;
+    navigator.prepareBelow(splash, '/nav');
+    void navigator.pushReplacementNamed('/steps');
+    expect(names()).toEqual(['/steps']);
+    navigator.prepareBelow(splash, '/nav');
+    expect(names()).toEqual(['/steps']);
+  });
+
   it('refuses unknown route names', () => {
     const { navigator } = setUp();
     // @ts-expect-error: not a route name

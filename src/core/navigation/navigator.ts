@@ -59,6 +59,8 @@ export class AppNavigator {
   private readonly popHandlers = new Map<number, PopHandler>();
   private snapshot: readonly AppRoute[] = [];
   private routeNames: ReadonlySet<string> | null = null;
+  /** The page drawn ahead beneath the top one, if any (`prepareBelow`). */
+  private prepared: Entry | undefined;
   observers: NavigatorObserver[] = [];
 
   /** Declares the known route names; pushing any other name is refused. */
@@ -71,6 +73,7 @@ export class AppNavigator {
   reset<N extends RouteName>(initialRoute: N, ...[args]: RouteArgs<N>): void {
     for (const entry of this.entries) entry.resolve(undefined);
     this.entries = [];
+    this.prepared = undefined;
     this.popHandlers.clear();
     const entry = this.makeEntry(initialRoute, args, 'page');
     this.entries.push(entry);
@@ -84,6 +87,11 @@ export class AppNavigator {
 
   get top(): AppRoute | undefined {
     return this.entries.at(-1)?.route;
+  }
+
+  /** The page drawn ahead beneath the top one (`prepareBelow`), until it is taken over or dropped. */
+  get preparedRoute(): AppRoute | undefined {
+    return this.prepared?.route;
   }
 
   get topPage(): AppRoute | undefined {
@@ -107,12 +115,38 @@ export class AppNavigator {
     return this.resultOf<R>(entry);
   }
 
+  /**
+   * Draws the page named beneath `top` ahead of time, hidden, while `top` is still the route on
+   * top: the page that is about to replace it, whose views then need no drawing when it does.
+   * `pushReplacementNamed` of that name, without arguments, takes the page over; any other one
+   * drops it. Observers hear of it only then, as of a replacement.
+   */
+  prepareBelow<N extends RouteName>(top: AppRoute, name: N): void {
+    if (this.top?.key !== top.key || this.prepared) return;
+    this.prepared = this.makeEntry(name, undefined, 'page');
+    this.entries.splice(this.entries.length - 1, 0, this.prepared);
+    this.changed();
+  }
+
   /** Replaces the top page with a new one; the old one completes with `result`. */
   pushReplacementNamed<N extends RouteName, R = unknown>(
     name: N,
     ...[args, result]: [...RouteArgs<N>, result?: unknown]
   ): Promise<R | undefined> {
+    const prepared = this.prepared;
+    this.prepared = undefined;
     const old = this.entries.pop();
+    if (prepared && prepared === this.entries.at(-1) && prepared.route.name === name && args === undefined) {
+      if (old) {
+        this.popHandlers.delete(old.route.key);
+        old.resolve(result);
+      }
+      this.changed();
+      this.notify((o) => o.didReplace?.(prepared.route, old?.route));
+      return this.resultOf<R>(prepared);
+    }
+    // Another page replaces the top: the one drawn ahead goes too.
+    if (prepared) this.entries = this.entries.filter((entry) => entry !== prepared);
     const entry = this.makeEntry(name, args, 'page');
     this.entries.push(entry);
     if (old) {
@@ -147,7 +181,8 @@ export class AppNavigator {
   }
 
   canPop(): boolean {
-    return this.entries.length > 1;
+    // A page drawn ahead is not one to go back to.
+    return this.entries.length - (this.prepared ? 1 : 0) > 1;
   }
 
   /** Pops the top route (page, sheet or dialog). Nothing happens on the last page. */
@@ -228,6 +263,7 @@ export class AppNavigator {
   }
 
   private changed(): void {
+    if (this.prepared && !this.entries.includes(this.prepared)) this.prepared = undefined;
     this.snapshot = this.entries.map((entry) => entry.route);
     for (const listener of [...this.listeners]) listener();
   }

@@ -6,6 +6,7 @@ import {
   useContext,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ComponentType,
 } from 'react';
@@ -36,6 +37,11 @@ export function useRoute(): AppRoute {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute outside a route');
   return route;
+}
+
+/** The route this view belongs to; none outside the navigator. */
+export function useMaybeRoute(): AppRoute | undefined {
+  return useContext(RouteContext) ?? undefined;
 }
 
 /**
@@ -115,6 +121,7 @@ export function NavigatorView({
 
   const topPage = stack.findLast((route) => route.kind === 'page');
   const firstKey = stack[0]?.key;
+  const preparedKey = navigator.preparedRoute?.key;
   const firstModal = stack.findIndex((route) => route.kind === 'modal');
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -137,6 +144,7 @@ export function NavigatorView({
               screen={routes[route.name as RouteName]}
               isTop={route.key === topPage?.key}
               isFirst={route.key === firstKey}
+              drawnAhead={route.key === preparedKey}
             />
           ),
         )}
@@ -166,20 +174,26 @@ const PageView = memo(function PageView({
   screen,
   isTop,
   isFirst,
+  drawnAhead,
 }: {
   route: AppRoute;
   screen: AnyRouteScreen | undefined;
   isTop: boolean;
   isFirst: boolean;
+  /** Laid out and painted beneath the top page, which covers it, so that it shows at once. */
+  drawnAhead: boolean;
 }) {
+  // Slides in when it is pushed, not when a page drawn ahead comes beneath it.
+  const [pushed] = useState(!isFirst);
   return (
     <RouteContext.Provider value={route}>
       <section
-        className={`app-route${isFirst ? '' : ' app-route--pushed'}`}
+        className={`app-route${pushed ? ' app-route--pushed' : ''}`}
         data-route={route.name}
         data-top={isTop ? 'true' : 'false'}
-        hidden={!isTop}
+        hidden={!isTop && !drawnAhead}
         aria-hidden={!isTop}
+        inert={!isTop && drawnAhead}
       >
         <PageContent screen={screen} args={route.arguments} />
       </section>

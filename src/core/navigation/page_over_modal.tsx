@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { DialogLayer } from '@/core/ui/components/alert_dialog';
+import { DialogLayer } from '@/core/ui/components/dialog_layer';
 import { PAGE_EXIT_MS } from '@/core/ui/components/full_screen_page';
 
 /**

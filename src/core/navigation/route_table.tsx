@@ -1,4 +1,7 @@
-import { lazyScreen, type LazyScreen } from './lazy_screen';
+import { MAIN_PAGE_NEEDS } from '@/presentation/main/main_page_needs';
+import { LazyTooltipPage } from '@/presentation/tooltips/lazy_tooltip_page';
+import { whenIdle } from '@/utils/after_frame';
+import { lazyScreen, onScreenShown, type LazyScreen } from './lazy_screen';
 import type { RouteTable } from './navigator_view';
 import { Routes, type RouteName } from './routes';
 import { SplashScreen } from '@/presentation/splash/splash_screen';
@@ -9,15 +12,19 @@ import {
   LazyScanScreen,
 } from '@/presentation/navbar/lazy_pages';
 
-// Only the splash is in the first screen's code; every other screen loads when first shown, and
-// the ones a start can lead to are preloaded while the splash stands (`preloadRoutes`).
-const StartScreen = lazyScreen(() => import('@/presentation/start/start_screen').then((m) => m.StartScreen));
+// Only the splash is in the first screen's code; every other screen loads when first shown. The
+// splash preloads the one the start leads to (`preloadRoutes`); a first screen names the registry's
+// rows it reads, so that it does not wait for the whole registry's code.
+const StartScreen = lazyScreen(() => import('@/presentation/start/start_screen').then((m) => m.StartScreen), {
+  needs: [],
+});
 const StepsScreen = lazyScreen(() => import('@/presentation/steps/steps_screen').then((m) => m.StepsScreen));
 const CaloriesScreen = lazyScreen(() =>
   import('@/presentation/steps/calories_screen').then((m) => m.CaloriesScreen),
 );
-const LoginEmailPage = lazyScreen(() =>
-  import('@/presentation/auth/email_input_page').then((m) => m.LoginEmailPage),
+const LoginEmailPage = lazyScreen(
+  () => import('@/presentation/auth/email_input_page').then((m) => m.LoginEmailPage),
+  { needs: ['emailBloc', 'oAuthBloc'] },
 );
 const RegisterEmailPage = lazyScreen(() =>
   import('@/presentation/auth/email_input_page').then((m) => m.RegisterEmailPage),
@@ -31,13 +38,13 @@ const AppPdfViewer = lazyScreen(() =>
 const AppWebViewPage = lazyScreen(() =>
   import('@/core/ui/components/web_view_page/app_web_view_page').then((m) => m.AppWebViewPage),
 );
-const NavBarScreen = lazyScreen(() =>
-  import('@/presentation/navbar/nav_bar_screen').then((m) => m.NavBarScreen),
+const NavBarScreen = lazyScreen(
+  () => import('@/presentation/navbar/nav_bar_screen').then((m) => m.NavBarScreen),
+  { needs: MAIN_PAGE_NEEDS },
 );
-const MainScreen = lazyScreen(() => import('@/presentation/main/main_screen').then((m) => m.MainScreen));
-const TooltipPage = lazyScreen(() =>
-  import('@/presentation/tooltips/tooltip_page').then((m) => m.TooltipPage),
-);
+const MainScreen = lazyScreen(() => import('@/presentation/main/main_screen').then((m) => m.MainScreen), {
+  needs: MAIN_PAGE_NEEDS,
+});
 
 const PersonalDataScreen = lazyScreen(() =>
   import('@/presentation/personal_data/personal_data_screen').then((m) => m.PersonalDataScreen),
@@ -117,7 +124,7 @@ const screens: RouteTable = {
   [Routes.webviewPage]: AppWebViewPage,
   [Routes.nav]: NavBarScreen,
   [Routes.main]: MainScreen,
-  [Routes.tooltips]: TooltipPage,
+  [Routes.tooltips]: LazyTooltipPage,
   [Routes.meal]: MealOverviewPage,
   [Routes.report]: LazyReportScreen,
   [Routes.scan]: LazyScanScreen,
@@ -150,19 +157,56 @@ export const routeTable: RouteTable = screens;
 
 /** Loads the code of these routes' screens (all of them by default). */
 export async function preloadRoutes(names: readonly RouteName[] = Object.values(Routes)): Promise<void> {
-  await Promise.all(names.map((name) => (screens[name] as Partial<LazyScreen>).preload?.()));
+  await Promise.all(names.map((name) => (screens[name] as Partial<LazyScreen> | undefined)?.preload?.()));
 }
 
-/**
- * Loads these routes' code once the page has nothing else to do (a moment later where idle
- * callbacks are missing); answers a cancel for a page that goes first.
- */
-export function preloadRoutesWhenIdle(names: readonly RouteName[]): () => void {
-  const load = () => void preloadRoutes(names).catch(() => {});
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(load, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
+const MAIN_PAGE_NEAR: readonly RouteName[] = [
+  Routes.recipes,
+  Routes.articles,
+  Routes.profile,
+  Routes.catalog,
+  Routes.meal,
+  Routes.scanFromBottom,
+  Routes.report,
+];
+
+/** The screens one tap away from each screen, likeliest first. */
+const NEAR: Partial<Record<RouteName, readonly RouteName[]>> = {
+  [Routes.start]: [Routes.steps, Routes.loginEmail, Routes.nav],
+  [Routes.steps]: [Routes.caloriesCalculator],
+  [Routes.caloriesCalculator]: [Routes.registerEmail, Routes.nav],
+  [Routes.loginEmail]: [Routes.code, Routes.registerEmail],
+  [Routes.registerEmail]: [Routes.code, Routes.loginEmail],
+  [Routes.code]: [Routes.nav, Routes.registerPhoto],
+  [Routes.nav]: MAIN_PAGE_NEAR,
+  [Routes.main]: MAIN_PAGE_NEAR,
+  [Routes.meal]: [Routes.catalog],
+  [Routes.catalog]: [
+    Routes.catalogSearch,
+    Routes.categories,
+    Routes.myProducts,
+    Routes.favourites,
+    Routes.scan,
+  ],
+  [Routes.categories]: [Routes.categoryDetail],
+  [Routes.profile]: [Routes.personalData, Routes.personalAdded, Routes.reminders, Routes.achievements],
+  [Routes.recipes]: [Routes.recipeCategory, Routes.recipeSearch],
+  [Routes.articles]: [Routes.articlesDetail],
+};
+
+/** Fetches the routes' code one at a time, each when the phone is idle; a failure waits for the tap. */
+async function prefetchWhenIdle(names: readonly RouteName[]): Promise<void> {
+  for (const name of names) {
+    await whenIdle();
+    await preloadRoutes([name]).catch(() => {});
   }
-  const id = setTimeout(load, 500);
-  return () => clearTimeout(id);
 }
+
+// Once a screen has been drawn, the ones a tap away are fetched while the phone has nothing to do.
+const prefetched = new Set<string>();
+onScreenShown((route) => {
+  const near = route === undefined ? undefined : NEAR[route as RouteName];
+  if (!near || prefetched.has(route!)) return;
+  prefetched.add(route!);
+  void prefetchWhenIdle(near);
+});

@@ -6,10 +6,10 @@ import type { CacheCleanVisitor } from '@/core/storages/cache_clean_visitor';
  * and reaches the caller.
  */
 export class CacheCleaner {
-  // Asked for when cleaning: some of them are built only once their code has loaded.
-  constructor(private readonly visitors: () => readonly CacheCleanVisitor[]) {}
+  // Asked for when cleaning: a sign-out can come on any screen, before some of their code is in.
+  constructor(private readonly visitors: () => Promise<readonly CacheCleanVisitor[]>) {}
 
   async cleanAllCaches(): Promise<void> {
-    for (const visitor of this.visitors()) await visitor.cleanCache();
+    for (const visitor of await this.visitors()) await visitor.cleanCache();
   }
 }

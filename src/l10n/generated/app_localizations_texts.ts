@@ -7,8 +7,8 @@ import { AppStartTexts } from './app_start_texts';
  * shows these Russian texts; the locale only changes how dates are written.
  *
  * This table is a lazy chunk of its own, kept out of the first one. The start-up begins loading it
- * at once, beside the registry's code, and whatever waits for that code (`loadRegistryCode()`:
- * every `lazyScreen`, the registry's state holders) waits for the texts too, so screens read them
+ * at once, and whatever waits for the registry's code (`loadRegistryCode`: every `lazyScreen`, the
+ * registry's state holders) waits for the texts too, so screens read them
  * synchronously. Until it has loaded, the tables carry only the few texts of `AppStartTexts`: code
  * of the first chunk (the splash, the start-up, the first-route decision) reads only those. Import
  * this module with `import type` only; `AppLocalizations` (`app_localizations.ts`) gives the texts.

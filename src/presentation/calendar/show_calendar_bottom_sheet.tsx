@@ -6,9 +6,10 @@ import { CalendarCloseEvent, type CalendarBloc } from './bloc/calendar_bloc';
  * calendar's code, with its day grid, loads with the first opening.
  */
 export async function showCalendarBottomSheet(calendar: CalendarBloc): Promise<void> {
-  const { CalendarBottomSheet } = await import('./widgets/calendar_bottom_sheet');
   try {
-    await showCustomBottomSheet(<CalendarBottomSheet />);
+    await showCustomBottomSheet(() =>
+      import('./widgets/calendar_bottom_sheet').then(({ CalendarBottomSheet }) => <CalendarBottomSheet />),
+    );
   } finally {
     void calendar.add(new CalendarCloseEvent());
   }

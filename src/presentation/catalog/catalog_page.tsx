@@ -3,7 +3,6 @@ import { BlocProvider, provide, useBloc, useBlocState } from '@/core/bloc';
 import { useLocalization } from '@/core/extensions/context_extension';
 import { inject } from '@/core/injection/injection';
 import { appNavigator } from '@/core/navigation/navigator';
-import { preloadRoutesWhenIdle } from '@/core/navigation/route_table';
 import { Routes } from '@/core/navigation/routes';
 import { AppButton } from '@/core/ui/components/button';
 import { ScrollRow } from '@/core/ui/components/scroll_row';
@@ -150,14 +149,9 @@ function CatalogBody() {
   );
 }
 
-// What the page's buttons and search box open.
-const OPENED_FROM_HERE = [Routes.catalogSearch, Routes.myProducts, Routes.categories] as const;
-
 /** "/catalog": adds products to the diary's current meal. */
 export function CatalogPage() {
   const texts = useLocalization();
-  // Their code loads while the user looks at this page, so that a tap does not wait for it.
-  useEffect(() => preloadRoutesWhenIdle(OPENED_FROM_HERE), []);
   const dayMealBloc = useBloc(DayMealBloc);
   useBlocState(dayMealBloc);
   useDayMealMessages();

@@ -2,7 +2,6 @@ import { inject } from '@/core/injection/injection';
 import { appNavigator } from '@/core/navigation/navigator';
 import { Routes } from '@/core/navigation/routes';
 import { showAlertDialog } from '@/core/ui/components/alert_dialog';
-import { CustomDialogBody } from '@/core/ui/components/custom_dialog_body';
 import { AppLocalizations } from '@/l10n/generated/app_localizations';
 
 /** The guest gate in front of what only a registered account may see or change. */
@@ -16,14 +15,17 @@ export const CheckAuth = {
     if (!isTemp) return true;
     if (isMounted()) {
       const texts = AppLocalizations.current;
-      void showAlertDialog(
-        <CustomDialogBody
-          title={texts.authorizationRequired}
-          description={texts.authorizationRequiredText}
-          confirmText={texts.signInOrRegister}
-          cancelText={texts.cancel}
-          onConfirm={() => void appNavigator.pushNamedAndRemoveUntil(Routes.loginEmail, () => false)}
-        />,
+      // The invitation's code comes with its first showing.
+      void showAlertDialog(() =>
+        import('@/core/ui/components/custom_dialog_body').then(({ CustomDialogBody }) => (
+          <CustomDialogBody
+            title={texts.authorizationRequired}
+            description={texts.authorizationRequiredText}
+            confirmText={texts.signInOrRegister}
+            cancelText={texts.cancel}
+            onConfirm={() => void appNavigator.pushNamedAndRemoveUntil(Routes.loginEmail, () => false)}
+          />
+        )),
       );
     }
     return false;

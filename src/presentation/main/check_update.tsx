@@ -1,4 +1,3 @@
-import * as Dialog from '@radix-ui/react-dialog';
 import { BuildSettings } from '@/core/config/build_settings';
 import { useLocalization } from '@/core/extensions/context_extension';
 import { showAlertDialog } from '@/core/ui/components/alert_dialog';
@@ -8,6 +7,7 @@ import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_ty
 import { AppColors } from '@/core/ui/theme/colors';
 import { LauncherUtil } from '@/core/ui/launcher_util';
 import './check_update.css';
+import { DialogDescription, DialogTitle } from '@/core/ui/components/dialog_parts';
 
 export const STORE_ICON = 'assets/png/store_icon.png';
 
@@ -16,18 +16,18 @@ function UpdateDialogBody() {
   const texts = useLocalization();
   return (
     <div className="update-dialog">
-      <Dialog.Title
+      <DialogTitle
         className="update-dialog__title"
         style={textStyleToCss(withColor(AppTypography.heading6, AppColors.black.value))}
       >
         {texts.updateTheApp}
-      </Dialog.Title>
-      <Dialog.Description
+      </DialogTitle>
+      <DialogDescription
         className="update-dialog__text"
         style={textStyleToCss(withColor(AppTypography.paragraph8, AppColors.gray.value))}
       >
         {texts.updateTheAppText}
-      </Dialog.Description>
+      </DialogDescription>
       <AppButton
         text={texts.downloadFromSite}
         backgroundColor={AppColors.green[600]}

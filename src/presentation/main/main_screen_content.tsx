@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { useLocalization } from '@/core/extensions/context_extension';
+import { lazyPart } from '@/core/navigation/lazy_screen';
 import { appNavigator } from '@/core/navigation/navigator';
 import { Routes } from '@/core/navigation/routes';
 import { AppButton } from '@/core/ui/components/button';
@@ -9,7 +10,6 @@ import { AppColors, cssColor } from '@/core/ui/theme/colors';
 import { DatePickerTitleType } from '@/core/ui/theme/enums';
 import { CalendarBloc } from '@/presentation/calendar/bloc/calendar_bloc';
 import { showCalendarBottomSheet } from '@/presentation/calendar/show_calendar_bottom_sheet';
-import { ChallengeListWidget } from '@/presentation/challenge/widgets/challenge_list_widget';
 import { DayMealBloc, DayMealSelectedNextPrevEvent } from '@/presentation/meal/bloc/day_meal_bloc';
 import { AppNavigationBar } from '@/presentation/navbar/app_navigation_bar';
 import {
@@ -21,6 +21,7 @@ import { PersonalInfoBloc } from '@/presentation/personal_data/bloc/personal_inf
 import { PersonalInfoInitialEvent } from '@/presentation/personal_data/bloc/personal_info_event';
 import { MainBloc, MainInitialEvent } from './bloc/main_bloc';
 import { MainRouteBloc, MainRouteState } from './bloc/main_route_bloc';
+import { takeStartedLoads } from './main_page_start';
 import { showDialogEditKcal, showDialogInfoKcal } from './widgets/kcal_dialogs';
 import { KcalValueExtension } from './widgets/kcal_value_extension';
 import { MainAppBar } from './widgets/main_app_bar';
@@ -31,6 +32,18 @@ import { WaterWidget } from './widgets/water_widget';
 import './main_screen.css';
 
 export const openProfile = () => void appNavigator.pushNamed(Routes.profile);
+
+// The challenges strip stands below the fold: it comes once the screen is drawn.
+const ChallengeStrip = lazyPart(
+  () =>
+    import('@/presentation/challenge/widgets/challenge_list_widget').then(
+      ({ ChallengeListWidget }) =>
+        function MainChallenges() {
+          return <ChallengeListWidget isMainScreen />;
+        },
+    ),
+  { needs: ['challengesBloc'] },
+);
 
 /** The way into the norm editor: its explanation comes first, once. */
 async function editNorm(mainBloc: MainBloc, isMounted: () => boolean): Promise<void> {
@@ -82,16 +95,18 @@ export function MainScreenContent() {
 
   useEffect(() => {
     mounted.current = true;
-    // Follows the day on screen and loads it again each time the screen is set up.
-    void mainBloc.add(new MainInitialEvent());
-    void notificationBloc.add(new NotificationCountLoadEvent());
+    // Follows the day on screen and loads it again each time the screen is set up, unless the
+    // start has just asked for all of it while the splash stood. The stored profile replaces the
+    // placeholder name of the greeting.
+    if (!takeStartedLoads()) {
+      void mainBloc.add(new MainInitialEvent());
+      void notificationBloc.add(new NotificationCountLoadEvent());
+      void personalInfoBloc.add(new PersonalInfoInitialEvent());
+    }
     return () => {
       mounted.current = false;
     };
-  }, [mainBloc, notificationBloc]);
-
-  // The stored profile replaces the placeholder name of the greeting.
-  useEffect(() => void personalInfoBloc.add(new PersonalInfoInitialEvent()), [personalInfoBloc]);
+  }, [mainBloc, notificationBloc, personalInfoBloc]);
 
   // A second tap while the editor's way is open opens nothing more.
   const onEdit = () => {
@@ -128,7 +143,7 @@ export function MainScreenContent() {
         <div className="main-screen-content__white">
           <MainPanel onEdit={onEdit} />
           <div className="main-screen-content__challenges">
-            <ChallengeListWidget isMainScreen />
+            <ChallengeStrip />
           </div>
         </div>
       </div>

@@ -3,13 +3,13 @@ import { useBloc, useBlocState } from '@/core/bloc';
 import { inject } from '@/core/injection/injection';
 import { appNavigator } from '@/core/navigation/navigator';
 import { Routes } from '@/core/navigation/routes';
+import { ScreenLoading } from '@/core/navigation/screen_loading';
 import {
   MainDefineRouteEvent,
   MainRouteBloc,
   MainRouteState,
 } from '@/presentation/main/bloc/main_route_bloc';
 import { MainScreen } from '@/presentation/main/main_screen';
-import { TooltipPage } from '@/presentation/tooltips/tooltip_page';
 import { NavBarBloc, NavBarEvent } from './bloc/nav_bar_bloc';
 import { LazyArticlesPage, LazyRecipesScreen, LazyReportScreen, LazyScanScreen } from './lazy_pages';
 import { NavBarIndex } from './nav_bar_items';
@@ -19,10 +19,10 @@ import './nav_bar.css';
 
 export const SCAN_EVENT = 'открыть экран сканирование';
 
-function page(index: number, isMain: boolean): ReactNode {
+function page(index: number): ReactNode {
   switch (index) {
     case NavBarIndex.main:
-      return isMain ? <MainScreen /> : <TooltipPage />;
+      return <MainScreen />;
     case NavBarIndex.report:
       return <LazyReportScreen />;
     case NavBarIndex.scan:
@@ -44,7 +44,7 @@ export function NavBarScreen() {
   const isMain = useBlocState(mainRouteBloc).equals(MainRouteState.main);
   const passesGuestGate = useGuestGate();
 
-  // The flags are in memory, so the answer comes before the first paint: no flash of the tour.
+  // Until the answer (at once when the start has asked already) the main page shows nothing.
   useLayoutEffect(() => {
     void mainRouteBloc.add(new MainDefineRouteEvent());
   }, [mainRouteBloc]);
@@ -65,7 +65,7 @@ export function NavBarScreen() {
   return (
     <div className="nav-bar-screen">
       <div className="nav-bar-screen__body">
-        <Suspense fallback={null}>{page(selected, isMain)}</Suspense>
+        <Suspense fallback={<ScreenLoading />}>{page(selected)}</Suspense>
       </div>
       {/* The tour hides the bar until it has been finished once. */}
       {isMain && <NavBarPanel selected={selected} onTap={(index) => void onTap(index)} onScan={onScan} />}

@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
-import { BlocProvider, provide, useBloc, useBlocListener } from '@/core/bloc';
+import { BlocProvider, provide, useBloc, useBlocListener, useBlocReader } from '@/core/bloc';
 import { inject } from '@/core/injection/injection';
 import { appNavigator } from '@/core/navigation/navigator';
+import { useMaybeRoute } from '@/core/navigation/navigator_view';
+import type { RouteName } from '@/core/navigation/routes';
 import { AppIcon } from '@/core/ui/components/app_icon';
 import {
   AuthBloc,
@@ -15,6 +17,7 @@ import {
   InitAppRouteState,
   type InitAppState,
 } from './bloc/init_app_bloc';
+import { startFirstScreenLoads } from './prepare_first_screen';
 import { staticSplashShownAt } from './static_splash';
 import { AnimatedLogo } from './widgets/animated_logo';
 
@@ -36,6 +39,14 @@ function SplashView() {
   useBlocListener(initAppBloc, (state: InitAppState) => {
     if (state instanceof InitAppRouteState) void appNavigator.pushReplacementNamed(state.route);
   });
+
+  const read = useBlocReader();
+  // The screen the start leads to is drawn ahead, beneath the splash, which then only has to go.
+  const route = useMaybeRoute();
+  useEffect(() => {
+    const drawAhead = (name: RouteName) => route && appNavigator.prepareBelow(route, name);
+    void startFirstScreenLoads(read, drawAhead).catch(() => {});
+  }, [read, route]);
 
   // Declared after the listeners, so they are attached before the delay can end.
   useEffect(() => {

@@ -1,76 +1,32 @@
-import * as Dialog from '@radix-ui/react-dialog';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { appNavigator } from '@/core/navigation/navigator';
-import { CloseModalProvider, MODAL_SCRIM, MODAL_Z_INDEX, useModalFrame, useModalHost } from './modal_frame';
-import './alert_dialog.css';
+import type { DialogLayerProps } from './dialog_layer';
+import { modalCode, type ModalContent } from './modal_frame';
 
 /** The length of the dialog's fade-out (alert_dialog.css). */
 export const DIALOG_EXIT_MS = 150;
 
-export interface DialogLayerProps {
-  close: () => void;
-  /** How long the exit animation runs before the navigator entry goes. */
-  exitMs: number;
-  /** The dim layer behind: absent for a layer that covers everything. */
-  overlayClassName?: string;
-  className: string;
-  style?: CSSProperties;
-  /** Names the layer for screen readers when its content shows no title of the kit. */
-  title?: string;
-  /** The layer itself takes the focus when it opens, not its first control (a page's back button). */
-  focusItself?: boolean;
-  children: ReactNode;
-}
+const dialogCode = modalCode(() => import('./dialog_layer'));
 
-/** One dialog layer above the pages and sheets; closing it completes its navigator entry. */
-export function DialogLayer({
-  close,
-  exitMs,
-  overlayClassName,
-  className,
-  style,
-  title,
-  focusItself = false,
-  children,
-}: DialogLayerProps) {
-  const { host, hostRef } = useModalHost();
-  // A closing dialog takes no more taps (inert below), so a confirmation runs once.
-  const { open, requestClose, onOpenChange } = useModalFrame(close, exitMs);
-  return (
-    <CloseModalProvider value={requestClose}>
-      <div ref={hostRef} className="app-modal-host" />
-      {host && (
-        <Dialog.Root open={open} onOpenChange={onOpenChange}>
-          <Dialog.Portal container={host}>
-            {overlayClassName !== undefined && (
-              <Dialog.Overlay
-                className={overlayClassName}
-                style={{ zIndex: MODAL_Z_INDEX, backgroundColor: MODAL_SCRIM }}
-              />
-            )}
-            <Dialog.Content
-              className={className}
-              style={{ zIndex: MODAL_Z_INDEX, ...style }}
-              aria-describedby={undefined}
-              inert={!open}
-              onOpenAutoFocus={
-                focusItself
-                  ? (event) => {
-                      event.preventDefault();
-                      (event.currentTarget as HTMLElement | null)?.focus();
-                    }
-                  : undefined
-              }
-            >
-              {title !== undefined && (
-                <Dialog.Title className="app-dialog-hidden-title">{title}</Dialog.Title>
-              )}
-              {children}
-            </Dialog.Content>
-          </Dialog.Portal>
-        </Dialog.Root>
-      )}
-    </CloseModalProvider>
+/** Fetches the dialogs' code and the dialog library's ahead of the first dialog. */
+export const preloadDialogs = dialogCode.preload;
+
+/**
+ * Opens a dialog layer with the content above everything on screen (content given as a loader
+ * comes with the opening). Completes when it has closed, at once when its code could not be loaded.
+ */
+export function showDialogLayer(
+  layer: Omit<DialogLayerProps, 'close' | 'children'>,
+  content: ModalContent,
+): Promise<void> {
+  return dialogCode.withCode(content, ({ DialogLayer }, body) =>
+    appNavigator.showModal<void>({
+      render: ({ close }) => (
+        <DialogLayer close={() => close()} {...layer}>
+          {body}
+        </DialogLayer>
+      ),
+    }),
   );
 }
 
@@ -78,22 +34,16 @@ export function DialogLayer({
  * Opens the app's centred dialog with the content; a tap outside or the back button closes it,
  * as may the content. Completes when it has closed.
  */
-export function showAlertDialog(content: ReactNode): Promise<void> {
-  return appNavigator
-    .showModal<void>({
-      render: ({ close }) => (
-        <DialogLayer
-          close={() => close()}
-          exitMs={DIALOG_EXIT_MS}
-          overlayClassName="app-dialog-overlay"
-          className="app-dialog"
-          style={{ left: 16, right: 16, padding: 24, borderRadius: 24 }}
-        >
-          {content}
-        </DialogLayer>
-      ),
-    })
-    .then(() => undefined);
+export function showAlertDialog(content: ModalContent): Promise<void> {
+  return showDialogLayer(
+    {
+      exitMs: DIALOG_EXIT_MS,
+      overlayClassName: 'app-dialog-overlay',
+      className: 'app-dialog',
+      style: { left: 16, right: 16, padding: 24, borderRadius: 24 },
+    },
+    content,
+  );
 }
 
 /**
@@ -106,19 +56,5 @@ export function showPopup(
   /** Its accessible name: a popup shows no title. */
   title: string,
 ): Promise<void> {
-  return appNavigator
-    .showModal<void>({
-      render: ({ close }) => (
-        <DialogLayer
-          close={() => close()}
-          exitMs={DIALOG_EXIT_MS}
-          className="app-popup"
-          style={place}
-          title={title}
-        >
-          {content}
-        </DialogLayer>
-      ),
-    })
-    .then(() => undefined);
+  return showDialogLayer({ exitMs: DIALOG_EXIT_MS, className: 'app-popup', style: place, title }, content);
 }

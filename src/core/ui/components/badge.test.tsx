@@ -45,12 +45,13 @@ describe('AppBadge', () => {
     );
     expect(screen.getByText('120 ккал')).toHaveStyle({ fontSize: font });
     expect(pill('120 ккал')).toHaveStyle({ padding });
-    const img = pill('120 ккал').querySelector('img');
+    const picture = pill('120 ккал').querySelector('[data-icon]');
     if (iconSize) {
-      // Drawn in its own colours: a plain picture, not a tinted mask.
-      expect(img).toHaveStyle({ width: iconSize, height: iconSize });
+      // Drawn in its own colours, not tinted.
+      expect(picture).toHaveStyle({ width: iconSize, height: iconSize });
+      expect(picture).not.toHaveAttribute('data-tint');
     } else {
-      expect(img).toBeNull();
+      expect(picture).toBeNull();
     }
   });
 });

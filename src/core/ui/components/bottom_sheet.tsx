@@ -1,64 +1,31 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Drawer } from 'vaul';
 import { appNavigator } from '@/core/navigation/navigator';
-import { AppTypography, textStyleToCss } from '@/core/ui/theme/app_typography';
-import {
-  CloseModalProvider,
-  MODAL_SCRIM,
-  MODAL_Z_INDEX,
-  useCloseModal,
-  useModalFrame,
-  useModalHost,
-} from './modal_frame';
-import { CLOSE_LABEL, HeaderIconButton, HeaderSlot } from './title_with_actions';
-import './header_rows.css';
-import './bottom_sheet.css';
+import type * as SheetFrameModule from './bottom_sheet_frame';
+import { modalCode, type ModalContent } from './modal_frame';
 
 /** The length of the sheet library's slide-out. */
 export const SHEET_EXIT_MS = 500;
 
-/** Only the top corners are rounded; the content is clipped to the same shape. */
-const SHEET_RADIUS = '32px 32px 0 0';
-
 export const CLOSE_ICON = 'assets/icons/close.svg';
 
-function SheetFrame({ close, children }: { close: () => void; children: ReactNode }) {
-  const { host, hostRef } = useModalHost();
-  const { open, requestClose, onOpenChange } = useModalFrame(close, SHEET_EXIT_MS);
-  return (
-    <CloseModalProvider value={requestClose}>
-      <div ref={hostRef} className="app-modal-host" />
-      {/* Drawn once the host is there: a portal first put into the body would move, remounting the content. */}
-      {host && (
-        // The titled sheet pads itself for the keyboard, so the library must not move fields too.
-        <Drawer.Root open={open} onOpenChange={onOpenChange} repositionInputs={false} noBodyStyles>
-          <Drawer.Portal container={host}>
-            <Drawer.Overlay
-              className="app-sheet-overlay"
-              style={{ zIndex: MODAL_Z_INDEX, backgroundColor: MODAL_SCRIM }}
-            />
-            <Drawer.Content
-              className="app-sheet"
-              style={{ zIndex: MODAL_Z_INDEX, borderRadius: SHEET_RADIUS }}
-              aria-describedby={undefined}
-            >
-              {/* A closing sheet takes no more taps: a second "Да, удалить" must not delete twice. */}
-              <div className="app-sheet__body" style={{ borderRadius: SHEET_RADIUS }} inert={!open}>
-                {children}
-              </div>
-            </Drawer.Content>
-          </Drawer.Portal>
-        </Drawer.Root>
-      )}
-    </CloseModalProvider>
-  );
-}
+const sheetCode = modalCode(() => import('./bottom_sheet_frame'));
 
-/** Opens a sheet with the content; completes when it has closed, however it was closed. */
-function showBottomSheet(content: ReactNode): Promise<void> {
-  return appNavigator
-    .showModal<void>({ render: ({ close }) => <SheetFrame close={() => close()}>{content}</SheetFrame> })
-    .then(() => undefined);
+/** Fetches the sheets' code and the sheet library's ahead of the first sheet. */
+export const preloadSheets = sheetCode.preload;
+
+/**
+ * Opens a sheet with the content (in `wrap`'s frame); completes when it has closed, however it was
+ * closed (at once when its code could not be loaded).
+ */
+function showBottomSheet(
+  content: ModalContent,
+  wrap: (body: ReactNode, frame: typeof SheetFrameModule) => ReactNode,
+): Promise<void> {
+  return sheetCode.withCode(content, (frame, body) =>
+    appNavigator.showModal<void>({
+      render: ({ close }) => <frame.SheetFrame close={() => close()}>{wrap(body, frame)}</frame.SheetFrame>,
+    }),
+  );
 }
 
 /** The part of the layout viewport that the on-screen keyboard covers, in px. */
@@ -80,33 +47,17 @@ export function useKeyboardInset(): number {
   return inset;
 }
 
-/** A sheet's content under a centred title with a close button; it rises with the keyboard. */
-function AppBottomSheet({ title, content }: { title: string; content: ReactNode }) {
-  const close = useCloseModal();
-  const keyboard = useKeyboardInset();
-  return (
-    <div className="app-titled-sheet" style={{ padding: `16px 16px ${24 + keyboard}px` }}>
-      <div className="header-row">
-        <HeaderSlot />
-        <Drawer.Title
-          className="header-row__title app-titled-sheet__title"
-          style={textStyleToCss(AppTypography.heading7)}
-        >
-          {title}
-        </Drawer.Title>
-        <HeaderIconButton icon={CLOSE_ICON} label={CLOSE_LABEL} onPressed={close} />
-      </div>
-      {content}
-    </div>
-  );
-}
-
-/** Opens the plain sheet; its content decides its height. */
-export function showCustomBottomSheet(content: ReactNode): Promise<void> {
-  return showBottomSheet(content);
+/**
+ * Opens the plain sheet; its content decides its height. Content given as a loader comes with the
+ * sheet's first opening, so that its code stays out of the screen's.
+ */
+export function showCustomBottomSheet(content: ModalContent): Promise<void> {
+  return showBottomSheet(content, (body) => body);
 }
 
 /** Opens a sheet with a title and a close button above the content. */
-export function showAppBottomSheet(content: ReactNode, title: string): Promise<void> {
-  return showBottomSheet(<AppBottomSheet title={title} content={content} />);
+export function showAppBottomSheet(content: ModalContent, title: string): Promise<void> {
+  return showBottomSheet(content, (body, { AppBottomSheet }) => (
+    <AppBottomSheet title={title} content={body} />
+  ));
 }

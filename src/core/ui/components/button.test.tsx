@@ -30,7 +30,7 @@ describe('AppButton, filled', () => {
     expect(button).toBeDisabled();
     expect(button).toHaveStyle({ backgroundColor: cssColor(AppColors.gray[300]) });
     expect(label('Далее')).toHaveStyle({ color: cssColor(AppColors.gray[500]) });
-    expect(icons()[0]).toHaveStyle({ backgroundColor: cssColor(AppColors.gray[500]) });
+    expect(icons()[0]).toHaveStyle({ color: cssColor(AppColors.gray[500]) });
   });
 
   it('without an action shows the disabled fill but keeps the enabled content colours', () => {
@@ -69,7 +69,7 @@ describe('AppButton, filled', () => {
       />,
     );
     expect(label('Войти')).toHaveStyle({ color: cssColor(AppColors.red[600]), fontSize: '18px' });
-    expect(icons()[0]).toHaveStyle({ backgroundColor: cssColor(AppColors.yellow[600]) });
+    expect(icons()[0]).toHaveStyle({ color: cssColor(AppColors.yellow[600]) });
   });
 
   it.each([
@@ -136,7 +136,7 @@ describe('AppButton, text form', () => {
     expect(onPressed).not.toHaveBeenCalled();
     expect(label('Сегодня, 5 мая')).toHaveStyle({ color: cssColor(AppColors.gray[600]) });
     const icon = icons()[0]!;
-    expect(icon).toHaveStyle({ backgroundColor: cssColor(AppColors.gray[300]) });
+    expect(icon).toHaveStyle({ color: cssColor(AppColors.gray[300]) });
     // The picture keeps its own size here.
     expect(icon.style.height).toBe('');
     const button = screen.getByRole('button');

@@ -75,7 +75,7 @@ describe('AppButton2', () => {
     expect(button).toBeDisabled();
     expect(button).toHaveStyle({ backgroundColor: cssColor(colors.disabledBackgroundColor) });
     expect(screen.getByText('Да, удалить')).toHaveStyle({ color: cssColor(colors.contentColor) });
-    expect(tinted()[0]).toHaveStyle({ backgroundColor: cssColor(colors.contentColor) });
+    expect(tinted()[0]).toHaveStyle({ color: cssColor(colors.contentColor) });
   });
 
   it.each([
@@ -109,7 +109,7 @@ describe('ButtonIcon', () => {
     const button = screen.getByRole('button');
     expect(button).toBeDisabled();
     expect(button).toHaveStyle({ backgroundColor: cssColor(colors.disabledBackgroundColor) });
-    expect(tinted()[0]).toHaveStyle({ backgroundColor: cssColor(colors.disabledContentColor) });
+    expect(tinted()[0]).toHaveStyle({ color: cssColor(colors.disabledContentColor) });
     expect(tinted()[0]).toHaveAttribute('data-icon', 'assets/icons/scan.svg');
   });
 
@@ -129,7 +129,7 @@ describe('ButtonIcon', () => {
     );
     await userEvent.click(screen.getByRole('button', { name: 'Закрыть' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
-    expect(tinted()[0]).toHaveStyle({ backgroundColor: cssColor(colors.contentColor) });
+    expect(tinted()[0]).toHaveStyle({ color: cssColor(colors.contentColor) });
   });
 
   it.each([

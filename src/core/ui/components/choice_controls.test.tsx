@@ -33,7 +33,8 @@ describe('AppCheckbox', () => {
     render(<AppCheckbox value={false} onChanged={() => {}} />);
     const mark = document.querySelector<HTMLElement>('.app-checkbox__mark')!;
     expect(mark).toHaveStyle({ opacity: '0' });
-    expect(mark.firstElementChild).toHaveAttribute('data-src', '/assets/icons/check.svg');
+    expect(mark.firstElementChild).toHaveAttribute('data-icon', 'assets/icons/check.svg');
+    expect(mark.firstElementChild).toHaveAttribute('data-tint', cssColor(AppColors.white.value));
     await userEvent.click(screen.getByRole('checkbox'));
     expect(mark).toHaveStyle({ opacity: '1' });
   });

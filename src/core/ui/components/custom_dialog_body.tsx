@@ -1,4 +1,3 @@
-import * as Dialog from '@radix-ui/react-dialog';
 import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_typography';
 import { AppColorScheme, AppColorType } from '@/core/ui/theme/button_colors_set';
 import { AppColors } from '@/core/ui/theme/colors';
@@ -7,6 +6,7 @@ import { AppButton } from './button';
 import { AppButton2 } from './button2';
 import { useCloseModal } from './modal_frame';
 import './custom_dialog_body.css';
+import { DialogDescription, DialogTitle } from './dialog_parts';
 
 export interface CustomDialogBodyProps {
   title: string;
@@ -32,15 +32,15 @@ export function CustomDialogBody({
   const close = useCloseModal();
   return (
     <div className="custom-dialog-body">
-      <Dialog.Title className="custom-dialog-body__title" style={textStyleToCss(AppTypography.heading6)}>
+      <DialogTitle className="custom-dialog-body__title" style={textStyleToCss(AppTypography.heading6)}>
         {title}
-      </Dialog.Title>
-      <Dialog.Description
+      </DialogTitle>
+      <DialogDescription
         className="custom-dialog-body__description"
         style={textStyleToCss(withColor(AppTypography.paragraph8, AppColors.gray.value))}
       >
         {description}
-      </Dialog.Description>
+      </DialogDescription>
       <div className="custom-dialog-body__buttons">
         {cancelText !== undefined && (
           <div className="custom-dialog-body__button">

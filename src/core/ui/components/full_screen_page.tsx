@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { appNavigator } from '@/core/navigation/navigator';
-import { DialogLayer } from './alert_dialog';
+import { showDialogLayer } from './alert_dialog';
 import './full_screen_page.css';
 
 /** The length of the page's slide-out (full_screen_page.css). */
@@ -12,18 +11,5 @@ export const PAGE_EXIT_MS = 200;
  * readers. Completes when it has closed.
  */
 export function showFullScreenPage(content: ReactNode, title: string): Promise<void> {
-  return appNavigator
-    .showModal<void>({
-      render: ({ close }) => (
-        <DialogLayer
-          close={() => close()}
-          exitMs={PAGE_EXIT_MS}
-          className="app-full-screen-page"
-          title={title}
-        >
-          {content}
-        </DialogLayer>
-      ),
-    })
-    .then(() => undefined);
+  return showDialogLayer({ exitMs: PAGE_EXIT_MS, className: 'app-full-screen-page', title }, content);
 }

@@ -77,20 +77,20 @@ describe('ImageHandler', () => {
     expect(img).toHaveStyle({ width: '120px', height: '80px', objectFit: 'contain' });
   });
 
-  it('tints by using the picture as a mask over the colour', () => {
+  it.each([
+    // The app's own SVGs are drawn inline, tinted through currentColor.
+    ['assets/icons/close.svg', 'svg', ['data-icon', 'assets/icons/close.svg'], 'color'],
+    // Any other picture is a mask over the colour.
+    ['assets/png/intro.png', 'SPAN', ['data-src', '/assets/png/intro.png'], 'backgroundColor'],
+  ] as const)('tints %s at the given size', (path, tag, [name, value], property) => {
     const { container } = render(
-      <ImageHandler
-        path="assets/icons/close.svg"
-        source="app"
-        width={16}
-        height={16}
-        color={AppColors.green[600]}
-      />,
+      <ImageHandler path={path} source="app" width={16} height={16} color={AppColors.green[600]} />,
     );
     const tinted = picture(container);
-    expect(tinted.tagName).toBe('SPAN');
-    expect(tinted).toHaveAttribute('data-src', '/assets/icons/close.svg');
-    expect(tinted).toHaveStyle({ backgroundColor: 'rgb(136, 184, 64)', width: '16px', height: '16px' });
+    expect(tinted.tagName).toBe(tag);
+    expect(tinted).toHaveAttribute(name, value);
+    expect(tinted).toHaveStyle({ [property]: 'rgb(136, 184, 64)', width: '16px', height: '16px' });
+    expect(container.querySelector('img')).toBeNull();
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { useMemo, useState, type CSSProperties } from 'react';
 import { cssColor, type Color } from '@/core/ui/theme/colors';
-import { resolveImage, type ImageSource, type ImageType } from './image_util';
+import { AppIcon, isBundledIcon } from './app_icon';
+import { ImageType, resolveImage, type ImageSource } from './image_util';
 
 export interface ImageHandlerProps {
   path: string;
@@ -25,6 +26,10 @@ function ImageView({ path, source, width, height, color }: ImageHandlerProps) {
   const { type, src } = useMemo(() => resolveImage(path, source), [path, source]);
   const [failed, setFailed] = useState(false);
   if (src === undefined || failed) return <EmptyImage type={type} />;
+  // The app's own pictures are drawn inline, as every icon of the kit is.
+  if (type === ImageType.vector && isBundledIcon(path)) {
+    return <AppIcon src={path} width={width} height={height} color={color} className="image-handler" />;
+  }
 
   const box: CSSProperties = { display: 'block', width, height, flex: 'none' };
   if (color !== undefined) {

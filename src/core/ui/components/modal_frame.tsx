@@ -1,6 +1,8 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { appNavigator } from '@/core/navigation/navigator';
 import { AppColors, cssColor } from '@/core/ui/theme/colors';
+import { AppLocalizations } from '@/l10n/generated/app_localizations';
+import { showFloatingMessageError } from './floating_message';
 
 /**
  * Stacked above the pages, well below floating messages and the global banner. Sheets and dialogs
@@ -49,4 +51,39 @@ export function useModalFrame(close: () => void, exitMs: number) {
 export function useModalHost() {
   const [host, setHost] = useState<HTMLDivElement | null>(null);
   return { host, hostRef: setHost };
+}
+
+/** What a sheet or dialog shows: its content, or a loader of content whose code comes when it opens. */
+export type ModalContent = ReactNode | (() => Promise<ReactNode>);
+
+/**
+ * The code of a kind of sheet or dialog (and of its library), loaded by the first one or ahead of
+ * it (`preload`). `withCode` opens one with it and its content: at once when both are in, else once
+ * they have come; a failed load says so, opens nothing and is tried again by the next one.
+ */
+export function modalCode<M>(load: () => Promise<M>) {
+  let loaded: M | undefined;
+  const preload = () => load().then((module) => (loaded = module));
+  const withCode = async (
+    content: ModalContent,
+    open: (module: M, body: ReactNode) => Promise<unknown>,
+  ): Promise<void> => {
+    let module = loaded;
+    let body: ReactNode;
+    if (module && typeof content !== 'function') {
+      body = content;
+    } else {
+      try {
+        [module, body] = await Promise.all([
+          module ?? preload(),
+          typeof content === 'function' ? content() : content,
+        ]);
+      } catch {
+        showFloatingMessageError(AppLocalizations.current.openFailed);
+        return;
+      }
+    }
+    await open(module, body);
+  };
+  return { preload, withCode };
 }

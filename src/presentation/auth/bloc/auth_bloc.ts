@@ -40,20 +40,14 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     super(new AuthLoggedOutState());
 
     this.on(AuthCheckEvent, async (_event, emit) => {
-      if (await this.authRepository.isTokenExists()) {
-        try {
-          const profile = await this.profileRepository.getLocalProfile();
-          if (profile) {
-            emit(profile.isTempUser ? new AuthLoggedAsTempState() : new AuthLoggedInState());
-            return;
-          }
-        } catch (error) {
-          if (!(error instanceof CacheException)) throw error;
-          // A profile that cannot be read is no sign-in: staying put would leave the splash up for good.
-          showFloatingMessageError(error.message);
-        }
+      try {
+        emit(await this.storedState());
+      } catch (error) {
+        if (!(error instanceof CacheException)) throw error;
+        // A profile that cannot be read is no sign-in: staying put would leave the splash up for good.
+        showFloatingMessageError(error.message);
+        emit(new AuthLoggedOutState());
       }
-      emit(new AuthLoggedOutState());
     });
 
     this.on(AuthLoginEvent, (event, emit) => {
@@ -71,5 +65,16 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         await this.profileRepository.deleteLocalProfile();
       }
     });
+  }
+
+  /**
+   * Who is signed in by what is stored: a token and a profile. Changes nothing; a profile that
+   * cannot be read fails with a `CacheException`.
+   */
+  async storedState(): Promise<AuthState> {
+    if (!(await this.authRepository.isTokenExists())) return new AuthLoggedOutState();
+    const profile = await this.profileRepository.getLocalProfile();
+    if (!profile) return new AuthLoggedOutState();
+    return profile.isTempUser ? new AuthLoggedAsTempState() : new AuthLoggedInState();
   }
 }

@@ -5,7 +5,6 @@ import { useCloseModal } from '@/core/ui/components/modal_frame';
 import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_typography';
 import { AppColors } from '@/core/ui/theme/colors';
 import { CheckAuth } from '../check_auth';
-import { EditKcal } from './edit_kcal';
 import './edit_kcal.css';
 
 function InfoKcal() {
@@ -43,5 +42,6 @@ export function showDialogInfoKcal(): Promise<void> {
 /** The norm editor, for a registered account; a guest meets the sign-in invitation instead. */
 export async function showDialogEditKcal(isMounted?: () => boolean): Promise<void> {
   if (!(await CheckAuth.checkAuth(isMounted))) return;
-  await showCustomBottomSheet(<EditKcal />);
+  // The editor's code comes with its first opening.
+  await showCustomBottomSheet(() => import('./edit_kcal').then(({ EditKcal }) => <EditKcal />));
 }

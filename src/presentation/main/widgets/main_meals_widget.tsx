@@ -2,7 +2,7 @@ import { useBloc, useBlocState } from '@/core/bloc';
 import { useLocalization } from '@/core/extensions/context_extension';
 import { appNavigator } from '@/core/navigation/navigator';
 import { Routes } from '@/core/navigation/routes';
-import { assetUrl, AppIcon } from '@/core/ui/components/app_icon';
+import { AppIcon } from '@/core/ui/components/app_icon';
 import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_typography';
 import { AppColors, cssColor } from '@/core/ui/theme/colors';
 import { MEAL_TYPES, MealType } from '@/domain/entity/meal_type';
@@ -66,7 +66,7 @@ function MainMealWidget({
         style={{ backgroundColor: fill, border }}
         onClick={openMeal}
       >
-        <img className="main-meal__picture" src={assetUrl(picture)} alt="" draggable={false} />
+        <AppIcon src={picture} size={44} className="main-meal__picture" />
         <span
           className="main-meal__kcal"
           style={textStyleToCss(

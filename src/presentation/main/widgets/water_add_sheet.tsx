@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { useLocalization } from '@/core/extensions/context_extension';
-import { showCustomBottomSheet } from '@/core/ui/components/bottom_sheet';
 import { AppButton } from '@/core/ui/components/button';
 import { useCloseModal } from '@/core/ui/components/modal_frame';
 import { AppRegularTextField } from '@/core/ui/components/regular_text_field';
@@ -21,7 +20,7 @@ interface WaterAddWaterBodyProps {
   currentAmount?: number;
 }
 
-function WaterAddWaterBody({ onSave, currentAmount }: WaterAddWaterBodyProps) {
+export function WaterAddWaterBody({ onSave, currentAmount }: WaterAddWaterBodyProps) {
   const texts = useLocalization();
   const close = useCloseModal();
   const [controller] = useState(
@@ -67,12 +66,4 @@ function WaterAddWaterBody({ onSave, currentAmount }: WaterAddWaterBodyProps) {
       </div>
     </div>
   );
-}
-
-/** The water amount sheet: adding an amount, or correcting the day's total when one is given. */
-export function showAddWaterBottomSheet(
-  onSave: (result: string) => Promise<boolean>,
-  currentAmount?: number,
-): Promise<void> {
-  return showCustomBottomSheet(<WaterAddWaterBody onSave={onSave} currentAmount={currentAmount} />);
 }

@@ -1,7 +1,8 @@
 import { useBloc, useBlocState } from '@/core/bloc';
 import { useLocalization } from '@/core/extensions/context_extension';
 import { useState } from 'react';
-import { AppIcon, assetUrl } from '@/core/ui/components/app_icon';
+import { AppIcon } from '@/core/ui/components/app_icon';
+import { showCustomBottomSheet } from '@/core/ui/components/bottom_sheet';
 import { BusyMark, useBusy } from '@/core/ui/components/busy_action';
 import { ButtonIcon } from '@/core/ui/components/button_icon';
 import { AppTypography, textStyleToCss, withColor } from '@/core/ui/theme/app_typography';
@@ -9,7 +10,6 @@ import { AppColorScheme, AppColorType } from '@/core/ui/theme/button_colors_set'
 import { AppColors } from '@/core/ui/theme/colors';
 import { ButtonIconType, UiWidgetSize } from '@/core/ui/theme/enums';
 import { MainAddWaterEvent, MainBloc } from '../bloc/main_bloc';
-import { showAddWaterBottomSheet } from './water_add_sheet';
 import './water_widget.css';
 
 const QUICK_AMOUNTS = [
@@ -17,6 +17,21 @@ const QUICK_AMOUNTS = [
   { picture: 'assets/icons/water_cup_large.svg', amount: 330 },
   { picture: 'assets/icons/water_bottle.svg', amount: 500 },
 ] as const;
+
+/**
+ * The water amount sheet: adding an amount, or correcting the day's total when one is given. Its
+ * code comes with its first opening.
+ */
+function showAddWaterBottomSheet(
+  onSave: (result: string) => Promise<boolean>,
+  currentAmount?: number,
+): Promise<void> {
+  return showCustomBottomSheet(() =>
+    import('./water_add_sheet').then(({ WaterAddWaterBody }) => (
+      <WaterAddWaterBody onSave={onSave} currentAmount={currentAmount} />
+    )),
+  );
+}
 
 /** The sheet's text as a whole number of ml; 0 when it is none. */
 const amountOf = (text: string) => (/^-?\d+$/.test(text) ? Number(text) : 0);
@@ -40,7 +55,7 @@ function WaterButtonWidget({ picture, label, onTap, busy, blocked }: WaterButton
       aria-disabled={blocked || undefined}
       onClick={onTap}
     >
-      <img className="water-widget__picture" src={assetUrl(picture)} alt="" draggable={false} />
+      <AppIcon src={picture} size={40} className="water-widget__picture" />
       <span style={textStyleToCss(withColor(AppTypography.caption9, AppColors.black.value))}>{label}</span>
       {busy && <BusyMark />}
     </button>

@@ -1,4 +1,3 @@
-import * as Dialog from '@radix-ui/react-dialog';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useBloc } from '@/core/bloc';
 import { useLocalization } from '@/core/extensions/context_extension';
@@ -7,6 +6,7 @@ import { assetUrl } from '@/core/ui/components/app_icon';
 import { AppButton } from '@/core/ui/components/button';
 import { AppButton2 } from '@/core/ui/components/button2';
 import { CustomDialogBody } from '@/core/ui/components/custom_dialog_body';
+import { DialogDescription, DialogTitle as KitDialogTitle } from '@/core/ui/components/dialog_parts';
 import { useCloseModal } from '@/core/ui/components/modal_frame';
 import { AppRegularTextField } from '@/core/ui/components/regular_text_field';
 import { collapsedSelection, TextEditingController } from '@/core/ui/components/text_editing_controller';
@@ -27,9 +27,9 @@ const descriptionStyle = textStyleToCss(withColor(AppTypography.paragraph8, AppC
 
 function DialogTitle({ text }: { text: string }) {
   return (
-    <Dialog.Title className="personal-dialog__title" style={textStyleToCss(AppTypography.heading6)}>
+    <KitDialogTitle className="personal-dialog__title" style={textStyleToCss(AppTypography.heading6)}>
       {text}
-    </Dialog.Title>
+    </KitDialogTitle>
   );
 }
 
@@ -74,11 +74,11 @@ export function CalorieDialog({ item, onConfirm }: CalorieDialogProps) {
   return (
     <div className="personal-dialog">
       <DialogTitle text={texts.updateCalorieNorm} />
-      <Dialog.Description className="personal-dialog__text" style={descriptionStyle}>
+      <DialogDescription className="personal-dialog__text" style={descriptionStyle}>
         {texts.youChangedPrefix}
         {item}
         {texts.youChangedSuffix}
-      </Dialog.Description>
+      </DialogDescription>
       <DialogButtons
         confirmText={texts.updateCalorieNorm}
         onConfirm={() => {
@@ -115,9 +115,9 @@ export function GoalChangedDialog({ onConfirm }: GoalChangedDialogProps) {
   return (
     <div className="personal-dialog">
       <DialogTitle text={texts.updateCalorieNorm} />
-      <Dialog.Description className="personal-dialog__text" style={descriptionStyle}>
+      <DialogDescription className="personal-dialog__text" style={descriptionStyle}>
         {texts.goalChangedText}
-      </Dialog.Description>
+      </DialogDescription>
       <div className="personal-dialog__field">
         <AppRegularTextField
           controller={controller}
@@ -181,9 +181,9 @@ export function CongratsDialog() {
         draggable={false}
       />
       <DialogTitle text={texts.congratulations} />
-      <Dialog.Description className="personal-dialog__text" style={descriptionStyle}>
+      <DialogDescription className="personal-dialog__text" style={descriptionStyle}>
         {texts.goalReachedText}
-      </Dialog.Description>
+      </DialogDescription>
       <DialogButtons
         confirmText={texts.newDesiredWeight}
         onConfirm={chooseNewDesiredWeight}

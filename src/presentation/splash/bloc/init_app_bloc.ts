@@ -63,18 +63,29 @@ export class InitAppBloc extends Bloc<InitAppEvent, InitAppState> {
     this.on(InitResetEvent, (event, emit) => this._onInitResetEvent(event, emit));
   }
 
+  /** The first route for these flags and sign-in state. */
+  static routeFor(appVariables: AppVariablesEntity, isAuthorised: boolean): InitAppRouteState {
+    if (appVariables.isFirstLaunch) return InitAppRouteState.start;
+    return isAuthorised ? InitAppRouteState.nav : InitAppRouteState.login;
+  }
+
+  /** The route that `DefineInitStateEvent` would pick, read from what is stored without changing it. */
+  static async expectedRoute(
+    appRepository: AppRepository,
+    isAuthorised: boolean,
+  ): Promise<InitAppRouteState> {
+    return InitAppBloc.routeFor(await InitAppBloc.readAppVariables(appRepository), isAuthorised);
+  }
+
   private async _onDefineInitStateEvent(event: DefineInitStateEvent, emit: Emitter<InitAppState>) {
     try {
-      const appVariables = await this.readAppVariables();
-      if (appVariables.isFirstLaunch) {
+      const appVariables = await InitAppBloc.readAppVariables(this.appRepository);
+      const route = InitAppBloc.routeFor(appVariables, event.isAuthorised);
+      if (route === InitAppRouteState.start) {
         // Cleared as soon as the intro is chosen, before the user has seen any of it.
         await this.appRepository.setAppVariables(appVariables.copyWith({ isFirstLaunch: false }));
-        emit(InitAppRouteState.start);
-      } else if (event.isAuthorised) {
-        emit(InitAppRouteState.nav);
-      } else {
-        emit(InitAppRouteState.login);
       }
+      emit(route);
     } catch (error) {
       if (!(error instanceof ServerException || error instanceof CacheException)) throw error;
       showFloatingMessageError(error.message);
@@ -82,9 +93,9 @@ export class InitAppBloc extends Bloc<InitAppEvent, InitAppState> {
   }
 
   /** Flags that cannot be read count as never stored; the next write replaces them. */
-  private async readAppVariables(): Promise<AppVariablesEntity> {
+  private static async readAppVariables(appRepository: AppRepository): Promise<AppVariablesEntity> {
     try {
-      return await this.appRepository.getAppVariables();
+      return await appRepository.getAppVariables();
     } catch (error) {
       if (!(error instanceof CacheException)) throw error;
       return AppVariablesEntity.defaults;

@@ -16,15 +16,15 @@ afterEach(() => vi.useRealTimers());
 
 describe('floating messages', () => {
   it.each([
-    ['error', showFloatingMessageError, 'rgb(248, 85, 88)', '/assets/icons/error.svg', 'alert'],
-    ['success', showFloatingMessageSuccess, 'rgb(136, 184, 64)', '/assets/icons/check.svg', 'status'],
+    ['error', showFloatingMessageError, 'rgb(248, 85, 88)', 'assets/icons/error.svg', 'alert'],
+    ['success', showFloatingMessageSuccess, 'rgb(136, 184, 64)', 'assets/icons/check.svg', 'status'],
   ] as const)('draws the %s look', (_kind, show, background, icon, role) => {
     render(<FloatingMessageHost />);
     show('Введен неверный код');
     advance(0);
     const box = screen.getByRole(role);
     expect(box).toHaveStyle({ backgroundColor: background });
-    expect(box.querySelector('img')).toHaveAttribute('src', icon);
+    expect(box.querySelector('.floating-message__icon')).toHaveAttribute('data-icon', icon);
     expect(box).toHaveTextContent('Введен неверный код');
     expect(box.querySelector('.floating-message__text')).toHaveStyle({
       color: 'rgb(255, 255, 255)',
@@ -64,7 +64,7 @@ describe('floating messages', () => {
     const [first, second] = messages();
     expect(first!.querySelector('.floating-message__text')!.textContent).toBe('  два  пробела\nи строка ');
     expect(second!.querySelector('.floating-message__text')!.textContent).toBe('');
-    expect(second!.querySelector('img')).not.toBeNull();
+    expect(second!.querySelector('.floating-message__icon')).not.toBeNull();
   });
 
   it('drops a message raised while no host is mounted, also for a host mounted later', () => {

@@ -4,6 +4,7 @@ import { getAppTheme } from '@/core/ui/theme/app_theme';
 import { textStyleToCss, withColor } from '@/core/ui/theme/app_typography';
 import { AppColors, cssColor } from '@/core/ui/theme/colors';
 import { FLOATING_MESSAGE_Z_INDEX } from '@/core/ui/theme/theme_styles';
+import { AppIcon } from '../app_icon';
 import { useGesture } from '../gesture';
 import {
   attachFloatingMessageHost,
@@ -148,12 +149,7 @@ export function FloatingMessage({
       onTouchStart={stop}
       onTouchEnd={stop}
     >
-      <img
-        className="floating-message__icon"
-        src={`${import.meta.env.BASE_URL}${content.icon}`}
-        alt=""
-        draggable={false}
-      />
+      <AppIcon src={content.icon} className="floating-message__icon" />
       <span className="floating-message__text" style={textStyle}>
         {content.text}
       </span>

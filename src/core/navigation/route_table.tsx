@@ -2,6 +2,7 @@ import { MAIN_PAGE_NEEDS } from '@/presentation/main/main_page_needs';
 import { LazyTooltipPage } from '@/presentation/tooltips/lazy_tooltip_page';
 import { whenIdle } from '@/utils/after_frame';
 import { lazyScreen, onScreenShown, type LazyScreen } from './lazy_screen';
+import { setRouteCodeLoader } from './route_code';
 import type { RouteTable } from './navigator_view';
 import { Routes, type RouteName } from './routes';
 import { SplashScreen } from '@/presentation/splash/splash_screen';
@@ -159,6 +160,7 @@ export const routeTable: RouteTable = screens;
 export async function preloadRoutes(names: readonly RouteName[] = Object.values(Routes)): Promise<void> {
   await Promise.all(names.map((name) => (screens[name] as Partial<LazyScreen> | undefined)?.preload?.()));
 }
+setRouteCodeLoader(preloadRoutes);
 
 const MAIN_PAGE_NEAR: readonly RouteName[] = [
   Routes.recipes,

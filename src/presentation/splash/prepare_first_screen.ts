@@ -1,6 +1,6 @@
 import type { useBlocReader } from '@/core/bloc';
 import { inject, loadRegistryCode } from '@/core/injection/injection';
-import { preloadRoutes } from '@/core/navigation/route_table';
+import { loadRouteCode as preloadRoutes } from '@/core/navigation/route_code';
 import { Routes, type RouteName } from '@/core/navigation/routes';
 import { AuthLoggedOutState } from '@/presentation/auth/bloc/auth_bloc';
 import { MAIN_PAGE_NEEDS } from '@/presentation/main/main_page_needs';

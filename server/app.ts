@@ -17,6 +17,7 @@ import {
 import { error, timeBlock } from './envelope';
 import { databaseFromEnv } from './config';
 import * as sessions from './data/sessions';
+import { forgetAccounts } from './data/signed_in';
 import * as codes from './data/codes';
 import * as uploads from './data/uploads';
 import type { Database, DatabaseConfig } from './db/database';
@@ -152,6 +153,7 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
   const reset = async () => {
     await settled();
     await resetData();
+    forgetAccounts(db);
     requests.length = 0;
     failures.clear();
   };

@@ -157,16 +157,24 @@ export async function openPglite(dataDir: string | undefined, image?: Blob): Pro
     throw e;
   }
   const run = statementRunner(db);
-  const on = (target: Pick<PGlite, 'exec'>, inTransaction: boolean): Queryable => ({
-    query: (sql, params = []) => run(sql, params, inTransaction),
+  const on = (target: Pick<PGlite, 'exec'>, ended?: (() => void)[]): Queryable => ({
+    query: (sql, params = []) => run(sql, params, ended !== undefined),
     async exec(sql: string) {
       await target.exec(sql);
     },
+    afterCommit: (done) => (ended ? ended.push(done) : done()),
   });
   return {
     kind: 'pglite',
-    ...on(db, false),
-    transaction: (work) => db.transaction((tx) => work(on(tx, true))),
+    ...on(db),
+    async transaction(work) {
+      const ended: (() => void)[] = [];
+      try {
+        return await db.transaction((tx) => work(on(tx, ended)));
+      } finally {
+        for (const done of ended) done();
+      }
+    },
     async close() {
       await db.close();
       unlock();

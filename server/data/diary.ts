@@ -125,8 +125,9 @@ const withContents = (days: string) => `WITH
   p AS (SELECT DISTINCT "elementId" AS id FROM l WHERE kind = 'product'),
   r AS (SELECT DISTINCT "elementId" AS id FROM l WHERE kind = 'recipe')`;
 
+/** The lines; the catalogue's products by id only (they are kept in memory); the rest whole. */
 const CONTENTS = `(SELECT coalesce(json_agg(l ORDER BY day, id), '[]') FROM l) AS lines,
-  (SELECT coalesce(json_agg(c), '[]') FROM (${catalog.SELECT} WHERE id IN (SELECT id FROM p)) c) AS catalog,
+  ARRAY(SELECT id FROM catalog_products WHERE id IN (SELECT id FROM p)) AS "catalogIds",
   (SELECT coalesce(json_agg(o), '[]')
      FROM (${ownProducts.SELECT} WHERE owner_id = $1 AND id IN (SELECT id FROM p)) o) AS own,
   (SELECT coalesce(json_agg(x), '[]')
@@ -135,17 +136,31 @@ const CONTENTS = `(SELECT coalesce(json_agg(l ORDER BY day, id), '[]') FROM l) A
 
 interface ContentsRow {
   lines: DiaryLine[];
-  catalog: CatalogProduct[];
+  catalogIds: number[];
   own: OwnProduct[];
   recipes: DiaryRecipeRow[];
 }
 
-const contentsOf = (row: ContentsRow): DiaryContents => ({
-  lines: row.lines,
-  catalog: row.catalog,
-  own: row.own,
-  recipes: row.recipes.map(recipes.diaryRecipeFromRow),
-});
+/**
+ * Runs a statement whose columns come as one JSON text: one value to decode instead of a row of
+ * them, which costs the embedded database's driver more than the parsing.
+ */
+async function oneJsonRow<T>(db: Queryable, select: string, params: unknown[]): Promise<T> {
+  const [row] = await db.query<{ row: string }>(
+    `SELECT row_to_json(x)::text AS row FROM (${select}) x`,
+    params,
+  );
+  return JSON.parse(row!.row) as T;
+}
+
+async function contentsOf(db: Queryable, row: ContentsRow): Promise<DiaryContents> {
+  return {
+    lines: row.lines,
+    catalog: await catalog.keptByIds(db, row.catalogIds),
+    own: row.own,
+    recipes: row.recipes.map(recipes.diaryRecipeFromRow),
+  };
+}
 
 /** The lines of the days from `from` to `to` (both included) and what they hold, in one statement. */
 export async function contentsBetween(
@@ -154,21 +169,25 @@ export async function contentsBetween(
   from: string,
   to: string,
 ): Promise<DiaryContents> {
-  const [row] = await db.query<ContentsRow>(`${withContents('day BETWEEN $2 AND $3')} SELECT ${CONTENTS}`, [
-    userId,
-    from,
-    to,
-  ]);
-  return contentsOf(row!);
+  const row = await oneJsonRow<ContentsRow>(
+    db,
+    `${withContents('day BETWEEN $2 AND $3')} SELECT ${CONTENTS}`,
+    [userId, from, to],
+  );
+  return contentsOf(db, row);
 }
 
-/** One day: its lines, what they hold and all else its answer shows, in one statement. */
+/**
+ * One day: its lines, what they hold and all else its answer shows, in one statement (and one more
+ * the first time a catalogue product is seen).
+ */
 export async function dayContents(
   db: Queryable,
   userId: number,
   day: string,
 ): Promise<DiaryContents & DayExtras> {
-  const [row] = await db.query<ContentsRow & DayExtras>(
+  const row = await oneJsonRow<Omit<ContentsRow, 'catalog'> & DayExtras>(
+    db,
     `${withContents('day = $2')}
      SELECT ${CONTENTS},
        coalesce((SELECT millilitres FROM diary_water WHERE user_id = $1 AND day = $2), 0) AS water,
@@ -183,5 +202,6 @@ export async function dayContents(
          WHERE id IN (SELECT section_id FROM recipes WHERE id IN (SELECT id FROM r))) AS categories`,
     [userId, day],
   );
-  return { ...row!, ...contentsOf(row!) };
+  const { catalogIds: _ids, ...extras } = row;
+  return { ...extras, ...(await contentsOf(db, row)) };
 }

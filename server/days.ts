@@ -32,7 +32,12 @@ function dayFormat(timeZone: string): Intl.DateTimeFormat | null {
   if (format !== undefined) return format;
   try {
     // en-CA writes dates as YYYY-MM-DD.
-    format = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' });
+    format = new Intl.DateTimeFormat('en-CA', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+    });
   } catch {
     format = null;
   }

@@ -125,9 +125,8 @@ const withContents = (days: string) => `WITH
   p AS (SELECT DISTINCT "elementId" AS id FROM l WHERE kind = 'product'),
   r AS (SELECT DISTINCT "elementId" AS id FROM l WHERE kind = 'recipe')`;
 
-/** The lines; the catalogue's products by id only (they are kept in memory); the rest whole. */
+/** The lines and the user's products and recipes they name; the catalogue's products are kept in memory. */
 const CONTENTS = `(SELECT coalesce(json_agg(l ORDER BY day, id), '[]') FROM l) AS lines,
-  ARRAY(SELECT id FROM catalog_products WHERE id IN (SELECT id FROM p)) AS "catalogIds",
   (SELECT coalesce(json_agg(o), '[]')
      FROM (${ownProducts.SELECT} WHERE owner_id = $1 AND id IN (SELECT id FROM p)) o) AS own,
   (SELECT coalesce(json_agg(x), '[]')
@@ -136,7 +135,6 @@ const CONTENTS = `(SELECT coalesce(json_agg(l ORDER BY day, id), '[]') FROM l) A
 
 interface ContentsRow {
   lines: DiaryLine[];
-  catalogIds: number[];
   own: OwnProduct[];
   recipes: DiaryRecipeRow[];
 }
@@ -154,9 +152,14 @@ async function oneJsonRow<T>(db: Queryable, select: string, params: unknown[]): 
 }
 
 async function contentsOf(db: Queryable, row: ContentsRow): Promise<DiaryContents> {
+  // A product a line names is the user's own or the catalogue's (their ids never meet), or gone.
+  const own = new Set(row.own.map((product) => product.id));
+  const others = new Set<number>();
+  for (const line of row.lines)
+    if (line.kind === 'product' && !own.has(line.elementId)) others.add(line.elementId);
   return {
     lines: row.lines,
-    catalog: await catalog.keptByIds(db, row.catalogIds),
+    catalog: await catalog.keptByIds(db, [...others]),
     own: row.own,
     recipes: row.recipes.map(recipes.diaryRecipeFromRow),
   };
@@ -186,7 +189,7 @@ export async function dayContents(
   userId: number,
   day: string,
 ): Promise<DiaryContents & DayExtras> {
-  const row = await oneJsonRow<Omit<ContentsRow, 'catalog'> & DayExtras>(
+  const row = await oneJsonRow<ContentsRow & Omit<DayExtras, 'categories'>>(
     db,
     `${withContents('day = $2')}
      SELECT ${CONTENTS},
@@ -197,11 +200,13 @@ export async function dayContents(
        ARRAY(SELECT product_id FROM favourite_products
               WHERE user_id = $1 AND product_id IN (SELECT id FROM p)) AS "favouriteProducts",
        ARRAY(SELECT recipe_id FROM favourite_recipes
-              WHERE user_id = $1 AND recipe_id IN (SELECT id FROM r)) AS "favouriteRecipes",
-       (SELECT coalesce(json_agg(json_build_object('id', id, 'name', name)), '[]') FROM recipe_categories
-         WHERE id IN (SELECT section_id FROM recipes WHERE id IN (SELECT id FROM r))) AS categories`,
+              WHERE user_id = $1 AND recipe_id IN (SELECT id FROM r)) AS "favouriteRecipes"`,
     [userId, day],
   );
-  const { catalogIds: _ids, ...extras } = row;
-  return { ...extras, ...(await contentsOf(db, row)) };
+  const contents = await contentsOf(db, row);
+  const names = await recipes.categoryNames(db);
+  const categories = [...new Set(contents.recipes.map((recipe) => recipe.sectionId))]
+    .filter((id) => names.has(id))
+    .map((id) => ({ id, name: names.get(id)! }));
+  return { ...row, ...contents, categories };
 }

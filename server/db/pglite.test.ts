@@ -50,3 +50,9 @@ it('runs a statement again after its first run failed, and inside and outside a 
   await db.transaction((tx) => tx.query(insert, [3]));
   expect(await db.query('SELECT n FROM t ORDER BY n')).toEqual([{ n: 1 }, { n: 3 }]);
 });
+
+it('fails a statement at once after the database closed, instead of waiting for good', async () => {
+  const closed = await openPglite(undefined);
+  await closed.close();
+  await expect(closed.query('SELECT 1')).rejects.toThrow();
+});

@@ -69,7 +69,7 @@ function lockFolder(dataDir: string): () => void {
 export type Ask =
   | { op: 'query'; sql: string; params: readonly unknown[]; tx?: number }
   | { op: 'exec'; sql: string; tx?: number }
-  | { op: 'begin' }
+  | { op: 'begin'; tx: number }
   | { op: 'end'; tx: number; commit: boolean }
   | { op: 'image' }
   | { op: 'close' };
@@ -140,11 +140,18 @@ async function databaseThread(setup: WorkerSetup) {
     new Promise<Reply>((resolve, reject) => (gone ? reject(gone) : waiting.set(id, { resolve, reject })));
   await answer(0);
   let lastId = 0;
+  let lastTransaction = 0;
   return {
     ask(request: Ask, id = ++lastId): Promise<Reply> {
       const answered = answer(id);
       worker.postMessage({ ...request, id });
       return answered;
+    },
+    /** Begins a transaction of a new id, without waiting for it: its statements wait there. */
+    begin(): number {
+      const tx = ++lastTransaction;
+      worker.postMessage({ op: 'begin', tx, id: 0 });
+      return tx;
     },
     /** The end of a transaction, answered under its negative id. */
     end(tx: number, commit: boolean): Promise<Reply> {
@@ -188,15 +195,15 @@ export async function openPglite(dataDir: string | undefined, image?: Blob): Pro
     async transaction(work) {
       const ended: (() => void)[] = [];
       try {
-        const { tx } = await thread.ask({ op: 'begin' });
+        const tx = thread.begin();
         let result;
         try {
-          result = await work(on(tx!, ended));
+          result = await work(on(tx, ended));
         } catch (e) {
-          await thread.end(tx!, false).catch(() => {});
+          await thread.end(tx, false).catch(() => {});
           throw e;
         }
-        await thread.end(tx!, true);
+        await thread.end(tx, true);
         return result;
       } finally {
         for (const done of ended) done();

@@ -106,65 +106,88 @@ try {
 }
 const run = statementRunner(db);
 
-/** Open transactions by id: what runs in one, and how it is told to end. */
-const transactions = new Map<number, { tx: Transaction; end: (commit: boolean) => void }>();
-let lastTransaction = 0;
+/**
+ * Open transactions by the id the server gave them: the transaction once it holds the database,
+ * how it is told to end, and its end. Its statements, sent without waiting for it to begin, wait.
+ */
+const transactions = new Map<
+  number,
+  { begun: Promise<Transaction>; end: (commit: boolean) => void; ended: Promise<void> }
+>();
 /** Thrown into a transaction to roll it back. */
 const ROLLBACK = Symbol('rollback');
 
-async function handle(request: Request): Promise<Reply> {
+function begin(txId: number): void {
+  let end: (commit: boolean) => void = () => {};
+  let holds: (tx: Transaction) => void = () => {};
+  const begun = new Promise<Transaction>((resolve) => (holds = resolve));
+  const ended = db.transaction(
+    (tx) =>
+      new Promise<void>((resolve, reject) => {
+        end = (commit) => (commit ? resolve() : reject(ROLLBACK));
+        holds(tx);
+      }),
+  );
+  // A transaction that cannot begin fails its statements and its end.
+  const failed = ended.then(
+    () => new Promise<never>(() => {}),
+    (e: unknown) => Promise.reject(e),
+  );
+  failed.catch(() => {});
+  const ready = Promise.race([begun, failed]);
+  transactions.set(txId, {
+    begun: ready,
+    // An end asked before the transaction began (nothing ran in it) waits for it to begin.
+    end: (commit) =>
+      void ready.then(
+        () => end(commit),
+        () => {},
+      ),
+    ended: ended.catch((e: unknown) => {
+      if (e !== ROLLBACK) throw e;
+    }),
+  });
+}
+
+async function handle(request: Request): Promise<Reply | undefined> {
   const { id } = request;
   switch (request.op) {
     case 'query':
+      if (request.tx !== undefined) await transactions.get(request.tx)!.begun;
       return { id, rows: await run(request.sql, request.params, request.tx !== undefined) };
     case 'exec':
-      await (request.tx === undefined ? db : transactions.get(request.tx)!.tx).exec(request.sql);
+      await (request.tx === undefined ? db : await transactions.get(request.tx)!.begun).exec(request.sql);
       return { id };
-    case 'begin': {
-      const txId = ++lastTransaction;
-      let begun = false;
-      // Answered as soon as the transaction holds the database; it ends when told to, and its end
-      // is answered under the negative id.
-      const ended = db.transaction(
-        (tx) =>
-          new Promise<void>((resolve, reject) => {
-            begun = true;
-            transactions.set(txId, { tx, end: (commit) => (commit ? resolve() : reject(ROLLBACK)) });
-            reply({ id, tx: txId });
-          }),
-      );
-      ended.then(
-        () => reply({ id: -txId }),
-        (e: unknown) =>
-          reply(e === ROLLBACK ? { id: -txId } : { id: begun ? -txId : id, error: errorFields(e) }),
-      );
-      return { id: Number.NaN };
-    }
+    case 'begin':
+      begin(request.tx);
+      return undefined;
     case 'end': {
       const transaction = transactions.get(request.tx)!;
       transactions.delete(request.tx);
       transaction.end(request.commit);
-      return { id: Number.NaN };
+      await transaction.ended;
+      // Answered under the negative id.
+      return { id: -request.tx };
     }
     case 'image': {
       const image = await (await db.dumpDataDir('none')).arrayBuffer();
       reply({ id, image }, [image]);
-      return { id: Number.NaN };
+      return undefined;
     }
     case 'close':
       await db.close();
       reply({ id });
       port.close();
-      return { id: Number.NaN };
+      return undefined;
   }
 }
 
 port.on('message', (request: Request) => {
   handle(request).then(
     (answer) => {
-      if (!Number.isNaN(answer.id)) reply(answer);
+      if (answer) reply(answer);
     },
-    (e: unknown) => reply({ id: request.id, error: errorFields(e) }),
+    (e: unknown) => reply({ id: request.op === 'end' ? -request.tx : request.id, error: errorFields(e) }),
   );
 });
 reply({ id: 0 });

@@ -112,7 +112,7 @@ const run = statementRunner(db);
  */
 const transactions = new Map<
   number,
-  { begun: Promise<Transaction>; end: (commit: boolean) => void; ended: Promise<void> }
+  { begun: Promise<Transaction>; end: (commit: boolean) => void; outcome: Promise<unknown> }
 >();
 /** Thrown into a transaction to roll it back. */
 const ROLLBACK = Symbol('rollback');
@@ -128,13 +128,15 @@ function begin(txId: number): void {
         holds(tx);
       }),
   );
-  // A transaction that cannot begin fails its statements and its end.
-  const failed = ended.then(
-    () => new Promise<never>(() => {}),
-    (e: unknown) => Promise.reject(e),
+  // None of these ever rejects unheard: an unhandled rejection would end the thread.
+  /** The error it ended with, if any; a rollback asked for is none. */
+  const outcome = ended.then(
+    () => undefined,
+    (e: unknown) => (e === ROLLBACK ? undefined : e),
   );
-  failed.catch(() => {});
-  const ready = Promise.race([begun, failed]);
+  // A transaction that cannot begin fails its statements and its end.
+  const ready = Promise.race([begun, outcome.then((e) => Promise.reject(e ?? new Error('ended')))]);
+  ready.catch(() => {});
   transactions.set(txId, {
     begun: ready,
     // An end asked before the transaction began (nothing ran in it) waits for it to begin.
@@ -143,9 +145,7 @@ function begin(txId: number): void {
         () => end(commit),
         () => {},
       ),
-    ended: ended.catch((e: unknown) => {
-      if (e !== ROLLBACK) throw e;
-    }),
+    outcome,
   });
 }
 
@@ -165,7 +165,8 @@ async function handle(request: Request): Promise<Reply | undefined> {
       const transaction = transactions.get(request.tx)!;
       transactions.delete(request.tx);
       transaction.end(request.commit);
-      await transaction.ended;
+      const error = await transaction.outcome;
+      if (error !== undefined) throw error;
       // Answered under the negative id.
       return { id: -request.tx };
     }

@@ -3,7 +3,8 @@
 // when DATABASE_URL is set, on that PostgreSQL server too. Also the server's memory once started
 // and idle. A benchmark, not a test: it prints figures and fails only when it cannot measure.
 //
-//   npm run bench:server      BENCH_PORT (default 8417), BENCH_SECONDS (20), BENCH_CONNECTIONS (50)
+//   npm run bench:server      BENCH_PORT (default 8417), BENCH_SECONDS (20), BENCH_CONNECTIONS (50),
+//                             BENCH_PROFILE (a folder: the measured back end writes its CPU profiles there)
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -34,10 +35,17 @@ if (process.argv[2] === '--serve') {
   await main();
 }
 
-function startServer(config: Config): Promise<ChildProcess> {
+function startServer(config: Config, profile?: string): Promise<ChildProcess> {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', fileURLToPath(import.meta.url), '--serve', JSON.stringify(config)],
+    [
+      ...(profile === undefined ? [] : ['--cpu-prof', `--cpu-prof-dir=${profile}`]),
+      '--import',
+      'tsx',
+      fileURLToPath(import.meta.url),
+      '--serve',
+      JSON.stringify(config),
+    ],
     {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
@@ -143,7 +151,7 @@ async function benchmark(label: string, config: Config): Promise<void> {
   const first = await startServer(config.kind === 'pg' ? { ...config, dropOnClose: false } : config);
   const firstIdle = await idleMemory(first);
   await stopServer(first);
-  const child = await startServer(config);
+  const child = await startServer(config, process.env.BENCH_PROFILE);
   try {
     const idle = await idleMemory(child);
     const token = await seedDay();

@@ -17,6 +17,7 @@ import {
 import { error, timeBlock } from './envelope';
 import { databaseFromEnv } from './config';
 import * as sessions from './data/sessions';
+import { forgetAccounts } from './data/signed_in';
 import * as codes from './data/codes';
 import * as uploads from './data/uploads';
 import type { Database, DatabaseConfig } from './db/database';
@@ -95,6 +96,25 @@ const FORM_WAIT_MS = 30_000;
 /** Control characters but the line break and the tab. */
 const CONTROLS = /[\u0000-\u0008\u000b-\u001f\u007f-\u009f]/g;
 
+/**
+ * The console, written once per turn of the event loop: a console call for each request costs
+ * more than much of the request's own work. A line waits at most until the turn ends.
+ */
+const consoleLines: string[] = [];
+let flushedOnExit = false;
+function flushConsole(): void {
+  if (consoleLines.length === 0) return;
+  console.log(consoleLines.join('\n'));
+  consoleLines.length = 0;
+}
+function toConsole(line: string): void {
+  if (consoleLines.push(line) > 1) return;
+  setImmediate(flushConsole);
+  if (flushedOnExit) return;
+  flushedOnExit = true;
+  process.on('exit', flushConsole);
+}
+
 function sendJson(
   res: ServerResponse,
   status: number,
@@ -123,7 +143,7 @@ function bearerToken(header: string | undefined): { present: boolean; token?: st
 
 /** Opens the database, brings its schema up to date and makes the server (not yet listening). */
 export async function createBackend(options: BackendOptions): Promise<Backend> {
-  const write = options.log ?? ((line: string) => console.log(line));
+  const write = options.log ?? toConsole;
   // What a client sent may end up in a line: no control character (an escape sequence, a carriage
   // return) reaches the console.
   const log = (line: string) => write(line.replace(CONTROLS, ''));
@@ -152,6 +172,7 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
   const reset = async () => {
     await settled();
     await resetData();
+    forgetAccounts(db);
     requests.length = 0;
     failures.clear();
   };
@@ -170,11 +191,15 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
       });
   });
 
+  // Asked by every request; the address changes only when the server listens again.
+  let origin: string | undefined;
+  server.on('listening', () => (origin = undefined));
   function ownOrigin(): string {
+    if (origin !== undefined) return origin;
     const address = server.address();
     if (address === null || typeof address === 'string') return 'http://127.0.0.1';
     const host = address.address === '::' || address.address === '0.0.0.0' ? '127.0.0.1' : address.address;
-    return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
+    return (origin = `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -468,6 +493,7 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
       }
       await db.close();
       rmSync(formsDir, { recursive: true, force: true });
+      flushConsole();
     },
   };
 }

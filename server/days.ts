@@ -7,19 +7,33 @@ export function dayOf(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-/** The calendar day of a moment in a time zone; the server's own day when the zone is unknown. */
-export function dayIn(timeZone: string, ms: number): string {
+/** A formatter per zone: making one costs far more than using it. None for a zone Intl does not know. */
+const dayFormats = new Map<string, Intl.DateTimeFormat | null>();
+/** Zones are a few hundred names; past that the map starts again. */
+const MAX_ZONES = 1000;
+
+function dayFormat(timeZone: string): Intl.DateTimeFormat | null {
+  let format = dayFormats.get(timeZone);
+  if (format !== undefined) return format;
   try {
     // en-CA writes dates as YYYY-MM-DD.
-    return new Intl.DateTimeFormat('en-CA', {
+    format = new Intl.DateTimeFormat('en-CA', {
       timeZone,
       year: 'numeric',
       month: '2-digit',
       day: '2-digit',
-    }).format(ms);
+    });
   } catch {
-    return dayOf(new Date(ms));
+    format = null;
   }
+  if (dayFormats.size >= MAX_ZONES) dayFormats.clear();
+  dayFormats.set(timeZone, format);
+  return format;
+}
+
+/** The calendar day of a moment in a time zone; the server's own day when the zone is unknown. */
+export function dayIn(timeZone: string, ms: number): string {
+  return dayFormat(timeZone)?.format(ms) ?? dayOf(new Date(ms));
 }
 
 /** The day `count` days after (or before) a day. */

@@ -45,8 +45,12 @@ export function dailyNorm(account: Account): Norm {
 
 /** The object form of a nutrition record in the answers: the four values, the optional ones none. */
 export function nutritionObject(values: Norm): Record<string, number | null> {
+  // Key by key: a spread copy that gains keys costs microseconds.
   return {
-    ...values,
+    calories: values.calories,
+    proteins: values.proteins,
+    fats: values.fats,
+    carbohydrates: values.carbohydrates,
     saturatedFats: null,
     polyunsaturatedFats: null,
     monounsaturatedFats: null,

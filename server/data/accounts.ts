@@ -1,4 +1,5 @@
 import type { Queryable } from '../db/database';
+import { forgetAccounts } from './signed_in';
 
 export type GenderCode = 'M' | 'F';
 export type Target = 'down_weight' | 'stay_weight' | 'up_weight';
@@ -153,10 +154,12 @@ export async function update(
     `UPDATE accounts SET ${[...sets, 'updated_at = $2'].join(', ')} WHERE id = $1 ${RETURNING}`,
     params,
   );
+  forgetAccounts(db);
   return row ? accountFromRow(row) : undefined;
 }
 
 /** Removes the account; its sessions, uploads and everything else of it go with it. */
 export async function remove(db: Queryable, id: number): Promise<void> {
   await db.query('DELETE FROM accounts WHERE id = $1', [id]);
+  forgetAccounts(db);
 }

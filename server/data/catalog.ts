@@ -66,6 +66,26 @@ export async function byIds(db: Queryable, ids: readonly number[]): Promise<Cata
   return ids.map((id) => found.get(id)).filter((p) => p !== undefined);
 }
 
+/**
+ * Products read once, kept per database, and so are ids that name none. Only the migrations write
+ * the catalogue, before the server serves, so what is kept stays true; anything that comes to
+ * change the catalogue must forget these.
+ */
+const kept = new WeakMap<Queryable, Map<number, Readonly<CatalogProduct> | null>>();
+
+/** The products of those ids that exist, in no order: from memory, the rest in one statement. */
+export async function keptByIds(db: Queryable, ids: readonly number[]): Promise<Readonly<CatalogProduct>[]> {
+  let products = kept.get(db);
+  if (!products) kept.set(db, (products = new Map()));
+  const missing = ids.filter((id) => !products.has(id));
+  if (missing.length > 0) {
+    const rows = await db.query<CatalogProduct>(`${SELECT} WHERE id = ANY($1::integer[])`, [missing]);
+    for (const id of missing) products.set(id, null);
+    for (const product of rows) products.set(product.id, Object.freeze(product));
+  }
+  return ids.map((id) => products.get(id)).filter((product) => product != null);
+}
+
 export async function exists(db: Queryable, id: number): Promise<boolean> {
   return (await db.query('SELECT 1 FROM catalog_products WHERE id = $1', [id])).length > 0;
 }

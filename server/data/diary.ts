@@ -125,8 +125,8 @@ const withContents = (days: string) => `WITH
   p AS (SELECT DISTINCT "elementId" AS id FROM l WHERE kind = 'product'),
   r AS (SELECT DISTINCT "elementId" AS id FROM l WHERE kind = 'recipe')`;
 
+/** The lines and the user's products and recipes they name; the catalogue's products are kept in memory. */
 const CONTENTS = `(SELECT coalesce(json_agg(l ORDER BY day, id), '[]') FROM l) AS lines,
-  (SELECT coalesce(json_agg(c), '[]') FROM (${catalog.SELECT} WHERE id IN (SELECT id FROM p)) c) AS catalog,
   (SELECT coalesce(json_agg(o), '[]')
      FROM (${ownProducts.SELECT} WHERE owner_id = $1 AND id IN (SELECT id FROM p)) o) AS own,
   (SELECT coalesce(json_agg(x), '[]')
@@ -135,17 +135,35 @@ const CONTENTS = `(SELECT coalesce(json_agg(l ORDER BY day, id), '[]') FROM l) A
 
 interface ContentsRow {
   lines: DiaryLine[];
-  catalog: CatalogProduct[];
   own: OwnProduct[];
   recipes: DiaryRecipeRow[];
 }
 
-const contentsOf = (row: ContentsRow): DiaryContents => ({
-  lines: row.lines,
-  catalog: row.catalog,
-  own: row.own,
-  recipes: row.recipes.map(recipes.diaryRecipeFromRow),
-});
+/**
+ * Runs a statement whose columns come as one JSON text: one value to decode instead of a row of
+ * them, which costs the embedded database's driver more than the parsing.
+ */
+async function oneJsonRow<T>(db: Queryable, select: string, params: unknown[]): Promise<T> {
+  const [row] = await db.query<{ row: string }>(
+    `SELECT row_to_json(x)::text AS row FROM (${select}) x`,
+    params,
+  );
+  return JSON.parse(row!.row) as T;
+}
+
+async function contentsOf(db: Queryable, row: ContentsRow): Promise<DiaryContents> {
+  // A product a line names is the user's own or the catalogue's (their ids never meet), or gone.
+  const own = new Set(row.own.map((product) => product.id));
+  const others = new Set<number>();
+  for (const line of row.lines)
+    if (line.kind === 'product' && !own.has(line.elementId)) others.add(line.elementId);
+  return {
+    lines: row.lines,
+    catalog: await catalog.keptByIds(db, [...others]),
+    own: row.own,
+    recipes: row.recipes.map(recipes.diaryRecipeFromRow),
+  };
+}
 
 /** The lines of the days from `from` to `to` (both included) and what they hold, in one statement. */
 export async function contentsBetween(
@@ -154,21 +172,25 @@ export async function contentsBetween(
   from: string,
   to: string,
 ): Promise<DiaryContents> {
-  const [row] = await db.query<ContentsRow>(`${withContents('day BETWEEN $2 AND $3')} SELECT ${CONTENTS}`, [
-    userId,
-    from,
-    to,
-  ]);
-  return contentsOf(row!);
+  const row = await oneJsonRow<ContentsRow>(
+    db,
+    `${withContents('day BETWEEN $2 AND $3')} SELECT ${CONTENTS}`,
+    [userId, from, to],
+  );
+  return contentsOf(db, row);
 }
 
-/** One day: its lines, what they hold and all else its answer shows, in one statement. */
+/**
+ * One day: its lines, what they hold and all else its answer shows, in one statement (and one more
+ * the first time a catalogue product is seen).
+ */
 export async function dayContents(
   db: Queryable,
   userId: number,
   day: string,
 ): Promise<DiaryContents & DayExtras> {
-  const [row] = await db.query<ContentsRow & DayExtras>(
+  const row = await oneJsonRow<ContentsRow & Omit<DayExtras, 'categories'>>(
+    db,
     `${withContents('day = $2')}
      SELECT ${CONTENTS},
        coalesce((SELECT millilitres FROM diary_water WHERE user_id = $1 AND day = $2), 0) AS water,
@@ -178,10 +200,13 @@ export async function dayContents(
        ARRAY(SELECT product_id FROM favourite_products
               WHERE user_id = $1 AND product_id IN (SELECT id FROM p)) AS "favouriteProducts",
        ARRAY(SELECT recipe_id FROM favourite_recipes
-              WHERE user_id = $1 AND recipe_id IN (SELECT id FROM r)) AS "favouriteRecipes",
-       (SELECT coalesce(json_agg(json_build_object('id', id, 'name', name)), '[]') FROM recipe_categories
-         WHERE id IN (SELECT section_id FROM recipes WHERE id IN (SELECT id FROM r))) AS categories`,
+              WHERE user_id = $1 AND recipe_id IN (SELECT id FROM r)) AS "favouriteRecipes"`,
     [userId, day],
   );
-  return { ...row!, ...contentsOf(row!) };
+  const contents = await contentsOf(db, row);
+  const names = await recipes.categoryNames(db);
+  const categories = [...new Set(contents.recipes.map((recipe) => recipe.sectionId))]
+    .filter((id) => names.has(id))
+    .map((id) => ({ id, name: names.get(id)! }));
+  return { ...row, ...contents, categories };
 }

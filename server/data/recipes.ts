@@ -12,6 +12,22 @@ export function categories(db: Queryable): Promise<RecipeCategory[]> {
   return db.query<RecipeCategory>('SELECT id, name, image FROM recipe_categories ORDER BY id');
 }
 
+/** Category names by id, kept per database: only the migrations write the categories. */
+const keptNames = new WeakMap<Queryable, Promise<ReadonlyMap<number, string>>>();
+
+export function categoryNames(db: Queryable): Promise<ReadonlyMap<number, string>> {
+  let names = keptNames.get(db);
+  if (!names) {
+    names = db
+      .query<{ id: number; name: string }>('SELECT id, name FROM recipe_categories')
+      .then((rows) => new Map(rows.map((row) => [row.id, row.name])));
+    // A failed read is tried again by the next call.
+    names.catch(() => keptNames.delete(db));
+    keptNames.set(db, names);
+  }
+  return names;
+}
+
 export async function categoryName(db: Queryable, id: number): Promise<string> {
   const [row] = await db.query<{ name: string }>('SELECT name FROM recipe_categories WHERE id = $1', [id]);
   return row?.name ?? '';

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Queryable } from '../db/database';
 import { bySessionHash, type Account } from './accounts';
+import { forgetAccounts, keptAccount, readAndKeep } from './signed_in';
 
 const hash = (token: string) => createHash('sha256').update(token).digest('hex');
 
@@ -18,13 +19,15 @@ export async function userIdOf(db: Queryable, token: string): Promise<number | u
   return row?.user_id;
 }
 
-/** The signed-in account of a token, read in one statement as every request does. */
-export function accountOf(db: Queryable, token: string): Promise<Account | undefined> {
-  return bySessionHash(db, hash(token));
+/** The signed-in account of a token, as every request asks: kept in memory once read. */
+export async function accountOf(db: Queryable, token: string): Promise<Readonly<Account> | undefined> {
+  const key = hash(token);
+  return keptAccount(db, key) ?? readAndKeep(db, key, () => bySessionHash(db, key));
 }
 
 /** Ends the session of the token; answers whether there was one. */
 export async function revoke(db: Queryable, token: string): Promise<boolean> {
   const rows = await db.query('DELETE FROM sessions WHERE token_hash = $1 RETURNING user_id', [hash(token)]);
+  forgetAccounts(db);
   return rows.length > 0;
 }

@@ -8,6 +8,11 @@ export interface Queryable {
   query<T = Row>(sql: string, params?: readonly unknown[]): Promise<T[]>;
   /** Runs a script of statements without parameters (migrations). */
   exec(sql: string): Promise<void>;
+  /**
+   * Runs `done` once what was written so far is kept: at once outside a transaction, after it ends
+   * inside one (also when it fails). What keeps a copy of the data in memory forgets it here too.
+   */
+  afterCommit(done: () => void): void;
 }
 
 export interface Database extends Queryable {

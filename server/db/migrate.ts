@@ -68,11 +68,16 @@ export async function openMigrated(config: DatabaseConfig): Promise<Database> {
     return openMigratedMemoryDatabase();
   }
   const db = await openDatabase(config);
+  let applied: string[];
   try {
-    await migrate(db);
+    applied = await migrate(db);
   } catch (e) {
     await db.close();
     throw e;
   }
-  return db;
+  // Making the data (the seeds above all) grows the embedded database's memory, which it never
+  // gives back: opened anew, it takes only what serving needs.
+  if (config.kind !== 'pglite' || applied.length === 0) return db;
+  await db.close();
+  return openDatabase(config);
 }

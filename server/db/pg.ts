@@ -27,22 +27,24 @@ export async function openPg(config: Extract<DatabaseConfig, { kind: 'pg' }>): P
   });
   // An idle connection that the server drops must not take the process down.
   pool.on('error', () => {});
-  const on = (target: pg.Pool | pg.PoolClient): Queryable => ({
+  const on = (target: pg.Pool | pg.PoolClient, ended?: (() => void)[]): Queryable => ({
     async query<T>(sql: string, params: readonly unknown[] = []) {
       return (await target.query(sql, params as unknown[])).rows as T[];
     },
     async exec(sql: string) {
       await target.query(sql);
     },
+    afterCommit: (done) => (ended ? ended.push(done) : done()),
   });
   return {
     kind: 'pg',
     ...on(pool),
     async transaction(work) {
       const client = await pool.connect();
+      const ended: (() => void)[] = [];
       try {
         await client.query('BEGIN');
-        const result = await work(on(client));
+        const result = await work(on(client, ended));
         await client.query('COMMIT');
         return result;
       } catch (e) {
@@ -50,6 +52,7 @@ export async function openPg(config: Extract<DatabaseConfig, { kind: 'pg' }>): P
         throw e;
       } finally {
         client.release();
+        for (const done of ended) done();
       }
     },
     async close() {

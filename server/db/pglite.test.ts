@@ -50,3 +50,36 @@ it('runs a statement again after its first run failed, and inside and outside a 
   await db.transaction((tx) => tx.query(insert, [3]));
   expect(await db.query('SELECT n FROM t ORDER BY n')).toEqual([{ n: 1 }, { n: 3 }]);
 });
+
+it('fails a statement at once after the database closed, instead of waiting for good', async () => {
+  const closed = await openPglite(undefined);
+  await closed.close();
+  await expect(closed.query('SELECT 1')).rejects.toThrow();
+});
+
+it('ends a transaction that ran nothing, and one whose work failed before its first statement', async () => {
+  // Both wait for the database behind a transaction still open.
+  let release = () => {};
+  let holds = () => {};
+  const held = new Promise<void>((resolve) => (holds = resolve));
+  const open = db.transaction(async (tx) => {
+    await tx.query('SELECT 1');
+    await new Promise<void>((resolve) => {
+      release = resolve;
+      holds();
+    });
+  });
+  await held;
+  const empty = db.transaction(async () => 'nothing ran');
+  const refused = db.transaction(async () => {
+    throw new Error('refused at once');
+  });
+  // Their ends are sent by now, and reach the database before the open one's.
+  await new Promise(setImmediate);
+  release();
+  await open;
+  expect(await empty).toBe('nothing ran');
+  await expect(refused).rejects.toThrow('refused at once');
+  // Neither holds the database.
+  expect(await db.query<{ n: number }>('SELECT 1 AS n')).toEqual([{ n: 1 }]);
+});

@@ -1,9 +1,10 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { parse, PGlite, protocol, types } from '@electric-sql/pglite';
-import type { Database, Queryable } from './database';
-
-// As from `pg` (see pg.ts): a bigint comes as a number.
-const parsers = { [types.INT8]: (value: string) => Number(value) };
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { Worker } from 'node:worker_threads';
+import { PGlite } from '@electric-sql/pglite';
+import type { Database, Queryable, Row } from './database';
 
 /** A database in `dataDir`, or in memory: empty, or a copy of `image` (a dump of another one). */
 export interface PgliteDatabase extends Database {
@@ -64,77 +65,101 @@ function lockFolder(dataDir: string): () => void {
   return () => rmSync(lock, { force: true });
 }
 
-/** A value as the text PostgreSQL reads for the parameter's type, which it infers from the statement. */
-function paramText(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  if (value instanceof Date) return value.toISOString();
-  if (value instanceof Uint8Array) return `\\x${Buffer.from(value).toString('hex')}`;
-  if (Array.isArray(value)) {
-    const items = value.map((item) => {
-      const text = paramText(item);
-      return text === null ? 'NULL' : `"${text.replace(/[\\"]/g, '\\$&')}"`;
-    });
-    return `{${items.join(',')}}`;
-  }
-  if (typeof value === 'boolean') return value ? 't' : 'f';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+/** What the database's thread is asked; `tx` names the transaction a statement belongs to. */
+export type Ask =
+  | { op: 'query'; sql: string; params: readonly unknown[]; tx?: number }
+  | { op: 'exec'; sql: string; tx?: number }
+  | { op: 'begin'; tx: number }
+  | { op: 'end'; tx: number; commit: boolean }
+  | { op: 'image' }
+  | { op: 'close' };
+
+export type Request = Ask & { id: number };
+
+/** Its answers: `id` 0 once the database is open, the negative id of a transaction once it ended. */
+export interface Reply {
+  id: number;
+  rows?: Row[];
+  tx?: number;
+  image?: ArrayBuffer;
+  error?: Record<string, unknown>;
 }
 
-/** Statements prepared once and kept by name, so that the next run skips parsing and planning. */
-const MAX_PREPARED = 1000;
-
-function joined(parts: Uint8Array[]): Uint8Array {
-  const message = new Uint8Array(parts.reduce((size, part) => size + part.length, 0));
-  let offset = 0;
-  for (const part of parts) {
-    message.set(part, offset);
-    offset += part.length;
-  }
-  return message;
+export interface WorkerSetup {
+  dataDir?: string;
+  image?: ArrayBuffer;
+  startParams: string[];
 }
+
+/** The thread's start: TypeScript taught to it as the server runs its own, then the worker. */
+const start = new URL(
+  `data:text/javascript,${encodeURIComponent(
+    `import { register } from ${JSON.stringify(
+      // The package's "tsx/esm/api" for import, which a require cannot resolve.
+      pathToFileURL(
+        path.join(
+          path.dirname(createRequire(import.meta.url).resolve('tsx/package.json')),
+          'dist/esm/api/index.mjs',
+        ),
+      ).href,
+    )};
+     register();
+     await import(${JSON.stringify(new URL('./pglite_worker.ts', import.meta.url).href)});`,
+  )}`,
+);
 
 /**
- * Runs statements in one call into the database each, prepared once by name. PGlite's own `query`
- * makes six calls, the first to learn the parameters' types for its serializers, and parses and
- * plans every time: that costs more than most of this app's statements themselves. Here values go
- * as text by their JavaScript type, and each statement waits, as PGlite's do, for the transaction
- * in hand (unless it is part of it) and the statement before.
+ * The database runs in a thread of its own: its statements, which cost the most of most requests,
+ * leave the event loop free for the requests' other work. Statements wait there, as they would
+ * here, for the transaction in hand and for the statement before.
  */
-function statementRunner(db: PGlite) {
-  const prepared = new Map<string, string>();
-  // Names are never reused: statements started at once are each new until their run is done.
-  let named = 0;
-  const { serialize } = protocol;
-  return async function run<T>(
-    sql: string,
-    params: readonly unknown[],
-    inTransaction: boolean,
-  ): Promise<T[]> {
-    let name = prepared.get(sql);
-    const fresh = name === undefined && named < MAX_PREPARED;
-    if (fresh) name = `s${++named}`;
-    const message = joined([
-      ...(name === undefined || fresh ? [serialize.parse({ name, text: sql, types: [] })] : []),
-      serialize.bind({ statement: name, values: params.map(paramText) }),
-      serialize.describe({ type: 'P' }),
-      serialize.execute({}),
-      serialize.sync(),
-    ]);
-    const send = (bytes: Uint8Array) => () =>
-      db.runExclusive(() => db.execProtocol(bytes, { syncToFs: !inTransaction }));
-    const exclusive = <R>(work: () => Promise<R>) =>
-      inTransaction ? work() : db._runExclusiveTransaction(work);
-    let messages;
-    try {
-      ({ messages } = await exclusive(send(message)));
-    } catch (e) {
-      // A statement that failed may or may not have been prepared: none is kept by its name.
-      if (fresh) await exclusive(send(joined([serialize.close({ type: 'S', name }), serialize.sync()])));
-      throw e;
-    }
-    if (fresh && !prepared.has(sql)) prepared.set(sql, name!);
-    return (parse.parseResults(messages, db.parsers)[0]?.rows ?? []) as T[];
+async function databaseThread(setup: WorkerSetup) {
+  const worker = new Worker(start, {
+    workerData: setup,
+    transferList: setup.image === undefined ? [] : [setup.image],
+  });
+  const waiting = new Map<number, { resolve: (reply: Reply) => void; reject: (e: Error) => void }>();
+  const failed = (fields: Record<string, unknown>) =>
+    Object.assign(new Error(String(fields.message)), fields) as Error;
+  worker.on('message', (reply: Reply) => {
+    const waiter = waiting.get(reply.id);
+    waiting.delete(reply.id);
+    if (reply.error) waiter?.reject(failed(reply.error));
+    else waiter?.resolve(reply);
+  });
+  // Once the thread is gone, every statement fails at once rather than waiting for good.
+  let gone: Error | undefined;
+  const stopped = (e: Error) => {
+    gone ??= e;
+    for (const waiter of waiting.values()) waiter.reject(e);
+    waiting.clear();
+  };
+  worker.on('error', stopped);
+  worker.on('exit', (code) => stopped(new Error(`база данных остановилась (${code})`)));
+  const answer = (id: number) =>
+    new Promise<Reply>((resolve, reject) => (gone ? reject(gone) : waiting.set(id, { resolve, reject })));
+  await answer(0);
+  let lastId = 0;
+  let lastTransaction = 0;
+  return {
+    ask(request: Ask, id = ++lastId): Promise<Reply> {
+      const answered = answer(id);
+      worker.postMessage({ ...request, id });
+      return answered;
+    },
+    /** Begins a transaction of a new id, without waiting for it: its statements wait there. */
+    begin(): number {
+      const tx = ++lastTransaction;
+      worker.postMessage({ op: 'begin', tx, id: 0 });
+      return tx;
+    },
+    /** The end of a transaction, answered under its negative id. */
+    end(tx: number, commit: boolean): Promise<Reply> {
+      const answered = answer(-tx);
+      worker.postMessage({ op: 'end', tx, commit, id: 0 });
+      return answered;
+    },
+    stopped: new Promise<void>((resolve) => worker.once('exit', () => resolve())),
   };
 }
 
@@ -144,35 +169,53 @@ export async function openPglite(dataDir: string | undefined, image?: Blob): Pro
     mkdirSync(dataDir, { recursive: true });
     unlock = lockFolder(dataDir);
   }
-  let db: PGlite;
+  let thread: Awaited<ReturnType<typeof databaseThread>>;
   try {
-    db = await PGlite.create({
+    thread = await databaseThread({
       ...(dataDir === undefined ? {} : { dataDir }),
-      ...(image === undefined ? {} : { loadDataDir: image }),
-      parsers,
+      ...(image === undefined ? {} : { image: await image.arrayBuffer() }),
       startParams: [...PGlite.defaultStartParams, '-c', `shared_buffers=${SHARED_BUFFERS}`],
     });
   } catch (e) {
     unlock();
     throw e;
   }
-  const run = statementRunner(db);
-  const on = (target: Pick<PGlite, 'exec'>, inTransaction: boolean): Queryable => ({
-    query: (sql, params = []) => run(sql, params, inTransaction),
-    async exec(sql: string) {
-      await target.exec(sql);
+  const on = (tx?: number, ended?: (() => void)[]): Queryable => ({
+    async query<T>(sql: string, params: readonly unknown[] = []) {
+      return (await thread.ask({ op: 'query', sql, params, tx })).rows as T[];
     },
+    async exec(sql: string) {
+      await thread.ask({ op: 'exec', sql, tx });
+    },
+    afterCommit: (done) => (ended ? ended.push(done) : done()),
   });
   return {
     kind: 'pglite',
-    ...on(db, false),
-    transaction: (work) => db.transaction((tx) => work(on(tx, true))),
+    ...on(),
+    async transaction(work) {
+      const ended: (() => void)[] = [];
+      try {
+        const tx = thread.begin();
+        let result;
+        try {
+          result = await work(on(tx, ended));
+        } catch (e) {
+          await thread.end(tx, false).catch(() => {});
+          throw e;
+        }
+        await thread.end(tx, true);
+        return result;
+      } finally {
+        for (const done of ended) done();
+      }
+    },
     async close() {
-      await db.close();
+      await thread.ask({ op: 'close' }).catch(() => {});
+      await thread.stopped;
       unlock();
     },
     async image() {
-      return db.dumpDataDir('none');
+      return new Blob([(await thread.ask({ op: 'image' })).image!]);
     },
   };
 }

@@ -179,6 +179,68 @@ describe('the diary methods', () => {
   });
 });
 
+describe('a day read again', () => {
+  type Line = { elementId: number; title: string; isFavorite: boolean };
+  const dayOfAnna = async () =>
+    (await call('consume.get', { date: '2024-03-10' }, 1, 'GET')).body.result as {
+      day: Record<string, Line[]> & { currentNutritionalValue: { calories: number } };
+    };
+  const ownProduct = async (name: string) =>
+    fetch(`${origin}/rest/my.products.update`, {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${await sessions.issue(backend.db, 1)}`,
+        'Content-Type': 'application/json',
+      },
+      body: JSON.stringify({
+        id: 9001,
+        name,
+        sectionId: 501,
+        barcode: '',
+        proteins: 14.6,
+        fats: 9.8,
+        carbohydrates: 18.2,
+        calories: 218,
+        compound: [],
+      }),
+    });
+
+  it.each([
+    [
+      'a catalogue product marked favourite, then not',
+      async () => {
+        await call('favorites.add', { type: 'product', id: '1201' });
+        expect((await dayOfAnna()).day.breakfast![0]).toMatchObject({ elementId: 1201, isFavorite: true });
+        await call('favorites.delete', { type: 'product', id: '1201' });
+      },
+      (day: Record<string, Line[]>) =>
+        expect(day.breakfast![0]).toMatchObject({ elementId: 1201, isFavorite: false }),
+    ],
+    [
+      'an own product renamed',
+      () => ownProduct('Сырники с изюмом'),
+      (day: Record<string, Line[]>) =>
+        expect(day.lunch![0]).toMatchObject({ elementId: 9001, title: 'Сырники с изюмом' }),
+    ],
+    [
+      'an own product deleted',
+      () => call('my.products.delete', { id: '9001' }),
+      (day: Record<string, Line[]> & { currentNutritionalValue: { calories: number } }) => {
+        expect(day.lunch).toEqual([]);
+        // Cottage cheese 5 %, 121 kcal per 100 g.
+        expect(day.currentNutritionalValue.calories).toBe(121);
+      },
+    ],
+  ])('shows %s', async (_, write, check) => {
+    await call('consume.add', { date: '2024-03-10', type: 'breakfast', productId: '1201', weight: '100' });
+    await call('consume.add', { date: '2024-03-10', type: 'lunch', productId: '9001', weight: '100' });
+    // Read first, so that whatever the read keeps is there before the write.
+    expect((await dayOfAnna()).day.breakfast).toHaveLength(1);
+    await write();
+    check((await dayOfAnna()).day);
+  });
+});
+
 describe('the seeded diary', () => {
   it.each([1, 2])(
     'mixes the days of account %d: mostly normal, every week with deviations',

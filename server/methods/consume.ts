@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import * as catalog from '../data/catalog';
+import type { CatalogProduct } from '../data/catalog';
 import * as diary from '../data/diary';
 import { MEALS, type DiaryLine, type Meal } from '../data/diary';
 import * as ownProducts from '../data/own_products';
@@ -93,6 +94,45 @@ const addQuery = z.preprocess(
     .refine((query) => query.line || query.water !== undefined, 'Нечего добавить'),
 );
 
+/**
+ * A line as its answer shows it, but for the line's own values (its id, weight and tag): the
+ * object's keys in order, its "id", "name" and "productContains" under the names a line gives
+ * them. Built key by key, and the line from it by a spread that adds no key: V8 makes either at
+ * once, where adding keys to a spread copy costs microseconds.
+ */
+function lineTemplate(object: Record<string, unknown>): Record<string, unknown> {
+  const template: Record<string, unknown> = {};
+  for (const key of Object.keys(object))
+    if (key !== 'id' && key !== 'name' && key !== 'productContains') template[key] = object[key];
+  template.id = 0;
+  template.elementId = object.id;
+  template.title = object.name;
+  template.weight = 0;
+  template.componentsWithBenefits = object.productContains ?? [];
+  template.elementEntity = '';
+  return template;
+}
+
+/** Catalogue lines' templates per product, favourite mark and origin: kept products never change. */
+const catalogTemplates = new WeakMap<CatalogProduct, Map<string, Record<string, unknown>>>();
+
+function catalogTemplate(
+  product: CatalogProduct,
+  isFavourite: boolean,
+  origin: string,
+): Record<string, unknown> {
+  let byKey = catalogTemplates.get(product);
+  if (!byKey) catalogTemplates.set(product, (byKey = new Map()));
+  const key = `${isFavourite ? '+' : '-'}${origin}`;
+  let template = byKey.get(key);
+  if (!template) {
+    const favourite = new Set(isFavourite ? [product.id] : []);
+    template = lineTemplate(catalogProductObject(product, favourite, 'ElementProducts', origin));
+    byKey.set(key, template);
+  }
+  return template;
+}
+
 /** The day's lines in the diary shape: "id" the line, "elementId" the product or recipe. */
 function lineObjects(day: Awaited<ReturnType<typeof dayOf>>, origin: string): Record<string, unknown>[] {
   const favouriteProducts = new Set(day.favouriteProducts);
@@ -102,25 +142,21 @@ function lineObjects(day: Awaited<ReturnType<typeof dayOf>>, origin: string): Re
     origin,
   };
   return day.lines.map(({ line, element }) => {
-    let object: Record<string, unknown>;
+    let template: Record<string, unknown>;
     if (element.kind === 'catalog') {
-      object = catalogProductObject(element.product, favouriteProducts, 'ElementProducts', origin);
+      template = catalogTemplate(element.product, favouriteProducts.has(element.product.id), origin);
     } else if (element.kind === 'own') {
-      object = ownProductObject(element.product, favouriteProducts.has(element.product.id));
+      template = lineTemplate(ownProductObject(element.product, favouriteProducts.has(element.product.id)));
     } else {
-      object = {
+      template = lineTemplate({
         ...recipeListItem(lookups, element.recipe, per100(element)),
         compound: element.recipe.ingredients.map((ingredient) => ingredient.name),
-      };
+      });
     }
-    const { id: elementId, name: title, productContains, ...rest } = object;
     return {
-      ...rest,
+      ...template,
       id: line.id,
-      elementId,
-      title,
       weight: line.weight,
-      componentsWithBenefits: productContains ?? [],
       // Any tag but "ElementProducts" opens the recipe sheet.
       elementEntity:
         element.kind !== 'recipe' ? 'ElementProducts' : element.recipe.isOwn ? 'MyRecipe' : 'ElementRecipes',

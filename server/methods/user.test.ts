@@ -106,6 +106,43 @@ it('deletes the account with its tokens', async () => {
   expect((await call('user.me', { token })).status).toBe(401);
 });
 
+describe('the signed-in account, kept between requests', () => {
+  const weight = 91;
+  it.each([
+    [
+      'a profile change shows in the profile and the day’s norm',
+      (token: string) => call('user.update', { token, json: { weight } }),
+      async (token: string) => {
+        expect((await call('user.me', { token })).body.result.user.weight).toBe(weight);
+        const day = await call('consume.get', { token, query: { date: '2024-03-10' } });
+        const norm = dailyNorm({ ...(await accounts.byId(backend.db, 1))!, weight });
+        expect(day.body.result.day.baseNutritionalValue.calories).toBe(norm.calories);
+      },
+    ],
+    [
+      'a sign-out ends the token',
+      (token: string) => call('user.logout', { token, query: { accessToken: token } }),
+      async (token: string) => expect((await call('user.me', { token })).status).toBe(401),
+    ],
+    [
+      'a deletion ends the token',
+      (token: string) => call('user.delete', { token, post: true }),
+      async (token: string) => expect((await call('user.me', { token })).status).toBe(401),
+    ],
+    [
+      'a reset ends a token issued since',
+      () => fetch(`${origin}/__test__/reset`, { method: 'POST' }),
+      async (token: string) => expect((await call('user.me', { token })).status).toBe(401),
+    ],
+  ])('%s at the next request', async (_, change, check) => {
+    const token = await sessions.issue(backend.db, 1);
+    // Read once, so that the account is kept before it changes.
+    expect((await call('user.me', { token })).body.result.user.weight).not.toBe(weight);
+    expect((await change(token)).status).toBe(200);
+    await check(token);
+  });
+});
+
 describe('the daily norm', () => {
   it('follows the profile and stays zero until weight, height and age are known', async () => {
     const anna = (await accounts.byId(backend.db, 1))!;

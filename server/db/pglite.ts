@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { PGlite } from '@electric-sql/pglite';
 import type { Database, Queryable, Row } from './database';
@@ -91,6 +91,12 @@ export interface WorkerSetup {
   startParams: string[];
 }
 
+// Built from the path rather than as new URL('./…', import.meta.url): a browser-mode build (the
+// jsdom tests) rewrites that form into a served http: address, which a thread cannot import.
+const workerFile = pathToFileURL(
+  path.join(path.dirname(fileURLToPath(import.meta.url)), 'pglite_worker.ts'),
+).href;
+
 /** The thread's start: TypeScript taught to it as the server runs its own, then the worker. */
 const start = new URL(
   `data:text/javascript,${encodeURIComponent(
@@ -104,7 +110,7 @@ const start = new URL(
       ).href,
     )};
      register();
-     await import(${JSON.stringify(new URL('./pglite_worker.ts', import.meta.url).href)});`,
+     await import(${JSON.stringify(workerFile)});`,
   )}`,
 );
 

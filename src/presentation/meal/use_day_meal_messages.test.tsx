@@ -15,7 +15,8 @@ import { DayMealBloc } from './bloc/day_meal_bloc';
 import { DayMealState } from './bloc/day_meal_state';
 import { useDayMealMessages } from './use_day_meal_messages';
 
-vi.mock('@/core/ui/components/floating_message', () => ({
+vi.mock('@/core/ui/components/floating_message', async (original) => ({
+  ...(await original<object>()),
   showFloatingMessageSuccess: vi.fn(),
   showFloatingMessageError: vi.fn(),
 }));
@@ -93,7 +94,6 @@ describe('the meal page', () => {
     };
     await startApp({
       stored: { appVariables: flags(true) },
-      route: Routes.main,
       overrides: { dayRepository },
     });
     vi.spyOn(inject('productRepository'), 'getProductById').mockResolvedValue(cottageCheese);

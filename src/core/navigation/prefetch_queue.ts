@@ -1,27 +1,34 @@
 /**
- * Fetches screens' code one at a time, each when the phone is idle: only the screens a tap away
- * from the screen on show. A screen shown replaces what still waits, so that nothing further away
- * loads while it opens (a screen's code takes a long task to run). A failed fetch is not tried
- * again here; the tap does.
+ * Fetches screens' code while the phone is idle, a few at a time (each waits on its chunk's files
+ * in turn, so one after the other would take long): only the screens a tap away from the screen
+ * on show. A screen shown replaces what still waits, and a tapped screen whose code is not in yet
+ * stops it (`hold`), so that nothing else loads while one opens (running a screen's code is a long
+ * task). A failed fetch is not tried again here; the tap does.
  */
 export class PrefetchQueue<N extends string> {
   private waiting: N[] = [];
   private readonly taken = new Set<N>();
-  private running = false;
+  private running = 0;
 
   constructor(
     private readonly fetch: (name: N) => Promise<unknown>,
     private readonly idle: () => Promise<void>,
+    private readonly atOnce = 3,
   ) {}
 
   /** A screen is on show: these are near it, likeliest first (none for a screen with none). */
   show(near: readonly N[]): void {
     this.waiting = near.filter((name) => !this.taken.has(name));
-    if (!this.running && this.waiting.length > 0) void this.run();
+    while (this.running < Math.min(this.atOnce, this.waiting.length)) void this.run();
+  }
+
+  /** A screen is being opened: nothing more starts until the next one is shown. */
+  hold(): void {
+    this.waiting = [];
   }
 
   private async run(): Promise<void> {
-    this.running = true;
+    this.running += 1;
     try {
       for (;;) {
         await this.idle();
@@ -31,7 +38,7 @@ export class PrefetchQueue<N extends string> {
         await this.fetch(name).catch(() => {});
       }
     } finally {
-      this.running = false;
+      this.running -= 1;
     }
   }
 }

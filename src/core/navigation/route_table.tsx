@@ -1,7 +1,7 @@
 import { MAIN_PAGE_NEEDS } from '@/presentation/main/main_page_needs';
 import { LazyTooltipPage } from '@/presentation/tooltips/lazy_tooltip_page';
 import { whenIdle } from '@/utils/after_frame';
-import { lazyScreen, onScreenShown, type LazyScreen } from './lazy_screen';
+import { lazyScreen, onScreenShown, onScreenWanted, type LazyScreen } from './lazy_screen';
 import { PrefetchQueue } from './prefetch_queue';
 import { setRouteCodeLoader } from './route_code';
 import type { RouteTable } from './navigator_view';
@@ -199,5 +199,9 @@ const NEAR: Partial<Record<RouteName, readonly RouteName[]>> = {
 
 // Once a screen has been drawn, the ones a tap away from it are fetched while the phone has nothing
 // to do.
-const prefetch = new PrefetchQueue<RouteName>((name) => preloadRoutes([name]), () => whenIdle());
+const prefetch = new PrefetchQueue<RouteName>(
+  (name) => preloadRoutes([name]),
+  () => whenIdle(),
+);
 onScreenShown((route) => prefetch.show((route === undefined ? undefined : NEAR[route as RouteName]) ?? []));
+onScreenWanted(() => prefetch.hold());

@@ -8,7 +8,7 @@ import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import config from '../playwright.config';
-import { buildApp, root } from './run';
+import { bin, buildApp, root } from './run';
 
 export const CPU_SLOWDOWN = 4;
 export const VIEWPORT = { width: 390, height: 844 };
@@ -54,12 +54,11 @@ export async function runBench(defaultPort: number, body: (bench: Bench) => Prom
 }
 
 function startBackend(port: number, dist: string): ChildProcess {
-  // Started as the browser tests start it (in test mode, for the sign-in code), on our own port.
-  const server = config.webServer as { command: string; env?: Record<string, string> };
-  // Its own process group, so that stopping it stops the server under the shell too.
-  return spawn('sh', ['-c', `exec ${server.command}`], {
+  // In test mode (a fresh in-memory database, and the sign-in code readable), on our own port. Its
+  // own process group, so that stopping it stops the server under the shell too.
+  return spawn(process.execPath, [bin.tsx, 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, ...server.env, PORT: String(port), STATIC_DIR: dist },
+    env: { ...process.env, PORT: String(port), BACKEND_TEST_MODE: '1', STATIC_DIR: dist },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });

@@ -62,7 +62,12 @@ interface BenchWindow {
   };
 }
 
-export const arm = (page: Page) => page.evaluate(() => (window as unknown as BenchWindow).__bench.arm());
+export async function arm(page: Page): Promise<void> {
+  // Playwright sets up its own script in the page the first time it waits for a function there, a
+  // long task of its own: done now, so that it does not land in what is measured.
+  await page.waitForFunction(() => true);
+  await page.evaluate(() => (window as unknown as BenchWindow).__bench.arm());
+}
 
 /** When the taps and the typed changes since `arm` came, in order. */
 export const inputTimes = (page: Page) =>

@@ -26,10 +26,16 @@ function useIsShown(): boolean {
 
 type ShownListener = (route: string | undefined) => void;
 let shownListener: ShownListener = () => {};
+let wantedListener = () => {};
 
 /** Told of every screen once it has been drawn, with its route's name: what is near to fetch. */
 export function onScreenShown(listener: ShownListener): void {
   shownListener = listener;
+}
+
+/** Told when a screen is drawn whose code is not in yet: what else loads should wait. */
+export function onScreenWanted(listener: () => void): void {
+  wantedListener = listener;
 }
 
 /**
@@ -41,6 +47,8 @@ export function onScreenShown(listener: ShownListener): void {
 function lazyCode<P extends object>(
   load: () => Promise<ComponentType<P>>,
   needs: LazyScreenOptions['needs'],
+  /** Called when it is drawn before its code is in. */
+  onWanted?: () => void,
 ) {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
@@ -59,6 +67,7 @@ function lazyCode<P extends object>(
   // Suspense boundary shows meanwhile), and a failure goes to the nearest error boundary.
   const read = (): ComponentType<P> => {
     if (loaded) return loaded;
+    onWanted?.();
     const promise = loading ?? start();
     if (failure) throw failure.error;
     throw promise;
@@ -94,7 +103,7 @@ export function lazyScreen<P extends object = object>(
   load: () => Promise<ComponentType<P>>,
   { needs }: LazyScreenOptions = {},
 ): LazyScreen<P> {
-  const { start, Loaded } = lazyCode(load, needs);
+  const { start, Loaded } = lazyCode(load, needs, () => wantedListener());
   function Screen(props: P) {
     return (
       <ScreenLoadFailure onRetry={start}>

@@ -1,7 +1,8 @@
 import { MAIN_PAGE_NEEDS } from '@/presentation/main/main_page_needs';
 import { LazyTooltipPage } from '@/presentation/tooltips/lazy_tooltip_page';
 import { whenIdle } from '@/utils/after_frame';
-import { lazyScreen, onScreenShown, type LazyScreen } from './lazy_screen';
+import { lazyScreen, onScreenShown, onScreenWanted, type LazyScreen } from './lazy_screen';
+import { PrefetchQueue } from './prefetch_queue';
 import { setRouteCodeLoader } from './route_code';
 import type { RouteTable } from './navigator_view';
 import { Routes, type RouteName } from './routes';
@@ -196,19 +197,11 @@ const NEAR: Partial<Record<RouteName, readonly RouteName[]>> = {
   [Routes.articles]: [Routes.articlesDetail],
 };
 
-/** Fetches the routes' code one at a time, each when the phone is idle; a failure waits for the tap. */
-async function prefetchWhenIdle(names: readonly RouteName[]): Promise<void> {
-  for (const name of names) {
-    await whenIdle();
-    await preloadRoutes([name]).catch(() => {});
-  }
-}
-
-// Once a screen has been drawn, the ones a tap away are fetched while the phone has nothing to do.
-const prefetched = new Set<string>();
-onScreenShown((route) => {
-  const near = route === undefined ? undefined : NEAR[route as RouteName];
-  if (!near || prefetched.has(route!)) return;
-  prefetched.add(route!);
-  void prefetchWhenIdle(near);
-});
+// Once a screen has been drawn, the ones a tap away from it are fetched while the phone has nothing
+// to do.
+const prefetch = new PrefetchQueue<RouteName>(
+  (name) => preloadRoutes([name]),
+  () => whenIdle(),
+);
+onScreenShown((route) => prefetch.show((route === undefined ? undefined : NEAR[route as RouteName]) ?? []));
+onScreenWanted(() => prefetch.hold());

@@ -56,7 +56,10 @@ describe('ProductRows', () => {
   it('draws the rows a phone shows and loads only those; scrolling brings the next and lets the first go', async () => {
     const { container } = render(<List />);
     await act(async () => {});
-    // A few at a time, so that no pass keeps the phone busy for long; the others follow.
+    // A long list's rows are not drawn in the task that brought it, which is long already, but in
+    // the next; a few at a time, so that no pass keeps the phone busy for long; the others follow.
+    expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(shownTitles()).toEqual(['Продукт 1', 'Продукт 2', 'Продукт 3', 'Продукт 4']);
     const placesLeft = () => container.querySelectorAll('li[aria-hidden]').length;
     await waitFor(() => expect(placesLeft()).toBe(0));

@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { inject } from '@/core/injection/injection';
 import type { DeatailedProductEntity } from '@/domain/product/entity/deatailed_product_entity';
 import type { ProductBloc } from '@/presentation/product/bloc/product_bloc';
@@ -68,6 +68,24 @@ const NO_PRODUCTS: readonly DeatailedProductEntity[] = [];
 /** The longest list whose rows are drawn in the pass that brought it. */
 const DRAWN_WITH_ANSWER_UP_TO = 100;
 
+/**
+ * The products to draw now. A long list's answer takes a long task to read already: its rows are
+ * drawn in the next task, one of their own, which a tap may come before. Not as a deferred
+ * (transition) render: that one yields to every other task and starts over after any other update,
+ * so the first rows would wait for whatever else the phone is doing. A short list (a search's) is
+ * drawn with its answer, at once.
+ */
+function useDrawnProducts(products: readonly DeatailedProductEntity[]): readonly DeatailedProductEntity[] {
+  const long = products.length > DRAWN_WITH_ANSWER_UP_TO;
+  const [drawn, setDrawn] = useState(long ? NO_PRODUCTS : products);
+  useEffect(() => {
+    if (!long || drawn === products) return;
+    const timer = setTimeout(() => setDrawn(products), 0);
+    return () => clearTimeout(timer);
+  }, [long, products, drawn]);
+  return long ? drawn : products;
+}
+
 const rowKey = (product: DeatailedProductEntity) => `${product.id}:${product.elementEntity}`;
 
 /**
@@ -89,10 +107,7 @@ export function ProductRows({
   constraints = LIST_ROW_CONSTRAINTS,
 }: ProductRowsProps) {
   useKeptWhileScrollBox('productReads', () => inject('productRepository').holdReads());
-  // A long list's answer takes a long task to read already: its rows are drawn in a pass of their
-  // own, which gives way to taps. A short one (a search's) is drawn with its answer, at once.
-  const deferred = useDeferredValue(products, NO_PRODUCTS);
-  const shown = products.length > DRAWN_WITH_ANSWER_UP_TO ? deferred : products;
+  const shown = useDrawnProducts(products);
 
   // The rows keep one set of handlers, which call what was given last.
   const latest = useRef({ onTap, onDelete, onFavouriteChanged });

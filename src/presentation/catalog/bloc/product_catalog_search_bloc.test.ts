@@ -56,12 +56,19 @@ describe('ProductCatalogSearchBloc', () => {
     ]);
   });
 
-  it('asks for the products and the sections at once', async () => {
-    const { bloc, repository } = setUp();
+  it('asks for the products and the sections at once, before it shows that it searches', async () => {
+    const { bloc, repository, states } = setUp();
+    // How many requests had gone out when each state came: the loader's drawing holds none back.
+    const asked: number[] = [];
+    bloc.subscribe(() =>
+      asked.push(repository.getProducts.mock.calls.length + repository.getCategories.mock.calls.length),
+    );
     repository.getProducts.mockReturnValue(new Promise(() => {}));
     void bloc.add(typed('мол'));
     await Promise.resolve();
     expect(repository.getCategories).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(states).toEqual([new ProductCatalogSearchLoading()]));
+    expect(asked).toEqual([2]);
   });
 
   it('a text matching only categories gives the categories and no products', async () => {

@@ -1,4 +1,4 @@
-import { Bloc, Equatable } from '@/core/bloc';
+import { Bloc, Equatable, requestsFirst } from '@/core/bloc';
 import { CacheException, ServerException } from '@/core/exception/exceptions';
 import { showFloatingMessageError } from '@/core/ui/components/floating_message';
 import type { DeatailedProductEntity } from '@/domain/product/entity/deatailed_product_entity';
@@ -137,10 +137,14 @@ export class ProductCatalogSearchBloc extends Bloc<ProductCatalogSearchEvent, Pr
     this.lastText = trimmed;
     this.lastFilter = filter;
     const generation = ++this.generation;
-    emit(new ProductCatalogSearchLoading());
     let result: ProductCatalogSearchState;
     try {
-      result = await find(trimmed.toLowerCase());
+      result = await requestsFirst(
+        () => find(trimmed.toLowerCase()),
+        () => {
+          if (generation === this.generation) emit(new ProductCatalogSearchLoading());
+        },
+      );
     } catch (error) {
       if (!(error instanceof ServerException)) throw error;
       if (generation !== this.generation) return;

@@ -39,16 +39,22 @@ describe('MyProductsBloc', () => {
     ]);
   });
 
-  it('asks for the sections and the products at once', async () => {
+  it('asks for the sections and the products at once, before it shows that it loads', async () => {
     let answerSections!: (sections: ProductCategoryEntity[]) => void;
     const getMyProducts = vi.fn(async () => [syrniki]);
     const { bloc, states } = blocOver({
       getMyCategories: () => new Promise((resolve) => (answerSections = resolve)),
       getMyProducts,
     });
+    // Whether the products had been asked for when each state came: the loader's drawing holds
+    // no request back.
+    const asked: number[] = [];
+    bloc.subscribe(() => asked.push(getMyProducts.mock.calls.length));
     const loaded = bloc.add(new GetMyProducts());
     await Promise.resolve();
     expect(getMyProducts).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(states.map(summary)).toEqual([[true, 0, 0, '']]));
+    expect(asked).toEqual([1]);
     answerSections([breakfasts]);
     await loaded;
     expect(summary(states.at(-1)!)).toEqual([false, 1, 1, '']);

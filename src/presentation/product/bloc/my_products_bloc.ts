@@ -1,4 +1,4 @@
-import { Bloc, Equatable } from '@/core/bloc';
+import { Bloc, Equatable, requestsFirst } from '@/core/bloc';
 import { ServerException } from '@/core/exception/exceptions';
 import type { ProductRepository } from '@/domain/repository/product_repository';
 import { ProductListState } from './product_list_state';
@@ -16,13 +16,12 @@ export class MyProductsBloc extends Bloc<MyProductsEvent, MyProductsState> {
     super(new MyProductsState());
 
     this.on(GetMyProducts, async (_event, emit) => {
-      emit(this.state.copyWith(true));
       try {
         // Both at once: neither answer waits for the other.
-        const [categories, products] = await Promise.all([
-          this.repository.getMyCategories(),
-          this.repository.getMyProducts(),
-        ]);
+        const [categories, products] = await requestsFirst(
+          () => Promise.all([this.repository.getMyCategories(), this.repository.getMyProducts()]),
+          () => emit(this.state.copyWith(true)),
+        );
         emit(this.state.copyWith(false, { products, categories }));
       } catch (error) {
         if (!(error instanceof ServerException)) throw error;

@@ -1,4 +1,5 @@
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import {
@@ -99,6 +100,33 @@ function noteFailures(title: string, { failed: count, failures }: Outcome): void
   if (!built) notes.push('Browser tests: the e2e build failed');
   else noteFailures('Browser tests', outcome);
   console.log(`Browser tests took ${Math.round((Date.now() - startedAt) / 1000)} s.`);
+}
+
+/** A port nothing listens on now, so that two runs at once do not meet. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer().once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+// The start's budget, checked on every run: it grew unseen past its limit while only a benchmark
+// measured it. The totals on success, the whole list on a failure.
+{
+  heading('Start size');
+  const { code, output } = await runNodeQuietly(bin.tsx, ['scripts/size.ts'], {
+    BENCH_PORT: String(await freePort()),
+  });
+  const totals = output.split('\n').filter((line) => /\(gzip\)|^\s+total\s/.test(line));
+  console.log(code === 0 && totals.length > 0 ? totals.join('\n') : output);
+  if (code === 0) passed += 1;
+  else {
+    failed += 1;
+    notes.push('Start size: over the budget or not measured (npm run size)');
+  }
 }
 
 rmSync(tmp, { recursive: true, force: true });

@@ -351,6 +351,17 @@ function withCollaborators(names: readonly RowName[]): RowName[] {
   return [...found].sort();
 }
 
+/**
+ * What a sign-out clears. Read by name only when it happens: a builder that wrote them as `c.<row>`
+ * would have their code loaded with its own, at the start.
+ */
+const CLEARED_AT_SIGN_OUT = [
+  'appLocalDataSource',
+  'authLocalDataSource',
+  'productLocalDataSource',
+  'profileLocalDataSource',
+] as const satisfies readonly RowName[];
+
 const rowCode = new Map<RowName, Promise<void>>();
 /** Loads one row's class (once; a failed load is tried again on the next call). */
 function loadRow(name: RowName): Promise<void> {
@@ -495,18 +506,8 @@ const table: readonly Rows[] = [
           c.authLocalDataSource,
           c.authRemoteDataSource,
           new CacheCleaner(async () => {
-            await loadRegistryCode([
-              'appLocalDataSource',
-              'authLocalDataSource',
-              'productLocalDataSource',
-              'profileLocalDataSource',
-            ]);
-            return [
-              c.appLocalDataSource,
-              c.authLocalDataSource,
-              c.productLocalDataSource,
-              c.profileLocalDataSource,
-            ];
+            await loadRegistryCode(CLEARED_AT_SIGN_OUT);
+            return CLEARED_AT_SIGN_OUT.map((name) => c[name]);
           }),
           showError,
         ),

@@ -1,4 +1,5 @@
 import { Equatable } from '@/core/bloc/equality';
+import { parseDateTimeText } from '@/core/extensions/date_extension';
 import { StoreKeys } from '@/core/storages/store_keys';
 import { asMap, isJsonMap, type JsonMap } from '@/domain/product/entity/json_reading';
 
@@ -189,6 +190,15 @@ export class ReminderModel extends Equatable {
     }
     return ids.filter((id): id is number => id !== null);
   }
+}
+
+/**
+ * Whether the entry's first moment has come: at that very moment too, since the notification
+ * fires then. An entry without a first moment never comes due.
+ */
+export function isReminderDue(entry: ReminderModel, now: number): boolean {
+  const at = entry.reminderArriveDate === null ? null : parseDateTimeText(entry.reminderArriveDate);
+  return at !== null && at.getTime() <= now;
 }
 
 /** The three lists of reminder entries kept on the phone, each member naming its store key. */

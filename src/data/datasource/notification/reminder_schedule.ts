@@ -256,15 +256,6 @@ export function expandInterval(form: ReminderForm, now: Date, ids: IdSource): Re
   );
 }
 
-/**
- * Whether the entry's first moment has come: at that very moment too, since the notification
- * fires then. An entry without a first moment never comes due.
- */
-export function isReminderDue(entry: ReminderModel, now: number): boolean {
-  const at = entry.reminderArriveDate === null ? null : parseDateTimeText(entry.reminderArriveDate);
-  return at !== null && at.getTime() <= now;
-}
-
 /** The notification ids an entry records, the ones its edit or delete cancels. */
 export function notificationIdsOf(entry: ReminderModel): number[] {
   const list =

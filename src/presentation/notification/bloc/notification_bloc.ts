@@ -2,8 +2,11 @@ import { Bloc, deepEqual, Equatable } from '@/core/bloc';
 import { ServerException } from '@/core/exception/exceptions';
 import { showFloatingMessageError } from '@/core/ui/components/floating_message';
 import type { LocalNotificationStorage } from '@/data/datasource/notification/local_notification_storage';
-import { ReminderNames, type ReminderModel } from '@/data/datasource/notification/reminder_model';
-import { isReminderDue } from '@/data/datasource/notification/reminder_schedule';
+import {
+  isReminderDue,
+  ReminderNames,
+  type ReminderModel,
+} from '@/data/datasource/notification/reminder_model';
 import type { ReminderService } from '@/data/datasource/notification/reminder_service';
 import type { NotificationListEntity } from '@/domain/notification/entity/notification_list_entity';
 import type { NotificationRepository } from '@/domain/repository/notification_repository';

@@ -6,15 +6,12 @@ import { appNavigator } from '@/core/navigation/navigator';
 import type { NavigatorContext } from '@/core/navigation/navigator_key';
 import { showSnackBar } from '@/core/ui/components/snack_bar';
 import {
+  isReminderDue,
   ReminderNames,
   ReminderType,
   type ReminderModel,
 } from '@/data/datasource/notification/reminder_model';
-import {
-  isReminderDue,
-  notificationIdsOf,
-  topUpReminders,
-} from '@/data/datasource/notification/reminder_schedule';
+import { notificationIdsOf, topUpReminders } from '@/data/datasource/notification/reminder_schedule';
 import type { ReminderService } from '@/data/datasource/notification/reminder_service';
 import type { NotificationService } from '@/data/firebase/notification_service';
 import {

@@ -271,6 +271,8 @@ async function openCalendarAsAnna(page: Page, request: APIRequestContext, backen
     .getByRole('region', { name: 'Ужин' })
     .getByRole('button', { name: /^Сегодня,/ })
     .click();
+  // The tests read the tiles' boxes: the sheet first ends its slide in.
+  await sheet(page).evaluate((el) => Promise.allSettled(el.getAnimations().map((a) => a.finished)));
   return token;
 }
 const calendarLoads = async (backend: BackendHooks) =>
@@ -397,9 +399,11 @@ test('a mouse moving over the calendar after a click on a day changes no month',
     return [`${month}-${pad(d.getDate())}`, `${month}-01`];
   });
   const day = sheet(page).locator(`[data-date="${todayKey}"]`);
-  const box = (await day.boundingBox())!;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  // Clicked where it stands: a box read while the sheet still slid in was a spot lower down (the
+  // reminders' row, which closes the calendar).
+  await day.click();
   await expect(day).toHaveAttribute('data-selected', 'true');
+  const box = (await day.boundingBox())!;
   // No button is down: this is no swipe.
   await page.mouse.move(box.x + box.width / 2 + 120, box.y + box.height / 2, { steps: 8 });
   await sheet(page).locator(`[data-date="${firstKey}"]`).click();

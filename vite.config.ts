@@ -42,6 +42,18 @@ function withoutFetchAdapter(): Plugin {
   };
 }
 
+/**
+ * The chunks a returning user's start fetches whose imports go deeper: the main page's screen and
+ * two of its registry rows. Their preload lists name every chunk they import, so that the start
+ * fetches them all at once instead of one import depth at a time, each depth waiting for the busy
+ * start to read the one before. The registry rows' own chunks are left out of the lists: the start
+ * fetches those itself at that moment (`loadRegistryCode`).
+ */
+const DEEP_FIRST_CHUNK =
+  /^assets\/(nav_bar_screen|local_notification_storage|notification_remote_data_source)-[\w-]+\.js$/;
+const FETCHED_BY_START =
+  /^assets\/(\w+_bloc|main_page_start|local_notification_storage|notification_remote_data_source)-[\w-]+\.js$/;
+
 export default defineConfig({
   plugins: [
     react(),
@@ -64,7 +76,13 @@ export default defineConfig({
     target: 'es2022',
     // The preload lists of every lazy chunk would weigh some 5 KB of the start's code. The app
     // fetches a screen's chunks ahead instead: while the splash stands, or while idle.
-    modulePreload: false,
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (file, deps, { hostType }) =>
+        hostType === 'js' && DEEP_FIRST_CHUNK.test(file)
+          ? deps.filter((dep) => !FETCHED_BY_START.test(dep))
+          : [],
+    },
     sourcemap: false,
     chunkSizeWarningLimit: 800,
   },

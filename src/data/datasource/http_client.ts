@@ -61,6 +61,9 @@ export class HttpClient {
       paramsSerializer: { serialize: (params) => encodeQuery(params as QueryParams) },
       validateStatus: (status) => status >= 200 && status < 300,
       responseType: 'json',
+      // The back end sets no cookies. Reading the XSRF one, which a browser with a cookie store
+      // does asynchronously for same-origin requests, would only send every request a task later.
+      withXSRFToken: false,
     });
     instance.interceptors.request.use(async (config) => {
       let current = config;

@@ -64,5 +64,8 @@ export async function startFirstScreenLoads(
   if (route === undefined) return;
   if (route === Routes.nav) (await mainPageCode()).startMainPageLoads(read);
   await preloadRoutes(routes);
+  // In a task of its own: drawing the page is one long task, which would otherwise run before
+  // the requests just asked for have been sent.
+  await new Promise((resolve) => setTimeout(resolve));
   drawAhead(route);
 }

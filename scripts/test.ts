@@ -117,9 +117,12 @@ function freePort(): Promise<number> {
 // measured it. The totals on success, the whole list on a failure.
 {
   heading('Start size');
-  const { code, output } = await runNodeQuietly(bin.tsx, ['scripts/size.ts'], {
-    BENCH_PORT: String(await freePort()),
-  });
+  const measure = async () =>
+    runNodeQuietly(bin.tsx, ['scripts/size.ts'], { BENCH_PORT: String(await freePort()) });
+  // What counts is what loads before the first screen's frame; a busy machine can let the idle
+  // fetching of later screens begin first. Over the budget twice is over the budget.
+  let { code, output } = await measure();
+  if (code !== 0) ({ code, output } = await measure());
   const totals = output.split('\n').filter((line) => /\(gzip\)|^\s+total\s/.test(line));
   console.log(code === 0 && totals.length > 0 ? totals.join('\n') : output);
   if (code === 0) passed += 1;

@@ -52,7 +52,7 @@ export interface PlaywrightReport {
 /** "[project] e2e/file:line › describe › title" of every test that failed. */
 function failedBrowserTests(suites: PlaywrightSuite[], describes: string[] = [], isFile = true): string[] {
   return suites.flatMap((suite) => {
-    // The outermost suites are the files, named by the spec's place already.
+    // The outermost suites are the files: each test's file and line name them already.
     const titles = isFile ? describes : [...describes, suite.title];
     const own = (suite.specs ?? []).flatMap((spec) =>
       spec.tests

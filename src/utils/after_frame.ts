@@ -15,3 +15,8 @@ export function whenIdle(timeout = 2000): Promise<void> {
     else afterFrame(() => setTimeout(resolve, 0));
   });
 }
+
+/** Resolves in the next task: what the current one started (a render, a request) is done or sent. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -1,3 +1,5 @@
+import { nextTask } from '@/utils/after_frame';
+
 /**
  * Starts `load` and, in the next task, calls `showLoading`; answers what `load` gives. A loading
  * state emitted first is drawn first, in the same task, and the requests that `load` starts go out
@@ -7,7 +9,7 @@ export async function requestsFirst<T>(load: () => Promise<T>, showLoading: () =
   const answer = load();
   // Awaited below; a failure meanwhile is not an unhandled one.
   answer.catch(() => {});
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await nextTask();
   showLoading();
   return answer;
 }

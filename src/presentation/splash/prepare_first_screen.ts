@@ -4,6 +4,7 @@ import { loadRouteCode as preloadRoutes } from '@/core/navigation/route_code';
 import { Routes, type RouteName } from '@/core/navigation/routes';
 import { AuthLoggedOutState } from '@/presentation/auth/bloc/auth_bloc';
 import { MAIN_PAGE_NEEDS } from '@/presentation/main/main_page_needs';
+import { nextTask } from '@/utils/after_frame';
 import { InitAppBloc } from './bloc/init_app_bloc';
 
 /**
@@ -66,6 +67,6 @@ export async function startFirstScreenLoads(
   await preloadRoutes(routes);
   // In a task of its own: drawing the page is one long task, which would otherwise run before
   // the requests just asked for have been sent.
-  await new Promise((resolve) => setTimeout(resolve));
+  await nextTask();
   drawAhead(route);
 }

@@ -2,12 +2,15 @@ import type { Locator } from '@playwright/test';
 import { expect, expectRoute, pushRoute, routeLocator, test, type TestWindow } from './fixtures';
 import { ANNA, launchSignedIn, openAsSeededAccount } from './session';
 
-/** Where a pager's frame and its track stand: a pager moves only by its track's transform. */
+/**
+ * Where a pager's frame and its track stand: a pager moves only by its track's transform. The
+ * track is read against its frame, so a route still sliding in does not count as a move.
+ */
 const standing = (frame: Locator) =>
   frame.evaluate((element) => ({
     scrollLeft: element.scrollLeft,
     scrollTop: element.scrollTop,
-    track: element.firstElementChild!.getBoundingClientRect().left,
+    track: element.firstElementChild!.getBoundingClientRect().left - element.getBoundingClientRect().left,
   }));
 
 /**
@@ -66,6 +69,10 @@ test('the meal pager and the reminder editor’s repeat pages never scroll by th
   await expectRoute(page, '/meal');
   const meal = routeLocator(page, '/meal');
   const mealFrame = meal.locator('.page-view');
+  // The page's own slide-in and the pager's move to "Ужин" end before it is measured.
+  await meal.evaluate((route) =>
+    Promise.allSettled(route.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+  );
   const before = await standing(mealFrame);
   await pullAt(mealFrame, meal.getByRole('region', { name: 'Перекус', includeHidden: true }));
   expect(await standing(mealFrame)).toEqual(before);

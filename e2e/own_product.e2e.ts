@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, routeLocator, test } from './fixtures';
+import { expect, expectRoute, pushRoute, routeLocator, test } from './fixtures';
 import { ANNA, openAsSeededAccount, openProfileFromGreeting } from './session';
 
 const addedPage = (page: Page) => routeLocator(page, '/profile/added');
@@ -105,6 +105,33 @@ test('a new product is sent once for a double tap, with decimals kept, and liste
   const after = requests.slice(requests.indexOf(adds[0]!) + 1).map((r) => r.path);
   expect(after.slice(0, 1)).toEqual(['/rest/my.products.element']);
   expect(after).toContain('/rest/my.products.list');
+});
+
+test('the catalogue reads "Мои продукты" ahead, which opens with it; a product made since is read again', async ({
+  page,
+  request,
+  backend,
+}) => {
+  const lists = async () =>
+    (await backend.requests()).filter((r) => r.path === '/rest/my.products.list').length;
+  await openAsSeededAccount(page, request, backend, ANNA);
+  await pushRoute(page, '/catalog');
+  await expect.poll(lists).toBe(1);
+  const own = routeLocator(page, '/catalog/my_products');
+  await routeLocator(page, '/catalog').getByRole('button', { name: 'Мои продукты', exact: true }).click();
+  await expect(own.locator('.product-item')).toHaveCount(4);
+  expect(await lists()).toBe(1);
+
+  await page.goBack();
+  await page.goBack();
+  await expectRoute(page, '/nav');
+  const sheet = await openForm(page);
+  await fillValid(page, sheet, 'Йогурт домашний');
+  await save(sheet);
+  await card(page).getByRole('button', { name: 'Закрыть' }).click();
+  await pushRoute(page, '/catalog/my_products');
+  await expect(own.getByText('Йогурт домашний')).toBeVisible();
+  await expect(own.locator('.product-item')).toHaveCount(5);
 });
 
 test('a refused save shows the reason and keeps the form, which saves on the next tap', async ({

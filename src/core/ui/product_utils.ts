@@ -8,8 +8,6 @@ type StatusTexts = Pick<
   'productStatusVerified' | 'productStatusRejected' | 'productStatusModeration'
 >;
 
-const ICONS = 'assets/icons/product_utility';
-
 /** How a product's moderation status is shown; an unknown status reads as still being checked. */
 export const ProductStatusUtils = {
   getTitle(status: ProductStatus, texts: StatusTexts): string {
@@ -26,11 +24,11 @@ export const ProductStatusUtils = {
   getIcon(status: ProductStatus): string {
     switch (status) {
       case ProductStatus.verified:
-        return `${ICONS}/product_status_verified.svg`;
+        return 'assets/icons/product_utility/product_status_verified.svg';
       case ProductStatus.rejected:
-        return `${ICONS}/product_status_rejected.svg`;
+        return 'assets/icons/product_utility/product_status_rejected.svg';
       default:
-        return `${ICONS}/product_status_moderation.svg`;
+        return 'assets/icons/product_utility/product_status_moderation.svg';
     }
   },
 

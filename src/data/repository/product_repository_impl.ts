@@ -92,19 +92,38 @@ export class ProductRepositoryImpl implements ProductRepository {
     return this.productRemoteDataSource.getCharacteristics();
   }
 
-  addMyProduct(created: CreatedProductEntity): Promise<number> {
-    return this.productRemoteDataSource.addMyProduct(created);
+  private ownWrites = 0;
+
+  get ownProductWrites(): number {
+    return this.ownWrites;
+  }
+
+  // Counted whatever the answer: a write that failed may still have reached the back end.
+  async addMyProduct(created: CreatedProductEntity): Promise<number> {
+    try {
+      return await this.productRemoteDataSource.addMyProduct(created);
+    } finally {
+      this.ownWrites += 1;
+    }
   }
 
   async updateMyProduct(created: CreatedProductEntity): Promise<DeatailedProductEntity> {
-    const saved = await this.productRemoteDataSource.updateMyProduct(created);
-    this.reads.forget(saved.id);
-    return saved;
+    try {
+      const saved = await this.productRemoteDataSource.updateMyProduct(created);
+      this.reads.forget(saved.id);
+      return saved;
+    } finally {
+      this.ownWrites += 1;
+    }
   }
 
   async deleteMyProduct(product: DeatailedProductEntity): Promise<void> {
-    await this.productRemoteDataSource.deleteMyProduct(product);
-    this.reads.forget(product.id);
+    try {
+      await this.productRemoteDataSource.deleteMyProduct(product);
+      this.reads.forget(product.id);
+    } finally {
+      this.ownWrites += 1;
+    }
   }
 
   getFilter(): Promise<FilterEntity> {

@@ -46,6 +46,8 @@ export interface ProductRepository {
   getCategories(): Promise<ProductCategoryEntity[]>;
   getMyCategories(): Promise<ProductCategoryEntity[]>;
   getProductCharacteristic(): Promise<ProductCharacteristicEntity[]>;
+  /** How many writes to the own products this app has sent: a list read before the last one is stale. */
+  readonly ownProductWrites: number;
   /** Answers the new product's id. */
   addMyProduct(created: CreatedProductEntity): Promise<number>;
   updateMyProduct(created: CreatedProductEntity): Promise<DeatailedProductEntity>;

@@ -29,6 +29,8 @@ import { SearchFieldButton } from '@/presentation/catalog/widgets/search_field_b
 import { DayMealBloc } from '@/presentation/meal/bloc/day_meal_bloc';
 import { useDayMealMessages } from '@/presentation/meal/use_day_meal_messages';
 import { BottomInfoType } from '@/presentation/product/bottom_info_type';
+import { MyProductsBloc, WantMyProducts } from '@/presentation/product/bloc/my_products_bloc';
+import { whenIdle } from '@/utils/after_frame';
 import { MealTypeUtils } from '@/utils/meal_type_utils';
 import './catalog_page.css';
 
@@ -156,6 +158,18 @@ export function CatalogPage() {
   useBlocState(dayMealBloc);
   useDayMealMessages();
   const meal = MealTypeUtils.toTitle(dayMealBloc.currentMeal.type, texts).toLowerCase();
+  // "Мои продукты", a tap away, is read while the page stands idle (within half a second however
+  // busy it is), so that it opens with its rows.
+  const myProducts = useBloc(MyProductsBloc);
+  useEffect(() => {
+    let gone = false;
+    void whenIdle(500).then(() => {
+      if (!gone) void myProducts.add(new WantMyProducts());
+    });
+    return () => {
+      gone = true;
+    };
+  }, [myProducts]);
   return (
     <div className="catalog-page">
       <TitleWithActions title={`${texts.add} ${meal}`} onBack={() => appNavigator.pop()} />

@@ -103,6 +103,11 @@ export function AppIcon({ src, size, width = size, height = size, color, classNa
     );
   }
 
+  // One of the app's own SVGs that reached here as an image: its path was put together at run time,
+  // which the build cannot see, so it is not in the bundle. Name the whole path in the code.
+  if (import.meta.env.DEV && /^assets\/.+\.svg$/.test(src)) {
+    throw new Error(`${src} is drawn as an image document: name its whole path as one text`);
+  }
   const url = assetUrl(src);
   const box: CSSProperties = { width: px(width), height: px(height) };
   if (tint === undefined) {

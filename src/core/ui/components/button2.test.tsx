@@ -19,7 +19,7 @@ describe('AppButton2', () => {
       <AppButton2
         text="Добавить"
         onPressed={() => {}}
-        leftIcon="assets/icons/plus.svg"
+        leftIcon="assets/icons/add.svg"
         scheme={AppColorScheme.lightGreen}
         type={AppColorType.primary}
         size={size}

@@ -57,9 +57,10 @@ describe('ProductRows', () => {
     const { container } = render(<List />);
     await act(async () => {});
     // A long list's rows are not drawn in the task that brought it, which is long already, but in
-    // the next; a few at a time, so that no pass keeps the phone busy for long; the others follow.
+    // a task of their own after the screen's first frame; a few at a time, so that no pass keeps
+    // the phone busy for long; the others follow.
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
     expect(shownTitles()).toEqual(['Продукт 1', 'Продукт 2', 'Продукт 3', 'Продукт 4']);
     const placesLeft = () => container.querySelectorAll('li[aria-hidden]').length;
     await waitFor(() => expect(placesLeft()).toBe(0));

@@ -78,10 +78,23 @@ const DRAWN_WITH_ANSWER_UP_TO = 100;
 function useDrawnProducts(products: readonly DeatailedProductEntity[]): readonly DeatailedProductEntity[] {
   const long = products.length > DRAWN_WITH_ANSWER_UP_TO;
   const [drawn, setDrawn] = useState(long ? NO_PRODUCTS : products);
+  // A list that came with its screen waits for the screen's first frame too: the tap's answer is
+  // on screen first, and the rows do not add its layout to their own task.
+  const painted = useRef(!long);
   useEffect(() => {
     if (!long || drawn === products) return;
-    const timer = setTimeout(() => setDrawn(products), 0);
-    return () => clearTimeout(timer);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let frame: number | undefined;
+    const draw = () => {
+      painted.current = true;
+      timer = setTimeout(() => setDrawn(products), 0);
+    };
+    if (painted.current || typeof requestAnimationFrame !== 'function') draw();
+    else frame = requestAnimationFrame(draw);
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [long, products, drawn]);
   return long ? drawn : products;
 }

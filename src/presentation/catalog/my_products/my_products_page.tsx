@@ -7,7 +7,7 @@ import { TitleWithActions } from '@/core/ui/components/title_with_actions';
 import { FilterButton } from '@/presentation/catalog/widgets/filter_button';
 import { SearchFieldButton } from '@/presentation/catalog/widgets/search_field_button';
 import { FilterButtonVisibilityCubit } from '@/presentation/product/bloc/filter_button_visibility_cubit';
-import { GetMyProducts, MyProductsBloc } from '@/presentation/product/bloc/my_products_bloc';
+import { GetMyProducts, MyProductsBloc, WantMyProducts } from '@/presentation/product/bloc/my_products_bloc';
 import { useProductListFailure } from '@/presentation/product/bloc/use_product_list_failure';
 import { MyProductsView } from './my_products_view';
 import './my_products_page.css';
@@ -18,8 +18,9 @@ function MyProductsContent() {
   const { products } = useBlocState(bloc);
   const { visible } = useBlocState(useBloc(FilterButtonVisibilityCubit));
 
+  // The catalogue has usually read the list already, while it stood idle.
   useEffect(() => {
-    void bloc.add(new GetMyProducts());
+    void bloc.add(new WantMyProducts());
   }, [bloc]);
   useProductListFailure(bloc);
 

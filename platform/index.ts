@@ -1,80 +1,28 @@
 import { Capacitor } from '@capacitor/core';
-import { FakeAnalyticsService, InMemoryAnalyticsService, type AnalyticsService } from './analytics';
-import {
-  BrowserAppInfoService,
-  CapacitorAppInfoService,
-  FakeAppInfoService,
-  type AppInfoService,
-} from './app_info';
-import {
-  FakeBarcodeScannerService,
-  LazyBarcodeScannerService,
-  type BarcodeScannerService,
-} from './barcode_scanner';
-import {
-  BrowserBackButtonService,
-  CapacitorBackButtonService,
-  FakeBackButtonService,
-  type BackButtonService,
-} from './back_button';
-import {
-  CapacitorImagePickerService,
-  FakeImagePickerService,
-  FileInputImagePickerService,
-  type ImagePickerService,
-} from './image_picker';
-import {
-  BrowserKeyboardService,
-  CapacitorKeyboardService,
-  FakeKeyboardService,
-  type KeyboardService,
-} from './keyboard';
+import { loadedOnFirstCall } from './loaded_on_first_call';
+import { InMemoryAnalyticsService, type AnalyticsService } from './analytics';
+import { BrowserAppInfoService, CapacitorAppInfoService, type AppInfoService } from './app_info';
+import { LazyBarcodeScannerService, type BarcodeScannerService } from './barcode_scanner';
+import { BrowserBackButtonService, CapacitorBackButtonService, type BackButtonService } from './back_button';
+import type { ImagePickerService } from './image_picker';
+import { BrowserKeyboardService, CapacitorKeyboardService, type KeyboardService } from './keyboard';
 import {
   BrowserLocalNotificationsService,
   CapacitorLocalNotificationsService,
-  FakeLocalNotificationsService,
   RecordingLocalNotificationsService,
   type LocalNotificationsService,
 } from './local_notifications';
 import {
   BrowserOrientationService,
   CapacitorOrientationService,
-  FakeOrientationService,
   type OrientationService,
 } from './orientation';
-import { BrowserPushService, CapacitorPushService, FakePushService, type PushService } from './push';
-import {
-  CapacitorTempFileService,
-  FakeTempFileService,
-  MemoryTempFileService,
-  type TempFileService,
-} from './temp_files';
-import {
-  BrowserShareService,
-  CapacitorShareService,
-  FakeShareService,
-  RecordingShareService,
-  type ShareFallbackNotices,
-  type ShareService,
-} from './share';
-import {
-  BrowserTimeZoneService,
-  CapacitorTimeZoneService,
-  FakeTimeZoneService,
-  type TimeZoneService,
-} from './time_zone';
-import {
-  BrowserUrlLauncherService,
-  CapacitorUrlLauncherService,
-  FakeUrlLauncherService,
-  type UrlLauncherService,
-} from './url_launcher';
-import {
-  BrowserWebViewService,
-  CapacitorWebViewService,
-  FakeWebViewService,
-  type WebViewService,
-} from './web_view';
+import { BrowserPushService, CapacitorPushService, type PushService } from './push';
+import { CapacitorTempFileService, MemoryTempFileService, type TempFileService } from './temp_files';
+import type { ShareFallbackNotices, ShareService } from './share';
+import { BrowserTimeZoneService, CapacitorTimeZoneService, type TimeZoneService } from './time_zone';
+import type { UrlLauncherService } from './url_launcher';
+import { BrowserWebViewService, CapacitorWebViewService, type WebViewService } from './web_view';
 
 export type PlatformServices = {
   push: PushService;
@@ -91,23 +39,6 @@ export type PlatformServices = {
   share: ShareService;
   urlLauncher: UrlLauncherService;
   barcodeScanner: BarcodeScannerService;
-};
-
-export type FakePlatformServices = {
-  push: FakePushService;
-  localNotifications: FakeLocalNotificationsService;
-  timeZone: FakeTimeZoneService;
-  analytics: FakeAnalyticsService;
-  orientation: FakeOrientationService;
-  keyboard: FakeKeyboardService;
-  backButton: FakeBackButtonService;
-  appInfo: FakeAppInfoService;
-  webView: FakeWebViewService;
-  imagePicker: FakeImagePickerService;
-  tempFiles: FakeTempFileService;
-  share: FakeShareService;
-  urlLauncher: FakeUrlLauncherService;
-  barcodeScanner: FakeBarcodeScannerService;
 };
 
 export interface PlatformOptions {
@@ -128,10 +59,14 @@ export function createPlatformServices(options: PlatformOptions = {}): PlatformS
       backButton: new CapacitorBackButtonService(),
       appInfo: new CapacitorAppInfoService(),
       webView: new CapacitorWebViewService(),
-      imagePicker: new CapacitorImagePickerService(),
+      imagePicker: loadedOnFirstCall(() =>
+        import('./image_picker').then((m) => new m.CapacitorImagePickerService()),
+      ),
       tempFiles: new CapacitorTempFileService(),
-      share: new CapacitorShareService(),
-      urlLauncher: new CapacitorUrlLauncherService(),
+      share: loadedOnFirstCall(() => import('./share').then((m) => new m.CapacitorShareService())),
+      urlLauncher: loadedOnFirstCall(() =>
+        import('./url_launcher').then((m) => new m.CapacitorUrlLauncherService()),
+      ),
       // The web view's camera and pictures serve the phones as well.
       barcodeScanner: new LazyBarcodeScannerService(),
     };
@@ -150,33 +85,21 @@ export function createPlatformServices(options: PlatformOptions = {}): PlatformS
     backButton: new BrowserBackButtonService(),
     appInfo: new BrowserAppInfoService(),
     webView: new BrowserWebViewService(),
-    imagePicker: new FileInputImagePickerService(),
+    imagePicker: loadedOnFirstCall(() =>
+      import('./image_picker').then((m) => new m.FileInputImagePickerService()),
+    ),
     tempFiles: new MemoryTempFileService(),
     // Browser tests read what was shared instead of facing the system's sheet.
-    share:
-      import.meta.env.MODE === 'e2e'
-        ? new RecordingShareService()
-        : new BrowserShareService(options.shareNotices),
-    urlLauncher: new BrowserUrlLauncherService(),
+    share: loadedOnFirstCall(() =>
+      import('./share').then((m) =>
+        import.meta.env.MODE === 'e2e'
+          ? new m.RecordingShareService()
+          : new m.BrowserShareService(options.shareNotices),
+      ),
+    ),
+    urlLauncher: loadedOnFirstCall(() =>
+      import('./url_launcher').then((m) => new m.BrowserUrlLauncherService()),
+    ),
     barcodeScanner: new LazyBarcodeScannerService(),
-  };
-}
-
-export function createFakePlatformServices(): FakePlatformServices {
-  return {
-    push: new FakePushService(),
-    localNotifications: new FakeLocalNotificationsService(),
-    timeZone: new FakeTimeZoneService(),
-    analytics: new FakeAnalyticsService(),
-    orientation: new FakeOrientationService(),
-    keyboard: new FakeKeyboardService(),
-    backButton: new FakeBackButtonService(),
-    appInfo: new FakeAppInfoService(),
-    webView: new FakeWebViewService(),
-    imagePicker: new FakeImagePickerService(),
-    tempFiles: new FakeTempFileService(),
-    share: new FakeShareService(),
-    urlLauncher: new FakeUrlLauncherService(),
-    barcodeScanner: new FakeBarcodeScannerService(),
   };
 }

@@ -71,7 +71,7 @@ describe('the browser share sheet', () => {
 
 it("records each share's text and files as read at the time", async () => {
   stubPictureFetch();
-  const service = new RecordingShareService();
+  const service = new RecordingShareService([]);
   await service.share({ text: 'Рецепт', files: [picture] });
   expect(service.shares).toEqual([
     {

@@ -112,8 +112,11 @@ export interface RecordedShare {
 }
 
 /** The e2e build's share sheet: it records each share, reading the files at once, and shares. */
+/** What the recording services have taken, oldest first: the browser tests read it. */
+export const recordedShares: RecordedShare[] = [];
+
 export class RecordingShareService implements ShareService {
-  readonly shares: RecordedShare[] = [];
+  constructor(readonly shares: RecordedShare[] = recordedShares) {}
 
   async share(content: ShareContent): Promise<boolean> {
     const files = await Promise.all(

@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { preloadRoutes } from '@/core/navigation/route_table';
-import { createFakePlatformServices, type FakePlatformServices } from '@platform/index';
+import { createFakePlatformServices, type FakePlatformServices } from '@platform/fakes';
 import { getIt, registerDependencies } from '@/core/injection/injection';
 import { noteScreenShown } from '@/core/navigation/first_screen';
 import { appNavigator } from '@/core/navigation/navigator';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createFakePlatformServices } from '@platform/index';
+import { createFakePlatformServices } from '@platform/fakes';
 import { getIt } from '@/core/injection/injection';
 import { noteScreenShown } from '@/core/navigation/first_screen';
 import { MemoryStoreBackend } from '@/core/storages/key_value_store';

@@ -3,7 +3,7 @@ import { getIt, loadRegistryCode } from '@/core/injection/injection';
 import { appNavigator } from '@/core/navigation/navigator';
 import type { KeyValueStore } from '@/core/storages/key_value_store';
 import { RecordingLocalNotificationsService } from '@platform/local_notifications';
-import { RecordingShareService, type RecordedShare } from '@platform/share';
+import { recordedShares, type RecordedShare } from '@platform/share';
 import { showCreateRecipeScreen } from '@/presentation/recipes/create_recipe/show_create_recipe_screen';
 import { DayMealTabChangedEvent } from '@/presentation/meal/bloc/day_meal_event';
 import { showProductInfo, type ProductInfoOptions } from '@/presentation/product/product_info';
@@ -50,7 +50,7 @@ const modules = {
 
 /** Handles for the browser tests; only e2e builds load this file. */
 export function installTestHooks(): void {
-  const { share, localNotifications: notifications } = getIt.resolve('platform');
+  const { localNotifications: notifications } = getIt.resolve('platform');
   window.__appTest = {
     navigator: appNavigator,
     showFloatingMessageError,
@@ -58,7 +58,7 @@ export function installTestHooks(): void {
     getIt,
     registryLoaded: () => loadRegistryCode(),
     keyValueStore: getIt.resolve('keyValueStore'),
-    shares: share instanceof RecordingShareService ? share.shares : [],
+    shares: recordedShares,
     localNotifications: notifications instanceof RecordingLocalNotificationsService ? notifications : null,
     // These stand in for screens, which wait for the registry's code: so do they.
     showCreateRecipeScreen: async (props) => {

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { createFakePlatformServices, type FakePlatformServices } from '@platform/index';
+import { createFakePlatformServices, type FakePlatformServices } from '@platform/fakes';
 import { BlocProvider } from '@/core/bloc';
 import { asValue } from 'awilix';
 import { getIt, registerDependencies, type AppCradle } from '@/core/injection/injection';

@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { createFakePlatformServices } from '@platform/index';
+import { createFakePlatformServices } from '@platform/fakes';
 import { useEffect } from 'react';
 import { registerDependencies } from '@/core/injection/injection';
 import { MemoryStoreBackend } from '@/core/storages/key_value_store';

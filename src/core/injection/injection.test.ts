@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createFakePlatformServices } from '@platform/index';
+import { createFakePlatformServices } from '@platform/fakes';
 import { MemoryStoreBackend } from '@/core/storages/key_value_store';
 import { AuthInterceptor } from '@/data/interceptors/auth_interceptor';
 import { LoggerInterceptor } from '@/data/interceptors/logger_interceptor';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatformServices } from '@platform/index';
+import { createFakePlatformServices } from '@platform/fakes';
 import { MemoryStoreBackend } from '@/core/storages/key_value_store';
 import { MAIN_PAGE_NEEDS } from '@/presentation/main/main_page_needs';
 import { getIt, loadRegistryCode, registerDependencies } from './injection';

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { createFakePlatformServices } from '@platform/index';
+import { createFakePlatformServices } from '@platform/fakes';
 import { BlocProvider, provideValue } from '@/core/bloc';
 import { inject, registerDependencies } from '@/core/injection/injection';
 import { appNavigator } from '@/core/navigation/navigator';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { preloadRoutes } from '@/core/navigation/route_table';
-import { createFakePlatformServices } from '@platform/index';
+import { createFakePlatformServices } from '@platform/fakes';
 import { getIt, registerDependencies } from '@/core/injection/injection';
 import { appNavigator } from '@/core/navigation/navigator';
 import { Routes } from '@/core/navigation/routes';

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { modals, renderApp, user } from '@/test/modals';
-import { createFakePlatformServices } from '@platform/index';
+import { createFakePlatformServices } from '@platform/fakes';
 import { registerDependencies } from '@/core/injection/injection';
 import { MemoryStoreBackend } from '@/core/storages/key_value_store';
 import { CheckUpdate } from './check_update';

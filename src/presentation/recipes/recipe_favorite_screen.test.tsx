@@ -6,7 +6,7 @@ import { NavigatorView } from '@/core/navigation/navigator_view';
 import { Routes } from '@/core/navigation/routes';
 import { getIt, registerDependencies } from '@/core/injection/injection';
 import { asValue } from 'awilix';
-import { createFakePlatformServices } from '@platform/index';
+import { createFakePlatformServices } from '@platform/fakes';
 import { MemoryStoreBackend } from '@/core/storages/key_value_store';
 import { RecipeDetailEntity } from '@/domain/recipes/entity/recipe_detail_entity';
 import { RecipeEntity } from '@/domain/recipes/entity/recipe_entity';

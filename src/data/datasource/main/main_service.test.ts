@@ -11,7 +11,7 @@ import {
   vi,
   type MockInstance,
 } from 'vitest';
-import { createFakePlatformServices } from '@platform/index';
+import { createFakePlatformServices } from '@platform/fakes';
 import { ServerException } from '@/core/exception/exceptions';
 import { getIt, registerDependencies } from '@/core/injection/injection';
 import { KeyValueStore, MemoryStoreBackend } from '@/core/storages/key_value_store';

@@ -1,6 +1,6 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { createFakePlatformServices } from '@platform/index';
+import { createFakePlatformServices } from '@platform/fakes';
 import { BlocProvider, provideValue } from '@/core/bloc';
 import { ServerException } from '@/core/exception/exceptions';
 import { inject, registerDependencies } from '@/core/injection/injection';

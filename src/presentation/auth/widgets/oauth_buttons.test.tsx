@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { preloadRoutes } from '@/core/navigation/route_table';
-import { createFakePlatformServices, type FakePlatformServices } from '@platform/index';
+import { createFakePlatformServices, type FakePlatformServices } from '@platform/fakes';
 import { NavigationDecision } from '@platform/web_view';
 import { setBackendOrigin } from '@/core/config/build_settings';
 import { registerDependencies } from '@/core/injection/injection';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatformServices } from '@platform/index';
+import { createFakePlatformServices } from '@platform/fakes';
 import { KeyValueStore, MemoryStoreBackend, type StoredValue } from '@/core/storages/key_value_store';
 import { PrefsService } from '@/core/storages/prefs_service';
 import { AppVersion, Result, Time } from '@/domain/entity/app_version';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatformServices, type FakePlatformServices } from '@platform/index';
+import { createFakePlatformServices, type FakePlatformServices } from '@platform/fakes';
 import { PictureSource } from '@platform/image_picker';
 import { setBackendOrigin } from '@/core/config/build_settings';
 import { getIt, registerDependencies } from '@/core/injection/injection';

@@ -1,6 +1,6 @@
 import { asValue } from 'awilix';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatformServices } from '@platform/index';
+import { createFakePlatformServices } from '@platform/fakes';
 import { BlocObserver } from '@/core/bloc';
 import { ServerException } from '@/core/exception/exceptions';
 import { getIt, inject, registerDependencies } from '@/core/injection/injection';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { createFakePlatformServices, type FakePlatformServices } from '@platform/index';
+import { createFakePlatformServices, type FakePlatformServices } from '@platform/fakes';
 import { PictureSource } from '@platform/image_picker';
 import { BlocProvider, provideValue } from '@/core/bloc';
 import { NavigatorKeyHolder } from '@/core/navigation/navigator_key';

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatformServices } from '@platform/index';
+import { createFakePlatformServices } from '@platform/fakes';
 import { BlocProvider, provideValue } from '@/core/bloc';
 import { NavigatorKeyHolder } from '@/core/navigation/navigator_key';
 import { getIt, registerDependencies } from '@/core/injection/injection';

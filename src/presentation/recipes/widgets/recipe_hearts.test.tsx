@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import { asValue } from 'awilix';
 import type { ReactNode } from 'react';
-import { createFakePlatformServices } from '@platform/index';
+import { createFakePlatformServices } from '@platform/fakes';
 import { BlocProvider, provideValue } from '@/core/bloc';
 import { ServerException } from '@/core/exception/exceptions';
 import { getIt, inject, registerDependencies } from '@/core/injection/injection';

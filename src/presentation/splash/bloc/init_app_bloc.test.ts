@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatformServices } from '@platform/index';
+import { createFakePlatformServices } from '@platform/fakes';
 import { CacheException } from '@/core/exception/exceptions';
 import { setBackendOrigin } from '@/core/config/build_settings';
 import { getIt, registerDependencies } from '@/core/injection/injection';

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { preloadRoutes } from '@/core/navigation/route_table';
-import { createFakePlatformServices } from '@platform/index';
+import { createFakePlatformServices } from '@platform/fakes';
 import type { FakeWebViewController } from '@platform/web_view';
 import { registerDependencies } from '@/core/injection/injection';
 import { appNavigator } from '@/core/navigation/navigator';

@@ -3,7 +3,7 @@ import { ServerException } from '@/core/exception/exceptions';
 import { user } from '@/test/modals';
 import { porridgeDetail } from '@/test/recipes';
 import { asValue } from 'awilix';
-import { createFakePlatformServices } from '@platform/index';
+import { createFakePlatformServices } from '@platform/fakes';
 import { BlocProvider, provideValue } from '@/core/bloc';
 import { getIt, inject, registerDependencies } from '@/core/injection/injection';
 import { MemoryStoreBackend } from '@/core/storages/key_value_store';

@@ -71,4 +71,21 @@ describe('VirtualList', () => {
     await act(async () => laidOut(row('Строка 12')!, 130));
     expect(box.scrollTop).toBe(1060);
   });
+
+  it('reads no size while the list mounts, which would force a layout in that task', async () => {
+    // On whichever prototype the test's document defines each.
+    const owner = (name: string) =>
+      [HTMLElement.prototype, Element.prototype].find((proto) => Object.hasOwn(proto, name))!;
+    const reads = [
+      vi.spyOn(owner('clientHeight') as HTMLElement, 'clientHeight', 'get'),
+      vi.spyOn(owner('offsetHeight') as HTMLElement, 'offsetHeight', 'get'),
+      vi.spyOn(owner('offsetTop') as HTMLElement, 'offsetTop', 'get'),
+      vi.spyOn(owner('getBoundingClientRect') as HTMLElement, 'getBoundingClientRect'),
+    ];
+    const { box } = await renderList();
+    for (const read of reads) expect(read).not.toHaveBeenCalled();
+    // Once laid out, the observer's report gives the box's size.
+    await act(async () => laidOut(box, 844));
+    expect(reads[0]).toHaveBeenCalled();
+  });
 });

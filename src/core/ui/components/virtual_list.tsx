@@ -73,11 +73,12 @@ export function ScrollBoxScopeProvider({
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(read);
     };
-    // Laid out by now: nothing is forced.
-    read();
     element.addEventListener('scroll', onScroll, { passive: true });
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(read);
-    observer?.observe(element);
+    // The observer's first report comes once the box is laid out. Read here, the box's size would
+    // force that layout now, in the task that mounts it (a third of a search answer's drawing).
+    if (observer) observer.observe(element);
+    else read();
     return () => {
       element.removeEventListener('scroll', onScroll);
       observer?.disconnect();

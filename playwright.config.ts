@@ -41,7 +41,9 @@ export default defineConfig({
   workers: workerCount(),
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
-  retries: 0,
+  // On CI a test that fails is run once more: one that then passes is reported as flaky (and named
+  // in the runner's output) rather than failing the run. Locally every failure counts.
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: 'list',

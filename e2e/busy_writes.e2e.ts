@@ -132,10 +132,11 @@ test('a double tap on "Создать" or "Сохранить" saves the reminde
 
   await list.getByRole('button', { name: 'Добавить напоминание' }).click();
   await editor.getByPlaceholder('Название напоминания').fill('Вода');
-  // A time a minute ahead, so that today's entry is still to come (midnight when that is tomorrow).
+  // A time two minutes ahead (at least a whole minute, a busy machine's test takes seconds), so
+  // that today's entry is still to come when it is saved (midnight when that is tomorrow).
   const soon = await page.evaluate(() => {
     const now = new Date();
-    const next = new Date(now.getTime() + 60_000);
+    const next = new Date(now.getTime() + 120_000);
     const today = next.getDate() === now.getDate();
     return { hour: today ? next.getHours() : 0, minute: today ? next.getMinutes() : 0 };
   });

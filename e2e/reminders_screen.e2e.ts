@@ -21,11 +21,12 @@ test('a reminder made from the profile is listed today, marked on the strip and 
   const clock = await page.evaluate(() => {
     const pad = (n: number) => String(n).padStart(2, '0');
     const now = new Date();
-    const soon = new Date(now.getTime() + 60_000);
+    const soon = new Date(now.getTime() + 120_000);
     return {
       today: new Intl.DateTimeFormat('ru', { year: 'numeric', month: 'long', day: 'numeric' }).format(now),
       key: `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`,
-      // A time one minute ahead, so that today's entry is still to come (midnight when that is tomorrow).
+      // A time two minutes ahead (at least a whole minute, a busy machine's test takes seconds), so
+      // that today's entry is still to come when it is saved (midnight when that is tomorrow).
       hour: soon.getDate() === now.getDate() ? soon.getHours() : 0,
       minute: soon.getDate() === now.getDate() ? soon.getMinutes() : 0,
     };

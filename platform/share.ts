@@ -111,10 +111,10 @@ export interface RecordedShare {
   files: { name: string; mimeType: string; size: number; /** The first bytes, in hex. */ head: string }[];
 }
 
-/** The e2e build's share sheet: it records each share, reading the files at once, and shares. */
 /** What the recording services have taken, oldest first: the browser tests read it. */
 export const recordedShares: RecordedShare[] = [];
 
+/** The e2e build's share sheet: it records each share, reading the files at once, and shares. */
 export class RecordingShareService implements ShareService {
   constructor(readonly shares: RecordedShare[] = recordedShares) {}
 

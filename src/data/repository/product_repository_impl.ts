@@ -98,32 +98,32 @@ export class ProductRepositoryImpl implements ProductRepository {
     return this.ownWrites;
   }
 
-  // Counted whatever the answer: a write that failed may still have reached the back end.
-  async addMyProduct(created: CreatedProductEntity): Promise<number> {
+  /** Counted whatever the answer: a write that failed may still have reached the back end. */
+  private async ownWrite<T>(write: () => Promise<T>): Promise<T> {
     try {
-      return await this.productRemoteDataSource.addMyProduct(created);
+      return await write();
     } finally {
       this.ownWrites += 1;
     }
   }
 
-  async updateMyProduct(created: CreatedProductEntity): Promise<DeatailedProductEntity> {
-    try {
+  addMyProduct(created: CreatedProductEntity): Promise<number> {
+    return this.ownWrite(() => this.productRemoteDataSource.addMyProduct(created));
+  }
+
+  updateMyProduct(created: CreatedProductEntity): Promise<DeatailedProductEntity> {
+    return this.ownWrite(async () => {
       const saved = await this.productRemoteDataSource.updateMyProduct(created);
       this.reads.forget(saved.id);
       return saved;
-    } finally {
-      this.ownWrites += 1;
-    }
+    });
   }
 
-  async deleteMyProduct(product: DeatailedProductEntity): Promise<void> {
-    try {
+  deleteMyProduct(product: DeatailedProductEntity): Promise<void> {
+    return this.ownWrite(async () => {
       await this.productRemoteDataSource.deleteMyProduct(product);
       this.reads.forget(product.id);
-    } finally {
-      this.ownWrites += 1;
-    }
+    });
   }
 
   getFilter(): Promise<FilterEntity> {

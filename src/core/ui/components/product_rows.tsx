@@ -1,5 +1,6 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { inject } from '@/core/injection/injection';
+import { afterFrame } from '@/utils/after_frame';
 import type { DeatailedProductEntity } from '@/domain/product/entity/deatailed_product_entity';
 import type { ProductBloc } from '@/presentation/product/bloc/product_bloc';
 import { LIST_ROW_CONSTRAINTS, ProductItem, type ProductItemConstraints } from './product_item';
@@ -83,16 +84,17 @@ function useDrawnProducts(products: readonly DeatailedProductEntity[]): readonly
   const painted = useRef(!long);
   useEffect(() => {
     if (!long || drawn === products) return;
+    let gone = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let frame: number | undefined;
     const draw = () => {
+      if (gone) return;
       painted.current = true;
       timer = setTimeout(() => setDrawn(products), 0);
     };
-    if (painted.current || typeof requestAnimationFrame !== 'function') draw();
-    else frame = requestAnimationFrame(draw);
+    if (painted.current) draw();
+    else afterFrame(draw);
     return () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
+      gone = true;
       clearTimeout(timer);
     };
   }, [long, products, drawn]);

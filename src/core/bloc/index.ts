@@ -1,5 +1,5 @@
 export { Bloc, BlocBase, BlocObserver, Cubit, type Emitter, type EventHandler } from './bloc';
-export { requestsFirst } from './requests_first';
+export { LOADING_SHOWN_AFTER_MS, loadingIfSlow, requestsFirst } from './requests_first';
 export { Equatable, deepEqual, valueEquals, type ValueEquatable } from './equality';
 export {
   BlocProvider,

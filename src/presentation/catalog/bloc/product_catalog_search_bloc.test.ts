@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LOADING_SHOWN_AFTER_MS } from '@/core/bloc';
 import { CacheException, ServerException } from '@/core/exception/exceptions';
 import { showFloatingMessageError } from '@/core/ui/components/floating_message';
 import { DeatailedProductEntity } from '@/domain/product/entity/deatailed_product_entity';
@@ -50,13 +51,11 @@ describe('ProductCatalogSearchBloc', () => {
     const { bloc, repository, states } = setUp();
     await bloc.add(typed('МОЛ', sorted, fish));
     expect(repository.getProducts).toHaveBeenCalledWith(fish, sorted, { searchText: 'мол' });
-    expect(states).toEqual([
-      new ProductCatalogSearchLoading(),
-      new ProductCatalogSearchLoaded([milk], [dairy]),
-    ]);
+    // A quick answer replaces what was shown without a loader in between.
+    expect(states).toEqual([new ProductCatalogSearchLoaded([milk], [dairy])]);
   });
 
-  it('asks for the products and the sections at once, before it shows that it searches', async () => {
+  it('asks for the products and the sections at once, and shows that it searches once that takes 100 ms', async () => {
     const { bloc, repository, states } = setUp();
     // How many requests had gone out when each state came: the loader's drawing holds none back.
     const asked: number[] = [];
@@ -64,11 +63,19 @@ describe('ProductCatalogSearchBloc', () => {
       asked.push(repository.getProducts.mock.calls.length + repository.getCategories.mock.calls.length),
     );
     repository.getProducts.mockReturnValue(new Promise(() => {}));
-    void bloc.add(typed('мол'));
-    await Promise.resolve();
-    expect(repository.getCategories).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(states).toEqual([new ProductCatalogSearchLoading()]));
-    expect(asked).toEqual([2]);
+    vi.useFakeTimers();
+    try {
+      void bloc.add(typed('мол'));
+      await Promise.resolve();
+      expect(repository.getCategories).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(LOADING_SHOWN_AFTER_MS - 1);
+      expect(states).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(states).toEqual([new ProductCatalogSearchLoading()]);
+      expect(asked).toEqual([2]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a text matching only categories gives the categories and no products', async () => {

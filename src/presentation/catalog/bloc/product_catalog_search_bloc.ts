@@ -1,4 +1,4 @@
-import { Bloc, Equatable, requestsFirst } from '@/core/bloc';
+import { Bloc, Equatable, loadingIfSlow } from '@/core/bloc';
 import { CacheException, ServerException } from '@/core/exception/exceptions';
 import { showFloatingMessageError } from '@/core/ui/components/floating_message';
 import type { DeatailedProductEntity } from '@/domain/product/entity/deatailed_product_entity';
@@ -139,7 +139,8 @@ export class ProductCatalogSearchBloc extends Bloc<ProductCatalogSearchEvent, Pr
     const generation = ++this.generation;
     let result: ProductCatalogSearchState;
     try {
-      result = await requestsFirst(
+      // What the field showed stays until the answer, unless that is slow to come.
+      result = await loadingIfSlow(
         () => find(trimmed.toLowerCase()),
         () => {
           if (generation === this.generation) emit(new ProductCatalogSearchLoading());

@@ -342,8 +342,9 @@ function useHeight(): [(element: HTMLDivElement | null) => void, number] {
   useLayoutEffect(() => {
     if (!element) return;
     const measure = () => setHeight(element.offsetHeight);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') return measure();
+    // From the observer's first report, once the area is laid out: measured here, it would force
+    // that layout in the task that builds the card.
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();

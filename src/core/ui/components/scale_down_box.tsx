@@ -19,7 +19,9 @@ export function ScaleDownBox({ children, className }: { children: ReactNode; cla
         width > 0 && height > 0 ? Math.min(1, box.clientWidth / width, box.clientHeight / height || 1) : 1;
       content.style.transform = scale < 1 ? `scale(${scale})` : '';
     };
-    fit();
+    // The observer's first report comes once both are laid out, before that frame is painted (a
+    // transform set there is painted with it). Fitted here, the box would force that layout now,
+    // in the task that builds the page.
     const observer = new ResizeObserver(fit);
     observer.observe(box);
     observer.observe(content);

@@ -1,4 +1,4 @@
-import { fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ScrollRow } from './scroll_row';
 
@@ -18,7 +18,10 @@ function rowOf(content: number, box = 358) {
 
 const edges = (row: HTMLElement) => [row.dataset.moreStart, row.dataset.moreEnd];
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 describe('ScrollRow', () => {
   it('fades no edge when everything fits', () => {
@@ -34,5 +37,24 @@ describe('ScrollRow', () => {
     row.scrollLeft = scrollLeft;
     fireEvent.scroll(row);
     expect(edges(row)).toEqual(expected);
+  });
+
+  it('reads no width as it mounts, which would force a layout in that task, and fades once laid out', async () => {
+    let report: (() => void) | undefined;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          report = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const row = rowOf(486);
+    const widthRead = vi.mocked(Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'scrollWidth')!.get!);
+    expect(widthRead).not.toHaveBeenCalled();
+    await act(async () => report!());
+    expect(edges(row)).toEqual(['false', 'true']);
   });
 });

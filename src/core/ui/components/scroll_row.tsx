@@ -25,9 +25,10 @@ export function ScrollRow({ className, children }: { className?: string; childre
       const end = row.scrollLeft + row.clientWidth < row.scrollWidth - 1;
       setEdges((known) => (known.start === start && known.end === end ? known : { start, end }));
     };
-    measure();
     row.addEventListener('scroll', measure, { passive: true });
-    // The items' widths settle only once their fonts have loaded.
+    // The observer's first report comes once the row is laid out, and then as the items' widths
+    // settle (their fonts load). Measured here, the row would force that layout now, in the task
+    // that builds the page.
     const observer = new ResizeObserver(measure);
     observer.observe(row);
     for (const item of row.children) observer.observe(item);

@@ -81,6 +81,7 @@ describe('VirtualList', () => {
       vi.spyOn(owner('offsetHeight') as HTMLElement, 'offsetHeight', 'get'),
       vi.spyOn(owner('offsetTop') as HTMLElement, 'offsetTop', 'get'),
       vi.spyOn(owner('getBoundingClientRect') as HTMLElement, 'getBoundingClientRect'),
+      vi.spyOn(window, 'innerHeight', 'get'),
     ];
     const { box } = await renderList();
     for (const read of reads) expect(read).not.toHaveBeenCalled();

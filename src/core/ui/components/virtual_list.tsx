@@ -29,6 +29,11 @@ interface ScrollBoxScope {
 
 const ScrollBoxContext = createContext<ScrollBoxScope | null>(null);
 
+// The window's height, kept from its resize events: read as a box mounts, in the task that builds
+// the page, it would force a layout of that page there.
+let windowHeight = window.innerHeight;
+window.addEventListener('resize', () => (windowHeight = window.innerHeight), { passive: true });
+
 /**
  * Follows the scroll and the size of `element` for the lists below it, and releases what they
  * kept when it goes. The size comes from the resize observer, read after layout, so that a new
@@ -44,7 +49,7 @@ export function ScrollBoxScopeProvider({
   const [kept] = useState(() => new Map<string, () => void>());
   // Until the box is measured, it is taken for as tall as the window: a list in a new box draws
   // its first rows in the pass that mounts it.
-  const [view, setView] = useState(() => ({ scrollTop: 0, height: window.innerHeight }));
+  const [view, setView] = useState(() => ({ scrollTop: 0, height: windowHeight }));
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;

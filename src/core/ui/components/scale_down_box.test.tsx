@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { stubResizeObserver } from '@/test/resize_observer';
 import { ScaleDownBox } from './scale_down_box';
 
 afterEach(() => {
@@ -9,17 +10,7 @@ afterEach(() => {
 
 describe('ScaleDownBox', () => {
   it('reads no size as it mounts, which would force a layout in that task, and fits once laid out', async () => {
-    let report: (() => void) | undefined;
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(callback: () => void) {
-          report = callback;
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
+    const report = stubResizeObserver();
     // jsdom lays nothing out: a 200 × 40 text in a 100 px wide box.
     const width = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(200);
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(40);
@@ -31,7 +22,7 @@ describe('ScaleDownBox', () => {
       </ScaleDownBox>,
     );
     expect(width).not.toHaveBeenCalled();
-    await act(async () => report!());
+    await act(async () => report());
     expect(getByText('Сохранить изменения').parentElement).toHaveStyle({ transform: 'scale(0.5)' });
   });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { stubResizeObserver } from '@/test/resize_observer';
 import { ScrollRow } from './scroll_row';
 
 /** jsdom lays nothing out: the row's box and content widths are set by hand. */
@@ -40,21 +41,11 @@ describe('ScrollRow', () => {
   });
 
   it('reads no width as it mounts, which would force a layout in that task, and fades once laid out', async () => {
-    let report: (() => void) | undefined;
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(callback: () => void) {
-          report = callback;
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
+    const report = stubResizeObserver();
     const row = rowOf(486);
     const widthRead = vi.mocked(Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'scrollWidth')!.get!);
     expect(widthRead).not.toHaveBeenCalled();
-    await act(async () => report!());
+    await act(async () => report());
     expect(edges(row)).toEqual(['false', 'true']);
   });
 });

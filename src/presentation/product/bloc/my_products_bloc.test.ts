@@ -133,6 +133,20 @@ describe('MyProductsBloc', () => {
       expect(bloc.state.products).toEqual([syrniki]);
     });
 
+    it('a read on its way that was asked for before a write does not serve', async () => {
+      const { bloc, getMyProducts, answers, repository } = wanted();
+      const prefetch = bloc.add(new WantMyProducts());
+      await vi.waitFor(() => expect(answers).toHaveLength(1));
+      repository.ownProductWrites += 1;
+      const opened = bloc.add(new WantMyProducts());
+      await vi.waitFor(() => expect(answers).toHaveLength(2));
+      answers[1]!([syrniki, tortilla]);
+      answers[0]!([syrniki]);
+      await Promise.all([prefetch, opened]);
+      expect(getMyProducts).toHaveBeenCalledTimes(2);
+      expect(bloc.state.products).toEqual([syrniki, tortilla]);
+    });
+
     it('a reload after a write wins over an older read that answers later', async () => {
       const { bloc, answers } = wanted();
       const prefetch = bloc.add(new WantMyProducts());

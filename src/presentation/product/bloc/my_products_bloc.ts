@@ -25,7 +25,8 @@ export class MyProductsBloc extends Bloc<MyProductsEvent, MyProductsState> {
   private loadedAt = -Infinity;
   // The repository's count of own-product writes when the answer shown was asked for.
   private loadedWrites: number | undefined;
-  private loading: Promise<void> | undefined;
+  // The load on its way, with the count of writes when it was asked for.
+  private loading: { run: Promise<void>; writes: number } | undefined;
   // Only the load started last shows its answer: one started before a write may end after it.
   private latest = 0;
 
@@ -37,9 +38,10 @@ export class MyProductsBloc extends Bloc<MyProductsEvent, MyProductsState> {
 
     this.on(GetMyProducts, (_event, emit) => this.load(emit));
     this.on(WantMyProducts, (_event, emit) => {
-      if (this.loading) return this.loading;
+      const writes = this.repository.ownProductWrites;
+      if (this.loading?.writes === writes) return this.loading.run;
       const fresh = this.now() - this.loadedAt < MY_PRODUCTS_FRESH_MS;
-      if (fresh && this.loadedWrites === this.repository.ownProductWrites) return;
+      if (fresh && this.loadedWrites === writes) return;
       return this.load(emit);
     });
   }
@@ -64,11 +66,11 @@ export class MyProductsBloc extends Bloc<MyProductsEvent, MyProductsState> {
         emit(this.state.copyWith(false, { errorMessage: error.message }));
       }
     })();
-    this.loading = run;
+    this.loading = { run, writes };
     try {
       await run;
     } finally {
-      if (this.loading === run) this.loading = undefined;
+      if (this.loading?.run === run) this.loading = undefined;
     }
   }
 }

@@ -1,38 +1,9 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { laidOut, stubResizeObserver } from '@/test/resize_observer';
 import { ScrollBox, VirtualList } from './virtual_list';
 
-/** A resize observer whose reports the test makes, as a browser would once it has laid rows out. */
-class ReportingObserver {
-  static all: ReportingObserver[] = [];
-  readonly targets = new Set<Element>();
-  constructor(readonly report: ResizeObserverCallback) {
-    ReportingObserver.all.push(this);
-  }
-  observe(target: Element) {
-    this.targets.add(target);
-  }
-  unobserve(target: Element) {
-    this.targets.delete(target);
-  }
-  disconnect() {
-    this.targets.clear();
-  }
-}
-
-function laidOut(row: Element, height: number) {
-  const entry = { target: row, borderBoxSize: [{ blockSize: height, inlineSize: 358 }] };
-  for (const observer of ReportingObserver.all) {
-    if (observer.targets.has(row)) {
-      observer.report([entry as unknown as ResizeObserverEntry], observer as unknown as ResizeObserver);
-    }
-  }
-}
-
-beforeEach(() => {
-  ReportingObserver.all = [];
-  vi.stubGlobal('ResizeObserver', ReportingObserver);
-});
+beforeEach(() => void stubResizeObserver());
 afterEach(() => vi.unstubAllGlobals());
 
 const items = Array.from({ length: 40 }, (_, index) => `Строка ${index + 1}`);

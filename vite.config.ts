@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { appIcons } from './scripts/app_icons.ts';
+import { compileOwnCodeWhole } from './scripts/compile_hints.ts';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -59,6 +60,7 @@ export default defineConfig({
     react(),
     startAfterFirstPaint(),
     withoutFetchAdapter(),
+    compileOwnCodeWhole(),
     appIcons(
       fileURLToPath(new URL('./public', import.meta.url)),
       fileURLToPath(new URL('./src/core/ui/components/app_icon_registry.ts', import.meta.url)),

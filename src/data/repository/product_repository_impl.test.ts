@@ -12,7 +12,7 @@ import { DeatailedProductEntity } from '@/domain/product/entity/deatailed_produc
 import { FilterEntity, FilterSortValue } from '@/domain/product/entity/filter_entity';
 import { UnitEntity } from '@/domain/product/entity/unit_entity';
 import { clientWithToken, issueToken, withTestBackend } from '@/test/backend';
-import { ProductRepositoryImpl } from './product_repository_impl';
+import { CATALOGUE_TERMS_KEPT_MS, ProductRepositoryImpl } from './product_repository_impl';
 
 vi.mock('@/core/ui/components/floating_message', () => ({
   showFloatingMessageError: vi.fn(),
@@ -23,13 +23,14 @@ const test = withTestBackend();
 beforeEach(() => vi.mocked(showFloatingMessageError).mockClear());
 
 /** The repository of a seeded user, over a phone's store holding `stored`. */
-async function repositoryOf(userId: number, stored: Record<string, string> = {}) {
+async function repositoryOf(userId: number, stored: Record<string, string> = {}, now = Date.now) {
   const { client } = await clientWithToken(await issueToken(test, userId));
   const store = await KeyValueStore.load({ plain: new MemoryStoreBackend(stored) });
   const repository = new ProductRepositoryImpl(
     new ProductRemoteDataSourceImpl(client),
     new ProductLocalDataSourceImpl(new PrefsService(store)),
     showFloatingMessageError,
+    now,
   );
   return Object.assign(repository, { store });
 }
@@ -98,6 +99,25 @@ describe('reading a product', () => {
     await expect(repository.getMyProductById(9001, 'MyProduct')).rejects.toBeInstanceOf(ServerException);
     expect(test.requestsOf('my.products.element')).toHaveLength(4);
     release();
+  });
+});
+
+describe("the catalogue's sections and characteristics", () => {
+  it('are asked once for minutes, by everyone at once too', async () => {
+    let clock = 0;
+    const repository = await repositoryOf(1, {}, () => clock);
+    const [sections, again] = await Promise.all([repository.getCategories(), repository.getCategories()]);
+    expect(again).toBe(sections);
+    expect(sections.length).toBeGreaterThan(0);
+    await repository.getProductCharacteristic();
+    clock = CATALOGUE_TERMS_KEPT_MS - 1;
+    await repository.getCategories();
+    await repository.getProductCharacteristic();
+    expect(test.requestsOf('catalog.section.list')).toHaveLength(1);
+    expect(test.requestsOf('catalog.features.list')).toHaveLength(1);
+    clock = CATALOGUE_TERMS_KEPT_MS;
+    await repository.getCategories();
+    expect(test.requestsOf('catalog.section.list')).toHaveLength(2);
   });
 });
 

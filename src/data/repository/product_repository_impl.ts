@@ -9,20 +9,38 @@ import type { ProductCharacteristicEntity } from '@/domain/product/entity/produc
 import { UnitEntity } from '@/domain/product/entity/unit_entity';
 import type { ProductRepository } from '@/domain/repository/product_repository';
 import { AppLocalizations } from '@/l10n/generated/app_localizations';
+import { KeptAnswer } from './kept_answer';
 import { ProductReads } from './product_reads';
 
 /** Which of the two detail reads, of which product, by which element type. */
 const readKey = (own: boolean, id: number, type: string) => `${own ? 'my' : 'catalog'}:${id}:${type}`;
 
+/** How long the catalogue's sections and characteristics are taken as they were last read. */
+export const CATALOGUE_TERMS_KEPT_MS = 5 * 60_000;
+
 export class ProductRepositoryImpl implements ProductRepository {
   private readonly reads = new ProductReads();
+  private readonly sections: KeptAnswer<readonly ProductCategoryEntity[]>;
+  private readonly characteristics: KeptAnswer<readonly ProductCharacteristicEntity[]>;
 
   constructor(
     private readonly productRemoteDataSource: ProductRemoteDataSource,
     readonly productLocalDataSource: ProductLocalDataSource,
     /** Shows a failure the user should see (the kit's floating message in the app). */
     private readonly showError: (message: string) => void,
-  ) {}
+    now: () => number = Date.now,
+  ) {
+    this.sections = new KeptAnswer(
+      () => productRemoteDataSource.getCategories(),
+      CATALOGUE_TERMS_KEPT_MS,
+      now,
+    );
+    this.characteristics = new KeptAnswer(
+      () => productRemoteDataSource.getCharacteristics(),
+      CATALOGUE_TERMS_KEPT_MS,
+      now,
+    );
+  }
 
   getProductById(id: number, type: string): Promise<DeatailedProductEntity> {
     return this.reads.read(id, readKey(false, id, type), () =>
@@ -80,16 +98,16 @@ export class ProductRepositoryImpl implements ProductRepository {
     );
   }
 
-  getCategories(): Promise<ProductCategoryEntity[]> {
-    return this.productRemoteDataSource.getCategories();
+  getCategories(): Promise<readonly ProductCategoryEntity[]> {
+    return this.sections.get();
   }
 
   getMyCategories(): Promise<ProductCategoryEntity[]> {
     return this.productRemoteDataSource.getMyCategories();
   }
 
-  getProductCharacteristic(): Promise<ProductCharacteristicEntity[]> {
-    return this.productRemoteDataSource.getCharacteristics();
+  getProductCharacteristic(): Promise<readonly ProductCharacteristicEntity[]> {
+    return this.characteristics.get();
   }
 
   private ownWrites = 0;

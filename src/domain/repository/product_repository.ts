@@ -43,9 +43,9 @@ export interface ProductRepository {
     type: string,
     isMy: boolean,
   ): Promise<DeatailedProductEntity>;
-  getCategories(): Promise<ProductCategoryEntity[]>;
+  getCategories(): Promise<readonly ProductCategoryEntity[]>;
   getMyCategories(): Promise<ProductCategoryEntity[]>;
-  getProductCharacteristic(): Promise<ProductCharacteristicEntity[]>;
+  getProductCharacteristic(): Promise<readonly ProductCharacteristicEntity[]>;
   /** How many writes to the own products this app has sent: a list read before the last one is stale. */
   readonly ownProductWrites: number;
   /** Answers the new product's id. */

@@ -21,6 +21,12 @@ async function openScanner(page: Page): Promise<void> {
   await expect(scanScreen(page).getByRole('heading', { name: 'Сканировать штрих-код' })).toBeVisible();
 }
 
+/** With a camera that holds a code in view: the card may cover the scanner before it is looked at. */
+async function openScannerOnCode(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Сканер' }).click();
+  await expect(page.locator('[data-route="/scan/fromBottom"]')).toBeAttached();
+}
+
 const lookups = async (backend: BackendHooks) =>
   (await backend.requests())
     .filter((request) => request.path === '/rest/catalog.element.list')
@@ -162,7 +168,7 @@ test.describe('the camera', () => {
   test('a known code held in view is looked up and counted once', async ({ request, backend }) => {
     await withFakeCamera(TVOROG.code, async (page) => {
       await openAsSeededAccount(page, request, backend, ANNA);
-      await openScanner(page);
+      await openScannerOnCode(page);
       await expect(card(page).getByRole('heading', { name: TVOROG.name })).toBeVisible();
       // Still in view a second later: no second card.
       await page.waitForTimeout(1000);
@@ -183,7 +189,7 @@ test.describe('the camera', () => {
   }) => {
     await withFakeCamera(UNKNOWN, async (page) => {
       await openAsSeededAccount(page, request, backend, ANNA);
-      await openScanner(page);
+      await openScannerOnCode(page);
       await expect(notFound(page)).toBeVisible();
       await page.waitForTimeout(1000);
       await expect(notFound(page)).toHaveCount(1);
